@@ -1,0 +1,146 @@
+// GameRoot: owns the world, the one state object, the screen, the services and the surface for the
+// life of the app, and wires each layer's view of it to the real operations.
+import { createWorld, type World } from '../sim/records';
+import { initialState, type GameState, type WatchedKey } from '../sim/state';
+import type { Platform } from '../sim/platform';
+import type { SimServices, Surface } from '../sim/context';
+import { updateWorld } from '../sim/tick';
+import { guardStorage, type GuardedStorage } from '../progress/storage';
+import { applyProfile, loadProfile, saveProgress, saveSettings } from '../progress/profile';
+import { createAutosave, highScoreWatch, type Autosave } from '../progress/autosave';
+import { KEYS } from '../progress/keys';
+import { readWhole } from '../progress/formats';
+import { onPlayerDestroyed } from '../progress/lives';
+import { advanceMission } from '../progress/economy';
+import { createSoundService, type SoundService } from '../services/sound';
+import { createAdService, type AdService } from '../services/ads';
+import { enterFullscreen } from '../services/shell';
+import { createRenderer, type Renderer } from '../render/renderer';
+import type { ScreenRoot } from '../screens/context';
+import { makeWatched, type Watcher } from './watched';
+import { createTickClock, type TickClock } from './loop';
+
+export interface GameDom {
+  area: HTMLElement;
+  canvas: HTMLCanvasElement;
+}
+
+export interface GameRoot extends ScreenRoot {
+  world: World;
+  state: GameState;
+  platform: Platform;
+  surface: Surface | null;
+  services: SimServices;
+  store: GuardedStorage;
+  sound: SoundService;
+  ads: AdService;
+  autosave: Autosave;
+  dom: GameDom | null;
+  renderer: Renderer;
+  clock: TickClock;
+  frameListeners: Set<() => void>;
+  watch(keys: readonly WatchedKey[], fn: () => void): void;
+  resizeCanvas(width: number, height: number): void;
+  /** the loop body: count and tick as the clock allows, then draw */
+  onFrame(timestamp: number): void;
+  /** n loop iterations at once, each with exactly one tick (tests, the debug handle) */
+  frames(n: number): void;
+}
+
+export function createGameRoot(platform: Platform, dom: GameDom | null = null): GameRoot {
+  const watchers = new Map<WatchedKey, Watcher[]>();
+  const state = makeWatched(initialState(), watchers);
+  const store = guardStorage(platform);
+  const errorsSeen = new Set<string>();
+
+  const root = {
+    world: createWorld(),
+    state,
+    platform,
+    surface: null,
+    store,
+    dom,
+    clock: createTickClock(),
+    frameListeners: new Set<() => void>(),
+    renderer: createRenderer(dom?.canvas ?? null),
+    watch(keys: readonly WatchedKey[], fn: () => void) {
+      for (const k of keys) {
+        const list = watchers.get(k) ?? [];
+        list.push(fn);
+        watchers.set(k, list);
+      }
+    },
+    resizeCanvas(width: number, height: number) {
+      root.renderer.resize(width, height);
+    },
+    onFrame(timestamp: number) {
+      runFrame(root.clock.ticksFor(timestamp), timestamp);
+    },
+    frames(n: number) {
+      for (let i = 0; i < n; i++) runFrame(1, platform.now());
+    },
+  } as unknown as GameRoot;
+
+  // One frame: a tick or a drawing that throws is logged once per message and the loop goes on.
+  function guarded(fn: () => void) {
+    try {
+      fn();
+    } catch (e) {
+      const msg = e instanceof Error ? `${e.message}\n${e.stack ?? ''}` : String(e);
+      if (!errorsSeen.has(msg) && errorsSeen.size < 100) {
+        errorsSeen.add(msg);
+        platform.warn('frame error:', msg);
+      }
+    }
+  }
+  function runFrame(ticks: number, timestamp: number) {
+    for (let i = 0; i < ticks; i++) {
+      state.frameCounter += 1;
+      guarded(() => updateWorld(root, state.frameCounter));
+    }
+    guarded(() =>
+      root.renderer.draw({ world: root.world, state, surface: root.surface, now: () => platform.now(), tickRan: ticks > 0 }, timestamp),
+    );
+    for (const fn of root.frameListeners) guarded(fn);
+  }
+
+  root.sound = createSoundService(root);
+  root.ads = createAdService(root);
+  root.autosave = createAutosave(root);
+  root.services = {
+    playSound: (key, volume) => root.sound.playSound(key, volume),
+    vibrateBossKill: () => root.sound.vibrateBossKill(),
+    vibratePlayerDestroyed: () => root.sound.vibratePlayerDestroyed(),
+    saveProgress: () => saveProgress(state, store),
+    showInterstitialAd: () => root.ads.showInterstitialAd(),
+    onPlayerDestroyed: () => onPlayerDestroyed(root),
+    advanceMission: (type, amount) => advanceMission(root, type, amount),
+    enterFullscreen: () => enterFullscreen(platform),
+    storedLevel: () => {
+      const t = store.get(KEYS.level);
+      if (t === null || t === '') return null;
+      return readWhole(t, 1, 100) ?? 1;
+    },
+    clearStoredLives: () => {
+      store.remove(KEYS.lives);
+      store.remove(KEYS.revivesUsed);
+    },
+  };
+  return root;
+}
+
+/** Start-up, in order: the profile, the screen, the watches. The page's own wiring follows in main. */
+export function loadGame(root: GameRoot): void {
+  const { state, platform, store } = root;
+  applyProfile(state, loadProfile(store, platform.todayText()));
+  state.screen = 'menu';
+  state.returnScreen = null;
+  state.lastAutosaveAt = platform.now();
+  root.watch(['muted', 'musicMuted', 'masterVolume', 'musicVolume', 'selectedBoat'], () => saveSettings(state, store));
+  saveSettings(state, store);
+  root.watch(['score', 'highScore'], () => highScoreWatch(root));
+  root.watch(['screen'], () => root.autosave.screenChanged());
+  platform.onVisibilityChange((hidden) => {
+    if (hidden) root.autosave.pageHidden();
+  });
+}

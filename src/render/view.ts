@@ -1,0 +1,15 @@
+// What the renderer reads. It never writes the world or the state.
+import type { World } from '../sim/records';
+import type { GameState } from '../sim/state';
+import type { Surface } from '../sim/context';
+
+export interface RenderView {
+  readonly world: World;
+  readonly state: GameState;
+  /** the surface's size in layout pixels, or null before it exists */
+  readonly surface: Surface | null;
+  /** wall clock, ms */
+  now(): number;
+  /** true when the tick ran in the frame being drawn */
+  tickRan: boolean;
+}

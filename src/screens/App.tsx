@@ -1,0 +1,28 @@
+// The layer stack over the drawing surface: HUD and level card in play, the current screen's
+// panel, and the ad overlay above everything.
+import type { ScreenRoot } from './context';
+import { useFrame } from './useFrame';
+import { startMission } from '../sim/mission';
+
+export function App({ root }: { root: ScreenRoot }) {
+  useFrame(root);
+  const { state } = root;
+  return (
+    <div class="layers" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      {state.screen === 'menu' && (
+        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'auto' }}>
+          <button
+            type="button"
+            style={{ font: '20px sans-serif', padding: '16px 32px', borderRadius: '12px' }}
+            onClick={() => {
+              root.sound.unlockAudio();
+              startMission(root);
+            }}
+          >
+            شروع ماموریت
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

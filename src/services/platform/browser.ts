@@ -1,0 +1,194 @@
+// The platform for the page and the app shell. Every call that can fail on some device is guarded:
+// storage may be refused, audio may be held, the shell's services may be absent.
+import type { AdBridge, KeyValueStorage, Platform, Voice, VoiceOptions } from '../../sim/platform';
+import { seededRandom } from './random';
+
+interface ShellWindow extends Window {
+  Capacitor?: {
+    isNativePlatform?: () => boolean;
+    Plugins?: Record<string, Record<string, ((...a: unknown[]) => unknown) | undefined> | undefined>;
+  };
+  AdiveryBridge?: AdBridge;
+  webkitAudioContext?: typeof AudioContext;
+}
+
+const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The local calendar date as "Tue Dec 22 2026". */
+export function dateText(d: Date): string {
+  return `${DAYS[d.getDay()]} ${MONTHS[d.getMonth()]} ${String(d.getDate()).padStart(2, '0')} ${d.getFullYear()}`;
+}
+
+function plugin(name: string) {
+  const w = window as ShellWindow;
+  return w.Capacitor?.Plugins?.[name];
+}
+
+function swallow(p: unknown): Promise<void> {
+  return Promise.resolve(p).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+export function createBrowserPlatform(options: { seed?: number } = {}): Platform {
+  const w = window as ShellWindow;
+  const random = options.seed !== undefined ? seededRandom(options.seed) : Math.random;
+  let audioCtx: AudioContext | null = null;
+
+  return {
+    now: () => Date.now(),
+    random,
+    todayText: () => dateText(new Date()),
+    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    clearTimeout: (h) => {
+      if (h != null) window.clearTimeout(h);
+    },
+    setInterval: (fn, ms) => window.setInterval(fn, ms),
+    clearInterval: (h) => {
+      if (h != null) window.clearInterval(h);
+    },
+    requestFrame: (fn) => window.requestAnimationFrame(fn),
+    cancelFrame: (h) => window.cancelAnimationFrame(h),
+    storage(): KeyValueStorage | null {
+      try {
+        return window.localStorage ?? null;
+      } catch {
+        return null;
+      }
+    },
+    viewport: () => ({ width: window.innerWidth, height: window.innerHeight }),
+    createVoice(src: string, opts: VoiceOptions = {}): Voice {
+      const a = new Audio();
+      if (opts.anonymous) a.crossOrigin = 'anonymous';
+      a.preload = 'auto';
+      a.loop = !!opts.loop;
+      a.src = src;
+      return a;
+    },
+    resumeAudio() {
+      try {
+        const Ctor = window.AudioContext ?? w.webkitAudioContext;
+        if (!Ctor) return Promise.resolve();
+        audioCtx ??= new Ctor();
+        return audioCtx.state === 'suspended' ? swallow(audioCtx.resume()) : Promise.resolve();
+      } catch {
+        return Promise.resolve();
+      }
+    },
+    vibrate(pattern) {
+      try {
+        if (typeof navigator.vibrate !== 'function') return false;
+        return navigator.vibrate(pattern);
+      } catch {
+        return false;
+      }
+    },
+    haptics(ms) {
+      try {
+        const h = plugin('Haptics');
+        if (!h?.vibrate) return Promise.resolve();
+        return swallow(h.vibrate({ duration: ms }));
+      } catch {
+        return Promise.resolve();
+      }
+    },
+    isNativeShell() {
+      try {
+        return !!w.Capacitor?.isNativePlatform?.();
+      } catch {
+        return false;
+      }
+    },
+    async hideStatusBar() {
+      try {
+        const sb = plugin('StatusBar');
+        if (!sb) return;
+        await swallow(sb.hide?.());
+        await swallow(sb.setOverlaysWebView?.({ overlay: true }));
+      } catch {
+        /* the game goes on under the bar */
+      }
+    },
+    requestFullscreen() {
+      try {
+        const el = document.getElementById('game-area') ?? document.documentElement;
+        const e = el as HTMLElement & { webkitRequestFullscreen?: () => Promise<void> | void };
+        if (typeof e.requestFullscreen === 'function') return swallow(e.requestFullscreen());
+        if (typeof e.webkitRequestFullscreen === 'function') return swallow(e.webkitRequestFullscreen());
+      } catch {
+        /* refused */
+      }
+      return Promise.resolve();
+    },
+    onBackButton(fn) {
+      try {
+        const app = plugin('App');
+        if (!app?.addListener) return () => {};
+        const handle = app.addListener('backButton', fn) as Promise<{ remove(): void }> | { remove(): void };
+        return () => {
+          void Promise.resolve(handle).then((h) => h?.remove?.(), () => undefined);
+        };
+      } catch {
+        return () => {};
+      }
+    },
+    onVisibilityChange(fn) {
+      const h = () => fn(document.visibilityState === 'hidden');
+      document.addEventListener('visibilitychange', h);
+      return () => document.removeEventListener('visibilitychange', h);
+    },
+    openUrl(url) {
+      try {
+        window.open(url, '_blank', 'noopener,noreferrer');
+      } catch {
+        /* blocked */
+      }
+    },
+    writeClipboard(text) {
+      try {
+        if (!navigator.clipboard?.writeText) return Promise.reject(new Error('no clipboard'));
+        return navigator.clipboard.writeText(text);
+      } catch (e) {
+        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    },
+    copyCommand(text) {
+      try {
+        const ta = document.createElement('textarea');
+        ta.value = text;
+        ta.setAttribute('readonly', '');
+        ta.style.position = 'fixed';
+        ta.style.opacity = '0';
+        document.body.appendChild(ta);
+        ta.select();
+        const ok = document.execCommand('copy');
+        ta.remove();
+        return ok;
+      } catch {
+        return false;
+      }
+    },
+    notice(text) {
+      try {
+        window.alert(text);
+      } catch {
+        /* no notice possible */
+      }
+    },
+    ownAddress: () => window.location.href.split('#')[0].split('?')[0],
+    adBridge() {
+      try {
+        return w.AdiveryBridge ?? null;
+      } catch {
+        return null;
+      }
+    },
+    exposeGlobal(name, value) {
+      (window as unknown as Record<string, unknown>)[name] = value;
+    },
+    log: (...parts) => console.log(...parts),
+    warn: (...parts) => console.warn(...parts),
+  };
+}

@@ -1,0 +1,14 @@
+// Numbers every part of the battle agrees on.
+
+export const COMBAT_ZONE_TOP = 120;
+export const MAX_LIVES = 3;
+export const MAX_REVIVES = 6;
+export const WAVE_BASE_SIZE = 8;
+export const MOBILE_BREAKPOINT = 768;
+export const START_SHIELD_MS = 3000;
+/** Size of the field when no drawing surface exists yet (per-frame code). */
+export const DEFAULT_FIELD = 800;
+
+export function waveSizeFor(level: number): number {
+  return WAVE_BASE_SIZE + Math.floor(level * 1.5);
+}

@@ -1,0 +1,62 @@
+// The battle's view of GameRoot: the world, the state, the platform, the surface size and the few
+// services of higher layers that the battle calls. game/ wires these to the real functions.
+import type { World } from './records';
+import type { GameState } from './state';
+import type { Platform } from './platform';
+import { DEFAULT_FIELD } from './constants';
+
+export type SoundKey =
+  | 'missile'
+  | 'explosion'
+  | 'ui'
+  | 'ui_hover'
+  | 'powerup'
+  | 'ambient'
+  | 'bgm'
+  | 'splash'
+  | 'victory'
+  | 'levelUp'
+  | 'alarm'
+  | 'confirmed'
+  | 'intro';
+
+export type MissionType = 'kills' | 'perfect' | 'coins';
+
+export interface SimServices {
+  playSound(key: SoundKey, volume?: number): void;
+  vibrateBossKill(): void;
+  vibratePlayerDestroyed(): void;
+  saveProgress(): void;
+  showInterstitialAd(): Promise<void>;
+  onPlayerDestroyed(): void;
+  advanceMission(type: MissionType, amount: number): void;
+  enterFullscreen(): void;
+  /** velkora_level read as a whole number, or null when it is not stored */
+  storedLevel(): number | null;
+  /** forget the stored boats and revives of a campaign (a new run) */
+  clearStoredLives(): void;
+}
+
+export interface Surface {
+  width: number;
+  height: number;
+}
+
+export interface SimContext {
+  world: World;
+  state: GameState;
+  platform: Platform;
+  /** the drawing surface's size, or null before it exists */
+  surface: Surface | null;
+  services: SimServices;
+}
+
+/** W and H for the per-frame code: the surface, else 800 × 800. */
+export function fieldSize(ctx: SimContext): Surface {
+  return ctx.surface && ctx.surface.width > 0 ? ctx.surface : { width: DEFAULT_FIELD, height: DEFAULT_FIELD };
+}
+
+/** W and H for placing things at a reset or a spawn: the surface, else the viewport. */
+export function placementSize(ctx: SimContext): Surface {
+  return ctx.surface && ctx.surface.width > 0 ? ctx.surface : ctx.platform.viewport();
+}

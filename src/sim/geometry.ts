@@ -1,0 +1,21 @@
+// Small geometric helpers shared by every part of the battle. Pure functions.
+import type { Vec2 } from './records';
+
+/** A uniform real in [a, b) drawn from the given source of [0, 1) numbers. */
+export function randomRange(random: () => number, a: number, b: number): number {
+  return random() * (b - a) + a;
+}
+
+export function distance(p: Vec2, q: Vec2): number {
+  return Math.hypot(q.x - p.x, q.y - p.y);
+}
+
+/** Heading from p toward q, in (−π, π]. */
+export function angleTo(p: Vec2, q: Vec2): number {
+  return Math.atan2(q.y - p.y, q.x - p.x);
+}
+
+/** Random text for identifiers: the decimal text of a random number in [0, 1). */
+export function randomId(random: () => number, prefix: string): string {
+  return prefix + String(random());
+}

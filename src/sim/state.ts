@@ -1,0 +1,150 @@
+// Every run and profile value, once. GameRoot holds one GameState; the sim, the panels and the
+// progress code all read and write this same object.
+import type { HudStats } from './records';
+import type { TimerHandle } from './platform';
+import { MAX_LIVES } from './constants';
+
+export type Screen = 'menu' | 'playing' | 'difficulty' | 'inventory' | 'about' | 'revivePrompt' | 'gameOver' | 'victory';
+export const SCREENS: readonly Screen[] = ['menu', 'playing', 'difficulty', 'inventory', 'about', 'revivePrompt', 'gameOver', 'victory'];
+export type Difficulty = 'easy' | 'medium' | 'hard';
+export type InventoryTab = 'equipment' | 'shop' | 'daily' | 'settings';
+
+export interface DailyMission {
+  id: string;
+  text: string;
+  goal: number;
+  current: number;
+  reward: number;
+  type: 'kills' | 'perfect' | 'coins';
+  claimed: boolean;
+}
+
+export interface GameState {
+  // run
+  level: number;
+  score: number;
+  highScore: number;
+  coins: number;
+  totalKills: number;
+  waveSize: number;
+  spawnedCount: number;
+  waveRemaining: number;
+  combo: number;
+  lastKillAt: number;
+  /** combo as it stood at the start of the running tick (kills in one tick share a multiplier) */
+  comboAtTickStart: number;
+  tookDamage: boolean;
+  betweenLevels: boolean;
+  transitionVisible: boolean;
+  transitionTimer: TimerHandle | null;
+  bossWarning: boolean;
+  bossDyingId: string | null;
+  screenShake: number;
+  hudStats: HudStats;
+  selectedWeapon: number;
+  difficulty: Difficulty;
+  airCharges: number;
+  airMeter: number;
+  airStrikeActive: boolean;
+  airStrikeTimer: TimerHandle | null;
+  deathInProgress: boolean;
+  repairAdRunning: boolean;
+  lives: number;
+  revivesUsed: number;
+  campaignPaused: boolean;
+  pointerHeld: boolean;
+  isMobile: boolean;
+  frameCounter: number;
+
+  // profile
+  selectedBoat: string;
+  muted: boolean;
+  musicMuted: boolean;
+  masterVolume: number;
+  musicVolume: number;
+  dailyRewardDate: string;
+  freeCoinsCount: number;
+  dailyMissions: DailyMission[];
+  hasSavedOperation: boolean;
+  lastAutosaveAt: number;
+
+  // screens and services
+  screen: Screen;
+  returnScreen: 'playing' | null;
+  inventoryTab: InventoryTab;
+  audioUnlocked: boolean;
+  adOverlayVisible: boolean;
+  adCountdown: number;
+}
+
+/** Values at start-up, before the stored profile is laid over them. */
+export function initialState(): GameState {
+  return {
+    level: 1,
+    score: 0,
+    highScore: 0,
+    coins: 0,
+    totalKills: 0,
+    waveSize: 5,
+    spawnedCount: 0,
+    waveRemaining: 5,
+    combo: 0,
+    lastKillAt: 0,
+    comboAtTickStart: 0,
+    tookDamage: false,
+    betweenLevels: false,
+    transitionVisible: false,
+    transitionTimer: null,
+    bossWarning: false,
+    bossDyingId: null,
+    screenShake: 0,
+    hudStats: { health: 100, fuel: 100, reload: 1 },
+    selectedWeapon: 0,
+    difficulty: 'medium',
+    airCharges: 3,
+    airMeter: 0,
+    airStrikeActive: false,
+    airStrikeTimer: null,
+    deathInProgress: false,
+    repairAdRunning: false,
+    lives: MAX_LIVES,
+    revivesUsed: 0,
+    campaignPaused: false,
+    pointerHeld: false,
+    isMobile: false,
+    frameCounter: 0,
+
+    selectedBoat: 'zolfaqar',
+    muted: false,
+    musicMuted: false,
+    masterVolume: 0.7,
+    musicVolume: 0.6,
+    dailyRewardDate: '',
+    freeCoinsCount: 0,
+    dailyMissions: [],
+    hasSavedOperation: false,
+    lastAutosaveAt: 0,
+
+    screen: 'menu',
+    returnScreen: null,
+    inventoryTab: 'equipment',
+    audioUnlocked: false,
+    adOverlayVisible: false,
+    adCountdown: 0,
+  };
+}
+
+/** Values whose change other code reacts to: assignments to these run the root's watches. */
+export const WATCHED_KEYS = [
+  'screen',
+  'transitionVisible',
+  'muted',
+  'musicMuted',
+  'masterVolume',
+  'musicVolume',
+  'selectedBoat',
+  'score',
+  'highScore',
+  'audioUnlocked',
+] as const satisfies readonly (keyof GameState)[];
+export type WatchedKey = (typeof WATCHED_KEYS)[number];

@@ -1,0 +1,81 @@
+// One tick of the battle, every step in its fixed place. Nothing here touches the page.
+import type { SimContext } from './context';
+import { reloadInterval, movePlayer, playerFire } from './player';
+import { updateEnemy } from './enemies';
+import { updateProjectile } from './projectiles';
+import { decayShake, updateParticles, updatePowerUps } from './effects';
+import { growAirMeter, updateJets } from './airstrike';
+import { completeLevel } from './score';
+import { spawnDraw } from './waves';
+import { pushApart } from './push';
+import { moveCreatures, spawnCreature } from './creatures';
+
+const COMBO_TIMEOUT_MS = 3000;
+
+export function updateWorld(ctx: SimContext, frame: number): void {
+  const { state, world, platform } = ctx;
+  const player = world.player;
+  if (state.screen !== 'playing' || state.repairAdRunning || !player) return;
+  const now = platform.now();
+  state.comboAtTickStart = state.combo;
+
+  // 1. HUD snapshot
+  if (frame % 5 === 0) {
+    state.hudStats = {
+      health: player.health,
+      fuel: player.fuel ?? 0,
+      reload: Math.min(1, (now - player.lastFired) / reloadInterval(ctx)),
+    };
+  }
+  // 2. floating texts
+  if (world.floatingTexts.length > 0) {
+    for (const t of world.floatingTexts) {
+      t.pos.y -= 1;
+      t.life -= 1;
+    }
+    world.floatingTexts = world.floatingTexts.filter((t) => t.life > 0);
+  }
+  // 3. combo timeout
+  if (state.combo > 0 && now - state.lastKillAt > COMBO_TIMEOUT_MS) state.combo = 0;
+  // 4, 5. the boat
+  movePlayer(ctx);
+  playerFire(ctx);
+  // 6. the boat's wake
+  if (frame % 10 === 0) {
+    player.wake.unshift({ x: player.pos.x, y: player.pos.y });
+    if (player.wake.length > 20) player.wake.pop();
+  }
+  // 7. enemies (none removed here)
+  const enemies = world.enemies;
+  for (let i = 0; i < enemies.length; i++) updateEnemy(ctx, enemies[i], i);
+  // 8. projectiles; kills and damage happen inside
+  const shots = world.projectiles;
+  const kept = [];
+  for (const s of shots) if (updateProjectile(ctx, s)) kept.push(s);
+  // shots removed from the list during the step (cleared on a lost boat, bombed) stay removed
+  world.projectiles = world.projectiles === shots ? kept : kept.filter((s) => world.projectiles.includes(s));
+  // 9 to 11
+  updatePowerUps(ctx);
+  updateParticles(ctx);
+  decayShake(ctx);
+  // 12. level complete
+  if (
+    state.spawnedCount >= state.waveSize &&
+    world.enemies.length === 0 &&
+    state.spawnedCount > 0 &&
+    !state.betweenLevels &&
+    state.screen === 'playing'
+  ) {
+    completeLevel(ctx);
+  }
+  // 13. pushing units apart: the enemies, then the boat
+  if (world.player) pushApart([...world.enemies, world.player]);
+  // 14, 15. air strike
+  growAirMeter(ctx);
+  updateJets(ctx);
+  // 16. spawning
+  spawnDraw(ctx);
+  // 17, 18. sea creatures
+  spawnCreature(ctx, frame);
+  moveCreatures(ctx);
+}

@@ -1,0 +1,230 @@
+// A platform for tests: a clock stepped by hand, timers that fire only when the clock passes them,
+// a seeded random source, storage in memory and recorders for everything that leaves the game.
+import type { AdBridge, KeyValueStorage, Platform, TimerHandle, Voice, VoiceOptions } from '../sim/platform';
+import { seededRandom } from '../services/platform/random';
+
+interface Timer {
+  id: number;
+  at: number;
+  fn: () => void;
+  every: number | null;
+}
+
+export class FakeVoice implements Voice {
+  volume = 1;
+  currentTime = 0;
+  loop = false;
+  paused = true;
+  ended = false;
+  plays = 0;
+  constructor(
+    readonly src: string,
+    readonly options: VoiceOptions,
+    private readonly owner: FakePlatform,
+  ) {
+    this.loop = !!options.loop;
+  }
+  play(): Promise<void> {
+    this.plays += 1;
+    if (this.owner.audioRefused) return Promise.reject(new Error('NotAllowedError'));
+    this.paused = false;
+    this.ended = false;
+    return Promise.resolve();
+  }
+  pause(): void {
+    this.paused = true;
+  }
+  /** the sound played to its end */
+  finish(): void {
+    this.paused = true;
+    this.ended = true;
+  }
+}
+
+export class MemoryStorage implements KeyValueStorage {
+  map = new Map<string, string>();
+  failReads = false;
+  failWrites = false;
+  getItem(key: string): string | null {
+    if (this.failReads) throw new Error('SecurityError');
+    return this.map.has(key) ? this.map.get(key)! : null;
+  }
+  setItem(key: string, value: string): void {
+    if (this.failWrites) throw new Error('QuotaExceededError');
+    this.map.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    if (this.failWrites) throw new Error('QuotaExceededError');
+    this.map.delete(key);
+  }
+}
+
+export class FakePlatform implements Platform {
+  time = 1_700_000_000_000;
+  today = 'Tue Dec 22 2026';
+  view = { width: 1280, height: 800 };
+  store: MemoryStorage | null = new MemoryStorage();
+  audioRefused = false;
+  native = false;
+  bridge: AdBridge | null = null;
+  voices: FakeVoice[] = [];
+  vibrations: (number | number[])[] = [];
+  hapticCalls: number[] = [];
+  shellCalls: string[] = [];
+  opened: string[] = [];
+  clipboard: string[] = [];
+  clipboardRefused = false;
+  copyCommandWorks = true;
+  notices: string[] = [];
+  logs: string[] = [];
+  warnings: string[] = [];
+  globals: Record<string, unknown> = {};
+  backListeners = new Set<() => void>();
+  visibilityListeners = new Set<(hidden: boolean) => void>();
+  frameCallbacks = new Map<number, (t: number) => void>();
+  private timers = new Map<number, Timer>();
+  private nextId = 1;
+  random: () => number;
+
+  constructor(seed = 1) {
+    this.random = seededRandom(seed);
+  }
+
+  now(): number {
+    return this.time;
+  }
+  todayText(): string {
+    return this.today;
+  }
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    const id = this.nextId++;
+    this.timers.set(id, { id, at: this.time + Math.max(0, ms), fn, every: null });
+    return id;
+  }
+  clearTimeout(h: TimerHandle | null | undefined): void {
+    if (h != null) this.timers.delete(h);
+  }
+  setInterval(fn: () => void, ms: number): TimerHandle {
+    const id = this.nextId++;
+    const every = Math.max(1, ms);
+    this.timers.set(id, { id, at: this.time + every, fn, every });
+    return id;
+  }
+  clearInterval(h: TimerHandle | null | undefined): void {
+    if (h != null) this.timers.delete(h);
+  }
+  requestFrame(fn: (t: number) => void): TimerHandle {
+    const id = this.nextId++;
+    this.frameCallbacks.set(id, fn);
+    return id;
+  }
+  cancelFrame(h: TimerHandle): void {
+    this.frameCallbacks.delete(h);
+  }
+  /** Number of timers still waiting. */
+  pendingTimers(): number {
+    return this.timers.size;
+  }
+
+  /** Move the clock forward, firing every timer that falls due, in time order. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      let next: Timer | null = null;
+      for (const t of this.timers.values()) if (t.at <= end && (!next || t.at < next.at || (t.at === next.at && t.id < next.id))) next = t;
+      if (!next) break;
+      this.time = Math.max(this.time, next.at);
+      if (next.every !== null) next.at += next.every;
+      else this.timers.delete(next.id);
+      next.fn();
+    }
+    this.time = end;
+  }
+
+  /** Run the pending frame callbacks once with the given timestamp. */
+  frame(timestamp: number): void {
+    const cbs = [...this.frameCallbacks.values()];
+    this.frameCallbacks.clear();
+    for (const cb of cbs) cb(timestamp);
+  }
+
+  storage(): KeyValueStorage | null {
+    return this.store;
+  }
+  viewport() {
+    return { ...this.view };
+  }
+  createVoice(src: string, options: VoiceOptions = {}): Voice {
+    const v = new FakeVoice(src, options, this);
+    this.voices.push(v);
+    return v;
+  }
+  resumeAudio(): Promise<void> {
+    this.shellCalls.push('resumeAudio');
+    return Promise.resolve();
+  }
+  vibrate(pattern: number | number[]): boolean {
+    this.vibrations.push(pattern);
+    return true;
+  }
+  haptics(ms: number): Promise<void> {
+    if (this.native) this.hapticCalls.push(ms);
+    return Promise.resolve();
+  }
+  isNativeShell(): boolean {
+    return this.native;
+  }
+  hideStatusBar(): Promise<void> {
+    this.shellCalls.push('hideStatusBar');
+    return Promise.resolve();
+  }
+  requestFullscreen(): Promise<void> {
+    this.shellCalls.push('requestFullscreen');
+    return Promise.resolve();
+  }
+  onBackButton(fn: () => void): () => void {
+    this.backListeners.add(fn);
+    return () => this.backListeners.delete(fn);
+  }
+  pressBack(): void {
+    for (const fn of [...this.backListeners]) fn();
+  }
+  onVisibilityChange(fn: (hidden: boolean) => void): () => void {
+    this.visibilityListeners.add(fn);
+    return () => this.visibilityListeners.delete(fn);
+  }
+  setHidden(hidden: boolean): void {
+    for (const fn of [...this.visibilityListeners]) fn(hidden);
+  }
+  openUrl(url: string): void {
+    this.opened.push(url);
+  }
+  writeClipboard(text: string): Promise<void> {
+    if (this.clipboardRefused) return Promise.reject(new Error('NotAllowedError'));
+    this.clipboard.push(text);
+    return Promise.resolve();
+  }
+  copyCommand(text: string): boolean {
+    if (!this.copyCommandWorks) return false;
+    this.clipboard.push(text);
+    return true;
+  }
+  notice(text: string): void {
+    this.notices.push(text);
+  }
+  ownAddress(): string {
+    return 'https://game.example/';
+  }
+  adBridge(): AdBridge | null {
+    return this.bridge;
+  }
+  exposeGlobal(name: string, value: unknown): void {
+    this.globals[name] = value;
+  }
+  log(...parts: unknown[]): void {
+    this.logs.push(parts.map(String).join(' '));
+  }
+  warn(...parts: unknown[]): void {
+    this.warnings.push(parts.map(String).join(' '));
+  }
+}
