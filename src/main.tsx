@@ -5,6 +5,7 @@ import { createGameRoot, loadGame } from './game/root';
 import { fitSurface, watchSurface } from './game/surface';
 import { installDebugHandle } from './game/debug';
 import { App } from './screens/App';
+import './fonts.css';
 
 const params = new URLSearchParams(window.location.search);
 const seedText = params.get('seed');

@@ -1,23 +1,39 @@
 // ?debug: window.__game, a live handle for tests, benchmarks and anyone poking at the game.
+// Every function of the modules below that takes the root first is an operation, bound here.
 import type { GameRoot } from './root';
-import { resetRun, restartWave, startMission } from '../sim/mission';
-import { updateWorld } from '../sim/tick';
+import * as mission from '../sim/mission';
+import * as tick from '../sim/tick';
+import * as player from '../sim/player';
+import * as waves from '../sim/waves';
+import * as enemies from '../sim/enemies';
+import * as effects from '../sim/effects';
+import * as airstrike from '../sim/airstrike';
+import * as score from '../sim/score';
+import * as lives from '../progress/lives';
+import * as economy from '../progress/economy';
 import { saveProgress } from '../progress/profile';
 import { fitSurface } from './surface';
 
-export function debugOperations(root: GameRoot): Record<string, (...args: never[]) => unknown> {
-  return {
-    resetRun: (level?: number, keep?: boolean) => resetRun(root, level, keep),
-    restartWave: () => restartWave(root),
-    startMission: (resume?: boolean, level?: number, keep?: boolean) => startMission(root, resume, level, keep),
-    updateWorld: (frame?: number) => updateWorld(root, frame ?? root.state.frameCounter),
+const OPERATION_MODULES: Record<string, unknown>[] = [mission, tick, player, waves, enemies, effects, airstrike, score, lives, economy];
+
+export function debugOperations(root: GameRoot): Record<string, (...args: unknown[]) => unknown> {
+  const ops: Record<string, (...args: unknown[]) => unknown> = {};
+  for (const mod of OPERATION_MODULES) {
+    for (const [name, fn] of Object.entries(mod)) {
+      if (typeof fn === 'function') ops[name] = (...args: unknown[]) => (fn as (...a: unknown[]) => unknown)(root, ...args);
+    }
+  }
+  Object.assign(ops, {
+    updateWorld: (frame?: unknown) => tick.updateWorld(root, typeof frame === 'number' ? frame : root.state.frameCounter),
     saveProgress: () => saveProgress(root.state, root.store),
     fitSurface: () => fitSurface(root),
-    playSound: (key: Parameters<GameRoot['sound']['playSound']>[0], volume?: number) => root.sound.playSound(key, volume),
+    playSound: (key: unknown, volume?: unknown) => root.sound.playSound(key as never, volume as number | undefined),
     unlockAudio: () => root.sound.unlockAudio(),
+    vibrate: (pattern: unknown) => root.sound.vibrate(pattern as number[]),
     showRewardedAd: () => root.ads.showRewardedAd(),
     showInterstitialAd: () => root.ads.showInterstitialAd(),
-  };
+  });
+  return ops;
 }
 
 export function installDebugHandle(root: GameRoot, target: Record<string, unknown>): void {
