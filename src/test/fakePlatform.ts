@@ -26,6 +26,7 @@ export class FakeVoice implements Voice {
   }
   play(): Promise<void> {
     this.plays += 1;
+    if (this.owner.audioHangs) return new Promise<void>(() => undefined);
     if (this.owner.audioRefused) return Promise.reject(new Error('NotAllowedError'));
     this.paused = false;
     this.ended = false;
@@ -59,12 +60,32 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
+/** How a device service misbehaves: present and working, absent, or throwing when called. */
+export type ServiceMode = 'ok' | 'missing' | 'throws' | 'rejects';
+
 export class FakePlatform implements Platform {
   time = 1_700_000_000_000;
   today = 'Tue Dec 22 2026';
   view = { width: 1280, height: 800 };
   store: MemoryStorage | null = new MemoryStorage();
   audioRefused = false;
+  /** play() neither starts nor refuses: the promise never settles */
+  audioHangs = false;
+  /** creating a voice throws (no audio element on this device) */
+  voiceCreateThrows = false;
+  resumeAudioMode: ServiceMode = 'ok';
+  /** asking for the storage itself throws (storage turned off in the settings) */
+  storageThrows = false;
+  vibrationMode: ServiceMode = 'ok';
+  hapticsMode: ServiceMode = 'ok';
+  fullscreenMode: ServiceMode = 'ok';
+  statusBarMode: ServiceMode = 'ok';
+  /** the clipboard call throws before giving a promise */
+  clipboardThrows = false;
+  /** a new view is not opened (a blocked pop-up, or a platform whose open gives nothing back) */
+  openRefused = false;
+  /** asking for the ad bridge throws */
+  bridgeThrows = false;
   native = false;
   bridge: AdBridge | null = null;
   voices: FakeVoice[] = [];
@@ -149,38 +170,43 @@ export class FakePlatform implements Platform {
   }
 
   storage(): KeyValueStorage | null {
+    if (this.storageThrows) throw new Error('SecurityError');
     return this.store;
   }
   viewport() {
     return { ...this.view };
   }
   createVoice(src: string, options: VoiceOptions = {}): Voice {
+    if (this.voiceCreateThrows) throw new Error('no audio');
     const v = new FakeVoice(src, options, this);
     this.voices.push(v);
     return v;
   }
   resumeAudio(): Promise<void> {
     this.shellCalls.push('resumeAudio');
-    return Promise.resolve();
+    return serviceResult(this.resumeAudioMode);
   }
   vibrate(pattern: number | number[]): boolean {
+    if (this.vibrationMode === 'throws') throw new Error('vibration failed');
+    if (this.vibrationMode === 'missing') return false;
     this.vibrations.push(pattern);
     return true;
   }
   haptics(ms: number): Promise<void> {
-    if (this.native) this.hapticCalls.push(ms);
-    return Promise.resolve();
+    if (this.hapticsMode === 'missing') return Promise.resolve();
+    if (this.native && this.hapticsMode === 'ok') this.hapticCalls.push(ms);
+    return serviceResult(this.hapticsMode);
   }
   isNativeShell(): boolean {
     return this.native;
   }
   hideStatusBar(): Promise<void> {
     this.shellCalls.push('hideStatusBar');
-    return Promise.resolve();
+    return serviceResult(this.statusBarMode);
   }
   requestFullscreen(): Promise<void> {
     this.shellCalls.push('requestFullscreen');
-    return Promise.resolve();
+    return serviceResult(this.fullscreenMode);
   }
   onBackButton(fn: () => void): () => void {
     this.backListeners.add(fn);
@@ -197,9 +223,11 @@ export class FakePlatform implements Platform {
     for (const fn of [...this.visibilityListeners]) fn(hidden);
   }
   openUrl(url: string): void {
+    if (this.openRefused) return;
     this.opened.push(url);
   }
   writeClipboard(text: string): Promise<void> {
+    if (this.clipboardThrows) throw new Error('no clipboard');
     if (this.clipboardRefused) return Promise.reject(new Error('NotAllowedError'));
     this.clipboard.push(text);
     return Promise.resolve();
@@ -216,6 +244,7 @@ export class FakePlatform implements Platform {
     return 'https://game.example/';
   }
   adBridge(): AdBridge | null {
+    if (this.bridgeThrows) throw new Error('bridge gone');
     return this.bridge;
   }
   exposeGlobal(name: string, value: unknown): void {
@@ -227,4 +256,11 @@ export class FakePlatform implements Platform {
   warn(...parts: unknown[]): void {
     this.warnings.push(parts.map(String).join(' '));
   }
+}
+
+/** A service call's promise for a mode: resolved, rejected, or a throw before any promise. */
+function serviceResult(mode: ServiceMode): Promise<void> {
+  if (mode === 'throws') throw new Error('service failed');
+  if (mode === 'rejects') return Promise.reject(new Error('refused'));
+  return Promise.resolve();
 }

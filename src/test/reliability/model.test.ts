@@ -1,0 +1,27 @@
+import { afterAll, describe, it } from 'vitest';
+import { runModel, type ModelTotals } from './model';
+import { missingOps } from './ops';
+
+const env = process.env;
+const totals: ModelTotals = { sequences: 0, steps: 0, frames: 0, simulatedMs: 0 };
+
+describe('random play on the fake platform', () => {
+  it('keeps every invariant after every step of any sequence of player and platform actions', { timeout: 180_000 }, async () => {
+    await runModel(
+      {
+        runs: Number(env.RELIAB_RUNS ?? 120),
+        maxCommands: 60,
+        seed: env.RELIAB_SEED !== undefined ? Number(env.RELIAB_SEED) : undefined,
+        path: env.RELIAB_PATH,
+        timeLimitMs: 75_000,
+      },
+      totals,
+    );
+  });
+});
+
+afterAll(() => {
+  const hours = (totals.simulatedMs / 3_600_000).toFixed(2);
+  console.log(`model: ${totals.sequences} sequences, ${totals.steps} steps, ${totals.frames} frames, ${hours} h simulated`);
+  if (missingOps.size > 0) console.log(`model: operations not found: ${[...missingOps].join(', ')}`);
+});
