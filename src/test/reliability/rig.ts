@@ -3,7 +3,7 @@
 import type { GameRoot } from '../../game/root';
 import { fitSurface } from '../../game/surface';
 import { FakePlatform } from '../fakePlatform';
-import { FakeAdBridge } from '../fakeAdBridge';
+import { FakeAdBridge, type BridgeMode } from '../fakeAdBridge';
 import { createTestRoot } from '../root';
 import { MAX_CATCH_UP_TICKS, TICK_MS } from '../../game/loop';
 
@@ -26,6 +26,8 @@ export interface Rig {
   healStorage(): void;
   /** the shell's bridge present (in a mode) or gone */
   setBridge(on: boolean): void;
+  /** a shell bridge in this mode, present from now on */
+  useBridge(mode: BridgeMode): void;
 }
 
 export function createRig(seed: number, opts: { width?: number; height?: number; stored?: Record<string, string>; platform?: FakePlatform } = {}): Rig {
@@ -77,8 +79,12 @@ export function createRig(seed: number, opts: { width?: number; height?: number;
         savedStore.failWrites = false;
       }
     },
+    useBridge(mode) {
+      rig.bridge = new FakeAdBridge(platform, mode);
+      platform.bridge = rig.bridge;
+    },
     setBridge(on) {
-      platform.bridge = on ? bridge : null;
+      platform.bridge = on ? rig.bridge : null;
     },
   };
   return rig;

@@ -1,0 +1,163 @@
+// An autopilot that plays a whole campaign on the fake platform in simulated time: it steers under
+// the nearest enemy, locks, calls air strikes, repairs by ad, takes every revive and continues after
+// every lost boat, until the victory screen. The invariants are checked on every tick.
+import { createRig, type Rig } from './rig';
+import { assertInvariants, settle } from './commands';
+import { asyncErrors, play } from './ops';
+import { WEAPONS } from '../../content/weapons';
+import { COMBAT_ZONE_TOP } from '../../sim/constants';
+import type { Difficulty } from '../../sim/state';
+
+export interface CampaignOptions {
+  difficulty: Difficulty;
+  seed: number;
+  /** start at this level (the game-over screen's restart); 1 is a new campaign */
+  fromLevel?: number;
+  /** give up after this much simulated time */
+  maxSimMs: number;
+  /** answer ads through the shell's bridge instead of the simulated ad */
+  bridge?: boolean;
+  /** stop unfinished at this moment of real time (performance.now()) */
+  deadline?: number;
+}
+
+export interface CampaignReport {
+  difficulty: Difficulty;
+  seed: number;
+  won: boolean;
+  simMs: number;
+  ticks: number;
+  levelsCleared: number;
+  boatsLost: number;
+  revives: number;
+  restarts: number;
+  peak: { particles: number; projectiles: number; floatingTexts: number; timers: number; voices: number; enemies: number };
+}
+
+function nearestEnemy(rig: Rig) {
+  const p = rig.root.world.player;
+  if (!p) return null;
+  let best = null;
+  let bestD = Infinity;
+  for (const e of rig.root.world.enemies) {
+    if (e.pos.y < COMBAT_ZONE_TOP || e.health <= 0) continue;
+    const d = Math.hypot(e.pos.x - p.pos.x, e.pos.y - p.pos.y);
+    if (d < bestD) {
+      best = e;
+      bestD = d;
+    }
+  }
+  return best;
+}
+
+/** One display frame of the autopilot's hands. */
+function drive(rig: Rig, tick: number, report: CampaignReport): void {
+  const { root } = rig;
+  const s = root.state;
+  const w = root.surface ?? { width: 412, height: 915 };
+  switch (s.screen) {
+    case 'playing': {
+      const p = root.world.player;
+      if (!p || s.repairAdRunning) return;
+      const target = nearestEnemy(rig);
+      // keep low on the sea, under the nearest enemy, weaving a little to spoil the enemy's aim
+      const x = Math.max(30, Math.min(w.width - 30, (target?.pos.x ?? w.width / 2) + Math.sin(tick / 40) * 60));
+      const y = w.height - 140 + Math.cos(tick / 55) * 30;
+      if (!s.pointerHeld) play.pointerDown(root, x, y, 'touch');
+      play.pointerMove(root, x, y, 'touch');
+      if (tick % 90 === 0 && !p.lockedTargetId && target) play.toggleLock(root);
+      if (tick % 30 === 0 && s.airCharges > 0 && !s.airStrikeActive && root.world.enemies.length >= 5) play.callAirSupport(root);
+      if (p.health < p.maxHealth * 0.25 && !s.deathInProgress) play.repair(root);
+      if (tick % 600 === 0) {
+        let best = 0;
+        WEAPONS.forEach((wp, i) => {
+          if (i < 4 && s.level >= wp.unlockLevel) best = i;
+        });
+        if (best !== s.selectedWeapon) play.key(root, String(best + 1), false);
+      }
+      return;
+    }
+    case 'menu':
+      play.pointerUp(root, 0, 0, 'touch');
+      report.boatsLost += 1;
+      if (s.campaignPaused && s.lives > 0) play.continueCampaign(root);
+      else play.startMission(root, false, s.level);
+      if (s.screen === 'menu') play.startMission(root, true, undefined, true);
+      return;
+    case 'revivePrompt':
+      report.revives += 1;
+      play.optionalRevive(root);
+      return;
+    case 'gameOver':
+      report.restarts += 1;
+      play.startMission(root, false, s.level);
+      return;
+    case 'inventory':
+    case 'about':
+    case 'difficulty':
+      play.back(root);
+      return;
+    default:
+      return;
+  }
+}
+
+export async function playCampaign(opts: CampaignOptions): Promise<CampaignReport> {
+  asyncErrors.length = 0;
+  const rig = createRig(opts.seed, { width: 412, height: 915 });
+  const { root, platform } = rig;
+  if (opts.bridge) rig.useBridge('ok');
+  const report: CampaignReport = {
+    difficulty: opts.difficulty,
+    seed: opts.seed,
+    won: false,
+    simMs: 0,
+    ticks: 0,
+    levelsCleared: 0,
+    boatsLost: 0,
+    revives: 0,
+    restarts: 0,
+    peak: { particles: 0, projectiles: 0, floatingTexts: 0, timers: 0, voices: 0, enemies: 0 },
+  };
+  const start = platform.now();
+  if ((opts.fromLevel ?? 1) > 1) {
+    root.state.difficulty = opts.difficulty;
+    play.startMission(root, false, opts.fromLevel);
+  } else play.newCampaign(root, opts.difficulty);
+  let level = root.state.level;
+  let tick = 0;
+  while (root.state.screen !== 'victory' && platform.now() - start < opts.maxSimMs) {
+    if (opts.deadline !== undefined && tick % 600 === 0 && performance.now() > opts.deadline) break;
+    drive(rig, tick, report);
+    rig.frame();
+    tick += 1;
+    if (opts.bridge && rig.bridge.shown.length > 0) {
+      const kind = rig.bridge.shown.shift();
+      if (kind === 'rewarded') rig.bridge.rewardedCompleted('true');
+      else rig.bridge.interstitialCompleted('');
+    }
+    if (tick % 30 === 0) await settle();
+    const w = root.world;
+    const peak = report.peak;
+    peak.particles = Math.max(peak.particles, w.particles.length);
+    peak.projectiles = Math.max(peak.projectiles, w.projectiles.length);
+    peak.floatingTexts = Math.max(peak.floatingTexts, w.floatingTexts.length);
+    peak.enemies = Math.max(peak.enemies, w.enemies.length);
+    peak.timers = Math.max(peak.timers, platform.pendingTimers());
+    peak.voices = Math.max(peak.voices, platform.voices.length);
+    if (root.state.level > level) report.levelsCleared += root.state.level - level;
+    level = root.state.level;
+    try {
+      assertInvariants(rig, `tick ${tick}`);
+    } catch (e) {
+      throw new Error(`campaign on ${opts.difficulty}, seed ${opts.seed}, level ${root.state.level}, screen ${root.state.screen}: ${(e as Error).message}`, { cause: e });
+    }
+  }
+  await settle();
+  assertInvariants(rig, 'the end of the campaign');
+  report.won = root.state.screen === 'victory';
+  if (report.won) report.levelsCleared += 1;
+  report.simMs = platform.now() - start;
+  report.ticks = tick;
+  return report;
+}
