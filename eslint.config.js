@@ -55,6 +55,16 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
       'no-eval': 'error',
       'no-implied-eval': 'error',
+      'no-new-func': 'error',
+      // Markup is built by the panels, never from text: a string that reaches the page as HTML is a
+      // way in for whatever a stored value or a share address carries.
+      'no-restricted-syntax': [
+        'error',
+        { selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/][right.type!='Literal']", message: 'Only constant markup; build elements instead.' },
+        { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Build elements instead.' },
+        { selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]", message: 'Build elements instead.' },
+        { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Let the panels build the markup.' },
+      ],
     },
   },
   ...layerRules,
