@@ -20,7 +20,7 @@ const left = () => budgetMs - (performance.now() - began);
 
 const DIFFICULTIES: Difficulty[] = ['easy', 'medium', 'hard'];
 const campaigns: CampaignReport[] = [];
-const model: ModelTotals = { sequences: 0, steps: 0, frames: 0, simulatedMs: 0 };
+const model: ModelTotals = { sequences: 0, steps: 0, missed: 0, frames: 0, simulatedMs: 0 };
 const peak = { particles: 0, projectiles: 0, floatingTexts: 0, timers: 0, voices: 0, enemies: 0 };
 
 console.log(`soak: ${minutes} min, first seed ${firstSeed}`);

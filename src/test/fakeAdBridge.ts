@@ -15,6 +15,8 @@ interface AdEvents {
 
 export class FakeAdBridge implements AdBridge {
   shown: ('rewarded' | 'interstitial')[] = [];
+  /** ads shown and not yet closed by an answer or an error */
+  private open = 0;
   showRewarded?: () => void;
   isRewardedReady?: () => boolean;
   showInterstitial?: () => void;
@@ -35,6 +37,14 @@ export class FakeAdBridge implements AdBridge {
   private show(kind: 'rewarded' | 'interstitial') {
     if (this.mode === 'showThrows') throw new Error('bridge show failed');
     this.shown.push(kind);
+    this.open += 1;
+  }
+  /** the shell's ad still covers the game */
+  pending(): number {
+    return this.open;
+  }
+  private closed() {
+    this.open = Math.max(0, this.open - 1);
   }
   private ready(): boolean {
     if (this.mode === 'readyThrows') throw new Error('bridge ready failed');
@@ -47,12 +57,15 @@ export class FakeAdBridge implements AdBridge {
     return e && typeof e === 'object' ? (e as AdEvents) : null;
   }
   rewardedCompleted(value: unknown): void {
+    this.closed();
     this.events()?.onRewardedCompleted?.(value);
   }
   interstitialCompleted(value: unknown = 'true'): void {
+    this.closed();
     this.events()?.onInterstitialCompleted?.(value);
   }
   adError(value: unknown): void {
+    this.closed();
     this.events()?.onAdError?.(value);
   }
   readyEvents(value: unknown): void {

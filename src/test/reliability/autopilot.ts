@@ -90,7 +90,8 @@ function drive(rig: Rig, tick: number, report: CampaignReport): void {
       return;
     case 'gameOver':
       report.restarts += 1;
-      play.startMission(root, false, s.level);
+      play.restartAfterGameOver(root);
+      if (s.screen === 'gameOver') play.startMission(root, false, s.level);
       return;
     case 'inventory':
     case 'about':

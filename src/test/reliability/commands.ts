@@ -8,10 +8,14 @@ import { play, asyncErrors, type PointerKind } from './ops';
 import { checkInvariants } from './invariants';
 import { SHOP_ITEMS } from '../../progress/economy';
 import { BOATS } from '../../content/boats';
-import type { Difficulty } from '../../sim/state';
+import type { Difficulty, Screen } from '../../sim/state';
+import { dailyRewardAvailable } from '../../progress/economy';
+import { MAX_LIVES } from '../../sim/constants';
 
 export interface Model {
   steps: number;
+  /** steps that pressed a control not on the screen */
+  missed: number;
   /** frames drawn across the run, for the report */
   frames: number;
 }
@@ -27,17 +31,30 @@ export function assertInvariants(rig: Rig, after: string): void {
   if (bad.length > 0) throw new Error(`after ${after}:\n  ${bad.join('\n  ')}`);
 }
 
+/** Where a control can be pressed: on these screens, with nothing covering the panels. */
+type Where = readonly Screen[] | null;
+
+/** An ad covers every panel while it runs: the simulated overlay, or the shell's own ad. */
+function panelsCovered(rig: Rig): boolean {
+  return rig.root.state.adOverlayVisible || (rig.platform.bridge !== null && rig.bridge.pending() > 0);
+}
+
 class Step implements fc.AsyncCommand<Model, Rig> {
   constructor(
     private readonly label: string,
     private readonly act: (rig: Rig) => void,
+    private readonly where: Where = null,
+    private readonly when: (rig: Rig) => boolean = () => true,
   ) {}
   check(): boolean {
     return true;
   }
   async run(model: Model, rig: Rig): Promise<void> {
     const before = rig.framesDrawn;
-    this.act(rig);
+    const reachable = this.where === null || (this.where.includes(rig.root.state.screen) && !panelsCovered(rig));
+    // a control that is not on the screen cannot be pressed: the step is a tap on nothing
+    if (reachable && this.when(rig)) this.act(rig);
+    else model.missed += 1;
     await settle();
     model.steps += 1;
     model.frames += rig.framesDrawn - before;
@@ -48,7 +65,10 @@ class Step implements fc.AsyncCommand<Model, Rig> {
   }
 }
 
-const step = (label: string, act: (rig: Rig) => void) => new Step(label, act);
+const step = (label: string, act: (rig: Rig) => void, where: Where = null, when?: (rig: Rig) => boolean) => new Step(label, act, where, when);
+const PLAYING: Where = ['playing'];
+const INVENTORY: Where = ['inventory'];
+const MENU: Where = ['menu'];
 
 // Positions reach past every edge of a phone and a desktop surface.
 const coord = fc.oneof(fc.integer({ min: -200, max: 1500 }), fc.constantFrom(0, -1, 1e6, -1e6));
@@ -81,28 +101,62 @@ const keys = fc
 
 const costMode = fc.constantFrom('exact', 'zero', 'negative', 'huge');
 const shopId = fc.constantFrom(...SHOP_ITEMS.map((i) => i.id), 'unknown_item');
-const battleButtons = fc.oneof(
-  fc.constant(step('toggleLock', (r) => play.toggleLock(r.root))),
-  fc.constant(step('callAirSupport', (r) => play.callAirSupport(r.root))),
-  fc.integer({ min: -1, max: 5 }).map((i) => step(`selectWeapon(${i})`, (r) => play.selectWeapon(r.root, i))),
-  fc.constantFrom(...BOATS.map((b) => b.id), 'titanic').map((id) => step(`selectBoat(${id})`, (r) => play.selectBoat(r.root, id))),
+const repairOffered = (r: Rig) => {
+  const p = r.root.world.player;
+  return !!p && p.health > 0 && p.health < 0.25 * p.maxHealth;
+};
+const hud = fc.oneof(
+  fc.constant(step('HUD lock', (r) => play.toggleLock(r.root), PLAYING)),
+  fc.constant(step('HUD air strike', (r) => play.callAirSupport(r.root), PLAYING)),
+  fc.integer({ min: 0, max: 4 }).map((i) => step(`HUD weapon ${i}`, (r) => play.selectWeapon(r.root, i), PLAYING)),
+  fc.constant(step('HUD repair', (r) => play.repair(r.root), PLAYING, repairOffered)),
+  // the repair's own test, pressed the moment the boat is badly hurt
+  fc.constant(
+    step('boat badly hurt, HUD repair', (r) => {
+      const p = r.root.world.player!;
+      p.health = Math.max(1, Math.floor(p.maxHealth * 0.2));
+      play.repair(r.root);
+    }, PLAYING, (r) => !!r.root.world.player && !r.root.state.repairAdRunning),
+  ),
+  fc.constantFrom('inventory', 'sound').map((b) => step(`HUD ${b} button`, (r) => play.openInventory(r.root, true, b === 'sound' ? 'settings' : undefined), PLAYING)),
+);
+const inventory = fc.oneof(
+  fc.integer({ min: -1, max: 5 }).map((i) => step(`inventory weapon ${i}`, (r) => play.selectWeapon(r.root, i), INVENTORY)),
+  fc.constantFrom(...BOATS.map((b) => b.id), 'titanic').map((id) => step(`inventory boat ${id}`, (r) => play.selectBoat(r.root, id), INVENTORY)),
   fc.tuple(shopId, costMode).map(([id, mode]) =>
     step(`buyShopItem(${id}, ${mode})`, (r) => {
       const cost = SHOP_ITEMS.find((i) => i.id === id)?.cost ?? 100;
       play.buy(r.root, id, mode === 'exact' ? cost : mode === 'zero' ? 0 : mode === 'negative' ? -cost : 1e18);
-    }),
+    }, INVENTORY),
   ),
-  fc.constantFrom('kills_1', 'perfect_1', 'coins_1', 'nope').map((id) => step(`claimMission(${id})`, (r) => play.claimMission(r.root, id))),
-  fc.constant(step('repairWithAd', (r) => play.repair(r.root))),
+  fc.constantFrom('kills_1', 'perfect_1', 'coins_1', 'nope').map((id) => step(`claimMission(${id})`, (r) => play.claimMission(r.root, id), INVENTORY)),
+  fc.tuple(fc.constantFrom('muted', 'musicMuted', 'masterVolume', 'musicVolume'), fc.integer({ min: 0, max: 20 })).map(([k, v]) =>
+    step(`setting ${k} ${v}`, (r) => {
+      const st = r.root.state;
+      if (k === 'muted' || k === 'musicMuted') st[k] = !st[k];
+      else st[k] = v / 20;
+    }, INVENTORY),
+  ),
+  fc.constant(step('inventory close', (r) => play.closeInventory(r.root), INVENTORY)),
 );
 
+const boatLost = (r: Rig) => r.root.state.campaignPaused && r.root.state.lives > 0 && r.root.state.lives < MAX_LIVES;
+const savedOperation = (r: Rig) => r.root.state.hasSavedOperation && (!r.root.state.campaignPaused || r.root.state.lives === MAX_LIVES);
 const menu = fc.oneof(
-  fc.constantFrom<Difficulty>('easy', 'medium', 'hard').map((d) => step(`newCampaign(${d})`, (r) => play.newCampaign(r.root, d))),
-  fc.constant(step('continueCampaign', (r) => play.continueCampaign(r.root))),
-  fc.constant(step('claimDailyReward', (r) => play.dailyReward(r.root))),
-  fc.constant(step('claimFreeCoins', (r) => play.freeCoins(r.root))),
-  fc.constant(step('optionalRevive', (r) => play.optionalRevive(r.root))),
-  fc.integer({ min: 1, max: 100 }).map((lvl) => step(`startMission(false, ${lvl})`, (r) => play.startMission(r.root, false, lvl))),
+  fc.constantFrom<Difficulty>('easy', 'medium', 'hard').map((d) => step(`new campaign on ${d}`, (r) => play.newCampaign(r.root, d), MENU)),
+  fc.constant(step('menu new mission', (r) => play.chooseNewMission(r.root), MENU)),
+  fc.constantFrom<Difficulty>('easy', 'medium', 'hard').map((d) => step(`difficulty ${d}`, (r) => play.chooseDifficulty(r.root, d), ['difficulty'])),
+  fc.constant(step('menu continue', (r) => play.continueCampaign(r.root), MENU, (r) => boatLost(r) || savedOperation(r))),
+  fc.constant(step('menu daily reward', (r) => play.dailyReward(r.root), MENU, (r) => dailyRewardAvailable(r.root))),
+  fc.constant(step('menu free coins', (r) => play.freeCoins(r.root), MENU, (r) => r.root.state.freeCoinsCount < 5)),
+  fc.constant(step('menu equipment', (r) => play.openInventory(r.root, false), MENU)),
+  fc.constant(step('menu about', (r) => play.openAbout(r.root), MENU)),
+  fc.constant(step('back to menu', (r) => play.backToMenu(r.root), ['difficulty', 'about', 'victory'])),
+  fc.constant(step('revive by ad', (r) => play.optionalRevive(r.root), ['revivePrompt'])),
+  fc.constant(step('refuse revive', (r) => play.refuseRevive(r.root), ['revivePrompt'])),
+  fc.constant(step('game over: to headquarters', (r) => play.leaveGameOver(r.root), ['gameOver'])),
+  fc.constant(step('game over: restart', (r) => play.restartAfterGameOver(r.root), ['gameOver'])),
+  fc.constantFrom('bale', 'eitaa', 'telegram').map((t) => step(`share to ${t}`, (r) => play.share(r.root, t), ['gameOver'])),
   fc.constant(step('back button', (r) => play.back(r.root))),
 );
 
@@ -153,8 +207,9 @@ export const allCommands = [
   fc.oneof(
     { weight: 5, arbitrary: pointer },
     { weight: 4, arbitrary: keys },
-    { weight: 4, arbitrary: battleButtons },
-    { weight: 4, arbitrary: menu },
+    { weight: 3, arbitrary: hud },
+    { weight: 3, arbitrary: inventory },
+    { weight: 5, arbitrary: menu },
     { weight: 2, arbitrary: ads },
     { weight: 7, arbitrary: time },
     { weight: 2, arbitrary: page },

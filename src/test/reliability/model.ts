@@ -14,9 +14,13 @@ export interface ModelOptions {
   timeLimitMs?: number;
 }
 
+type Start = 'menu' | 'new campaign' | 'late level';
+
 export interface ModelTotals {
   sequences: number;
   steps: number;
+  /** steps that pressed a control not on the screen */
+  missed: number;
   frames: number;
   /** simulated wall clock, ms */
   simulatedMs: number;
@@ -26,24 +30,26 @@ export async function runModel(opts: ModelOptions, totals: ModelTotals): Promise
   await fc.assert(
     fc.asyncProperty(
       fc.integer({ min: 1, max: 2 ** 31 - 1 }),
-      fc.boolean(),
+      fc.constantFrom<Start>('menu', 'new campaign', 'late level'),
+      fc.integer({ min: 2, max: 100 }),
       fc.commands(allCommands, { maxCommands: opts.maxCommands, size: 'max' }),
-      async (gameSeed, inBattle, cmds) => {
+      async (gameSeed, begin, level, cmds) => {
         asyncErrors.length = 0;
         const rig = createRig(gameSeed);
         const start = rig.platform.now();
-        if (inBattle) {
-          play.newCampaign(rig.root, 'medium');
-          rig.frames(30);
-        }
+        if (begin === 'new campaign') play.newCampaign(rig.root, 'medium');
+        // the game-over screen's restart reaches any level with a fresh set of boats
+        if (begin === 'late level') play.startMission(rig.root, false, level);
+        rig.frames(30);
         await settle();
         assertInvariants(rig, 'launch');
-        const model: Model = { steps: 0, frames: 0 };
+        const model: Model = { steps: 0, missed: 0, frames: 0 };
         try {
           await fc.asyncModelRun(() => ({ model, real: rig }), cmds);
         } finally {
           totals.sequences += 1;
           totals.steps += model.steps;
+          totals.missed += model.missed;
           totals.frames += rig.framesDrawn;
           totals.simulatedMs += rig.platform.now() - start;
         }

@@ -9,6 +9,8 @@ import { toggleLock } from '../../sim/player';
 import { callAirSupport } from '../../sim/airstrike';
 import { buyShopItem, claimDailyReward, claimFreeCoins, claimMission, repairWithAd } from '../../progress/economy';
 import type { Difficulty } from '../../sim/state';
+import { WEAPONS } from '../../content/weapons';
+import { BOATS } from '../../content/boats';
 
 type Op = (...args: unknown[]) => unknown;
 
@@ -33,10 +35,12 @@ function call(root: GameRoot, name: string, ...args: unknown[]): unknown {
 
 export type PointerKind = 'mouse' | 'touch';
 
-/** A pointer event as the game area hands it on: the page position and the kind of pointer. */
+/** A pointer event as the game area hands it on: the position on the surface and the kind of pointer. */
 export function pointerEvent(x: number, y: number, kind: PointerKind, type = 'pointermove') {
   return {
     type,
+    x,
+    y,
     clientX: x,
     clientY: y,
     pageX: x,
@@ -93,8 +97,20 @@ export const play = {
   },
   toggleLock: (root: GameRoot) => toggleLock(root),
   callAirSupport: (root: GameRoot) => callAirSupport(root),
-  selectWeapon: (root: GameRoot, index: number) => call(root, 'selectWeapon', index),
-  selectBoat: (root: GameRoot, id: string) => call(root, 'selectBoat', id),
+  /** a weapon card of the HUD or the inventory: pressable only once unlocked */
+  selectWeapon: (root: GameRoot, index: number) => {
+    const w = WEAPONS[index];
+    if (!w || root.state.level < w.unlockLevel) return;
+    root.state.selectedWeapon = index;
+    root.sound.playSound('ui');
+  },
+  /** a boat card of the inventory: pressable only once unlocked */
+  selectBoat: (root: GameRoot, id: string) => {
+    const b = BOATS.find((x) => x.id === id);
+    if (!b || root.state.level < b.unlockLevel) return;
+    root.state.selectedBoat = b.id;
+    root.sound.playSound('ui');
+  },
   buy: (root: GameRoot, id: string, cost: number) => buyShopItem(root, id, cost),
   claimMission: (root: GameRoot, id: string) => claimMission(root, id),
   repair: (root: GameRoot) => background(repairWithAd(root)),
@@ -103,14 +119,19 @@ export const play = {
   continueCampaign: (root: GameRoot) => background(call(root, 'continueCampaign')),
   /** the menu's new-mission button, then a difficulty button */
   newCampaign: (root: GameRoot, difficulty: Difficulty) => {
-    const begin = lookup(root, 'beginNewCampaign');
-    if (begin) {
-      begin(difficulty);
-      return;
-    }
-    root.state.difficulty = difficulty;
-    startMission(root);
+    call(root, 'chooseNewMission');
+    call(root, 'chooseDifficulty', difficulty);
   },
+  chooseNewMission: (root: GameRoot) => call(root, 'chooseNewMission'),
+  chooseDifficulty: (root: GameRoot, difficulty: Difficulty) => call(root, 'chooseDifficulty', difficulty),
   optionalRevive: (root: GameRoot) => background(call(root, 'optionalRevive')),
+  refuseRevive: (root: GameRoot) => call(root, 'refuseRevive'),
+  leaveGameOver: (root: GameRoot) => call(root, 'leaveGameOver'),
+  restartAfterGameOver: (root: GameRoot) => call(root, 'restartAfterGameOver'),
+  openInventory: (root: GameRoot, fromBattle: boolean, tab?: string) => call(root, 'openInventory', fromBattle, tab),
+  closeInventory: (root: GameRoot) => call(root, 'closeInventory'),
+  openAbout: (root: GameRoot) => call(root, 'openAbout'),
+  backToMenu: (root: GameRoot) => call(root, 'backToMenu'),
+  share: (root: GameRoot, target: string) => background(call(root, 'shareResult', target)),
   startMission: (root: GameRoot, resume?: boolean, level?: number, keep?: boolean) => startMission(root, resume, level, keep),
 };
