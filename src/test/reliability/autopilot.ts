@@ -19,6 +19,8 @@ export interface CampaignOptions {
   bridge?: boolean;
   /** stop unfinished at this moment of real time (performance.now()) */
   deadline?: number;
+  /** stop once this level is reached */
+  stopAtLevel?: number;
 }
 
 export interface CampaignReport {
@@ -129,6 +131,7 @@ export async function playCampaign(opts: CampaignOptions): Promise<CampaignRepor
   let tick = 0;
   while (root.state.screen !== 'victory' && platform.now() - start < opts.maxSimMs) {
     if (opts.deadline !== undefined && tick % 600 === 0 && performance.now() > opts.deadline) break;
+    if (opts.stopAtLevel !== undefined && root.state.level >= opts.stopAtLevel) break;
     drive(rig, tick, report);
     rig.frame();
     tick += 1;

@@ -26,7 +26,7 @@ export async function settle(): Promise<void> {
 }
 
 export function assertInvariants(rig: Rig, after: string): void {
-  const bad = checkInvariants(rig.root, rig.platform);
+  const bad = checkInvariants(rig.root, rig.platform, { storageHealthy: !rig.storageTroubled });
   if (asyncErrors.length > 0) bad.push(`an operation failed later: ${String(asyncErrors[0])}`);
   if (bad.length > 0) throw new Error(`after ${after}:\n  ${bad.join('\n  ')}`);
 }

@@ -50,8 +50,21 @@ export function profileAfterSave(root: GameRoot, platform: FakePlatform): Profil
   return loadProfile(scratch, platform.todayText());
 }
 
+/** Storage as it stands, loaded as a relaunch right now would load it. */
+export function profileNow(platform: FakePlatform): Profile {
+  const copy = new Map(platform.store?.map ?? []);
+  return loadProfile({ get: (k) => (copy.has(k) ? copy.get(k)! : null), set: () => undefined, remove: () => undefined }, platform.todayText());
+}
+
+export interface CheckOptions {
+  /** compare storage with memory at all (off while a test corrupts memory on purpose) */
+  storage?: boolean;
+  /** storage has never failed in this run, so every write the game made is there */
+  storageHealthy?: boolean;
+}
+
 /** Every broken rule, as a readable line; empty when all hold. */
-export function checkInvariants(root: GameRoot, platform: FakePlatform, opts: { storage?: boolean } = {}): string[] {
+export function checkInvariants(root: GameRoot, platform: FakePlatform, opts: CheckOptions = {}): string[] {
   const bad: string[] = [];
   const s = root.state;
   const w = root.world;
@@ -120,6 +133,17 @@ export function checkInvariants(root: GameRoot, platform: FakePlatform, opts: { 
     for (const f of SAVED_FIELDS) {
       need(Object.is(loaded[f], s[f]), `stored ${f} loads back as ${JSON.stringify(loaded[f])}, memory holds ${JSON.stringify(s[f])}`);
     }
+  }
+  if (opts.storage !== false && opts.storageHealthy) {
+    // the rewards are written the moment they are paid: a relaunch must neither pay them again nor lose them
+    const now = profileNow(platform);
+    need(now.dailyRewardDate === s.dailyRewardDate, `stored daily reward date ${JSON.stringify(now.dailyRewardDate)}, memory ${JSON.stringify(s.dailyRewardDate)}`);
+    need(now.freeCoinsCount === s.freeCoinsCount, `stored free coins count ${now.freeCoinsCount}, memory ${s.freeCoinsCount}`);
+    s.dailyMissions.forEach((m, i) => {
+      const st = now.dailyMissions[i];
+      need(!!st && st.id === m.id && st.current <= m.current, `stored mission ${m.id} ahead of memory or missing`);
+      if (st && m.claimed && !st.claimed && st.current >= st.goal) need(false, `mission ${m.id} claimed in memory but claimable again after a relaunch`);
+    });
   }
   return bad;
 }

@@ -15,6 +15,8 @@ export interface Rig {
   bridge: FakeAdBridge;
   /** display frames drawn so far */
   framesDrawn: number;
+  /** storage has failed at some point of this run */
+  storageTroubled: boolean;
   /** one display frame after `ms` of wall clock (timers due on the way fire first) */
   frame(ms?: number): void;
   /** n display frames at 60 Hz; `each` runs after every frame */
@@ -33,6 +35,7 @@ export interface Rig {
 export function createRig(seed: number, opts: { width?: number; height?: number; stored?: Record<string, string>; platform?: FakePlatform } = {}): Rig {
   const platform = opts.platform ?? new FakePlatform(seed);
   const { root } = createTestRoot({ platform, width: opts.width ?? 412, height: opts.height ?? 915, stored: opts.stored });
+  const broken = platform.store === null || platform.store.failReads || platform.store.failWrites || platform.storageThrows;
   const bridge = new FakeAdBridge(platform);
   const savedStore = platform.store;
   const rig: Rig = {
@@ -40,6 +43,7 @@ export function createRig(seed: number, opts: { width?: number; height?: number;
     platform,
     bridge,
     framesDrawn: 0,
+    storageTroubled: broken,
     frame(ms = TICK_MS) {
       platform.advance(ms);
       root.onFrame(platform.now());
@@ -64,6 +68,7 @@ export function createRig(seed: number, opts: { width?: number; height?: number;
     },
     breakStorage(how) {
       rig.healStorage();
+      rig.storageTroubled = true;
       if (how === 'missing') platform.store = null;
       else if (how === 'refused') platform.storageThrows = true;
       else {
