@@ -83,3 +83,35 @@ test('about opens the channel in a new view; the difficulty back button returns 
   await page.getByText('بازگشت به منوی اصلی').click();
   await expect(page.getByText('عملیات ققنوس')).toBeVisible();
 });
+
+test('the last boat: a revive from the prompt, then game over, sharing and a restart', async ({ page, context }) => {
+  await context.route('https://t.me/**', (r) => r.fulfill({ body: 'share', contentType: 'text/plain' }));
+  await page.goto('./?debug&seed=5');
+  await page.getByText('شروع ماموریت جدید').click();
+  await page.getByText('متوسط (نرمال)').click();
+  const sinkWith = (revives: number) =>
+    page.evaluate((r) => {
+      const g = (window as unknown as { __game: Game }).__game;
+      Object.assign(g.state, { lives: 1, revivesUsed: r, level: 12, score: 45678 });
+      g.state.deathInProgress = true;
+      g.onPlayerDestroyed();
+    }, revives);
+
+  await sinkWith(3);
+  await expect(page.getByText('شانس مجدد؟')).toBeVisible();
+  await expect(page.getByText('۳ از ۵')).toBeVisible();
+  await page.getByText('تماشای تبلیغ و ادامه').click();
+  await expect.poll(async () => [(await state(page)).screen, (await state(page)).revivesUsed]).toEqual(['playing', 4]);
+
+  await sinkWith(6);
+  await expect(page.getByText('پایان نبرد', { exact: true })).toBeVisible();
+  const [view] = await Promise.all([context.waitForEvent('page'), page.locator('[data-share="telegram"]').click()]);
+  const shared = new URL(view.url());
+  expect(shared.searchParams.get('url')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+  expect(shared.searchParams.get('text')).toContain('من در مرحله 12 بازی نبرد ولکورا، امتیاز ۴۵٬۶۷۸ را ثبت کردم!');
+  await view.close();
+
+  await page.getByText('شروع مجدد عملیات').click();
+  const s = await state(page);
+  expect([s.screen, s.level, s.lives, s.revivesUsed, s.score]).toEqual(['playing', 12, 3, 0, 45678]);
+});
