@@ -3,6 +3,7 @@
 // reads what the player had even after the system cleared the WebView's storage.
 import { render } from 'preact';
 import { createBrowserPlatform, createShellPlatform, isShellWindow } from './services/platform/browser';
+import { registerOfflineWorker } from './services/platform/offline';
 import { createGameRoot, loadGame } from './game/root';
 import { fitSurface, watchSurface } from './game/surface';
 import { installDebugHandle } from './game/debug';
@@ -37,6 +38,7 @@ async function start() {
   watchSurface(root);
 
   render(<App root={root} />, document.getElementById('panel-root')!);
+  registerOfflineWorker();
 }
 
 void start();
