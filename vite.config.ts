@@ -114,6 +114,19 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
+        // A picture or sound fetched from another host (a build may point one there) is kept once seen.
+        runtimeCaching: [
+          {
+            urlPattern: ({ request, sameOrigin }) => !sameOrigin && (request.destination === 'image' || request.destination === 'audio'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'velkora-remote',
+              expiration: { maxEntries: 30 },
+              cacheableResponse: { statuses: [0, 200] },
+              rangeRequests: true,
+            },
+          },
+        ],
         // A new version waits until the game is closed: a battle is never swapped mid-run.
         skipWaiting: false,
         clientsClaim: false,

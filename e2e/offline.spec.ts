@@ -28,6 +28,28 @@ test.describe('installed web app', () => {
     });
     expect(offline).toEqual({ online: false, controlled: true, faces: true, manifest: expect.objectContaining({ name: 'نبرد ولکورا', dir: 'rtl' }) });
 
+    // Everything the worker keeps is served with no network; a kept sound also plays from it.
+    const kept = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) urls.push(req.url.replace(/\?__WB_REVISION__=\w+$/, ''));
+      const failed: string[] = [];
+      for (const u of urls) if (!(await fetch(u).then((r) => r.ok, () => false))) failed.push(u);
+      const sound = urls.find((u) => /\.mp3(\?|$)/.test(u));
+      const playable = !sound
+        ? 'none kept'
+        : await new Promise<string>((resolve) => {
+            const a = new Audio();
+            a.oncanplaythrough = () => resolve('ok');
+            a.onerror = () => resolve(`error ${a.error?.code}`);
+            a.src = sound;
+            a.load();
+          });
+      return { count: urls.length, failed, playable, html: urls.some((u) => u.endsWith('/index.html')) };
+    });
+    expect(kept.failed).toEqual([]);
+    expect(kept.html).toBe(true);
+    expect(kept.playable).toMatch(/^(ok|none kept)$/);
+
     await page.evaluate(() => (window as GameWindow).__game!.startMission());
     const before = await page.evaluate(() => (window as GameWindow).__game!.state.frameCounter);
     await page.waitForFunction((n) => (window as GameWindow).__game!.state.frameCounter > n + 10, before);
