@@ -2,7 +2,7 @@
 // android/. The Capacitor CLI wants Node 22; it runs through the node@22 package of the project,
 // whatever Node started this script. Building the APK itself needs the Android SDK (see README).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 const here = process.cwd();
@@ -37,6 +37,21 @@ if (existsSync(manifestPath)) {
   }
 }
 
+// Android 12 and later draw their own launch screen from the theme: give it the sea's colour.
+const stylesPath = 'android/app/src/main/res/values/styles.xml';
+if (existsSync(stylesPath)) {
+  const xml = readFileSync(stylesPath, 'utf8');
+  if (!xml.includes('windowSplashScreenBackground')) {
+    writeFileSync(
+      stylesPath,
+      xml.replace(
+        /(<style name="AppTheme.NoActionBarLaunch"[^>]*>)/,
+        '$1\n        <item name="windowSplashScreenBackground">#0A2A43</item>',
+      ),
+    );
+  }
+}
+
 // Launcher icons from the game's own picture, in every density, adaptive on Android 8 and later.
 const { createCanvas, loadImage } = await import('@napi-rs/canvas');
 const res = 'android/app/src/main/res';
@@ -56,9 +71,22 @@ if (existsSync(res)) {
     writeFileSync(join(dir, 'ic_launcher_round.png'), png(bleed, Math.round(48 * k)));
     writeFileSync(join(dir, 'ic_launcher_foreground.png'), png(bleed, Math.round(108 * k)));
   }
+  // The launch screen: the game's picture on the sea, in place of the template's own picture.
+  for (const dir of readdirSync(res).filter((d) => d.startsWith('drawable'))) {
+    const file = join(res, dir, 'splash.png');
+    if (!existsSync(file)) continue;
+    const old = await loadImage(readFileSync(file));
+    const c = createCanvas(old.width, old.height);
+    const g = c.getContext('2d');
+    g.fillStyle = '#0a2a43';
+    g.fillRect(0, 0, old.width, old.height);
+    const side = Math.round(Math.min(old.width, old.height) * 0.4);
+    g.drawImage(full, Math.round((old.width - side) / 2), Math.round((old.height - side) / 2), side, side);
+    writeFileSync(file, c.toBuffer('image/png'));
+  }
   const bg = join(res, 'values/ic_launcher_background.xml');
   if (existsSync(bg)) writeFileSync(bg, readFileSync(bg, 'utf8').replace(/#[0-9A-Fa-f]{6}/, '#0A2A43'));
-  console.log('launcher icons drawn from public/icon.svg');
+  console.log('launcher icons and launch screen drawn from public/icon.svg');
 }
 
 console.log(`\nAndroid project ${firstRun ? 'created' : 'synced'} in android/. With the Android SDK: cd android && ./gradlew assembleDebug`);
