@@ -4,6 +4,7 @@ import { createBrowserPlatform } from './services/platform/browser';
 import { createGameRoot, loadGame } from './game/root';
 import { fitSurface, watchSurface } from './game/surface';
 import { installDebugHandle } from './game/debug';
+import { attachInput } from './game/input';
 import { App } from './screens/App';
 import './fonts.css';
 
@@ -18,6 +19,7 @@ const root = createGameRoot(platform, { area, canvas });
 
 loadGame(root);
 if (params.has('debug')) installDebugHandle(root, window as unknown as Record<string, unknown>);
+attachInput(root);
 
 const loop = (ts: number) => {
   root.onFrame(ts);
