@@ -244,6 +244,15 @@ describe('manoeuvres, steering and the field', () => {
     }
   });
 
+  it('a hull that has turned full circle around the boat still steers toward its point', () => {
+    const m = scene(1, makeEnemy('frigate', 640, 300, { angle: Math.PI / 2 + 2 * Math.PI }));
+    m.e.targetPos = { x: 900, y: 300 }; // to the right, the boat below: heading between the two
+    updateEnemy(m.root, m.e, 0);
+    expect(m.e.angle).toBeCloseTo(Math.PI / 2);
+    expect(m.e.vel!.x).toBeGreaterThan(0);
+    expect(m.e.vel!.y).toBeGreaterThan(0);
+  });
+
   it('the entry boost falls just below 1 after 27 moving ticks and stays there', () => {
     const m = scene(1, makeEnemy('frigate', 640, 300, { entryBoost: 1.3 }));
     for (let k = 0; k < 40; k++) {

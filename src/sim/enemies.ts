@@ -145,8 +145,11 @@ export function updateEnemy(ctx: SimContext, e: Unit, i: number): void {
     const theta = angleTo(e.pos, tp);
     let err = angleTo(e.pos, P.pos) - e.angle;
     err = Math.atan2(Math.sin(err), Math.cos(err));
-    // The hull turns toward the boat, not toward where the craft is going.
+    // The hull turns toward the boat, not toward where the craft is going. The heading is kept in
+    // (−π, π]: a craft that has turned full circle around the boat (the ring turns all the time)
+    // would otherwise carry whole turns into the blend below and sail away from its point.
     e.angle += err * turnRate(e.type);
+    if (e.angle > Math.PI || e.angle <= -Math.PI) e.angle = Math.atan2(Math.sin(e.angle), Math.cos(e.angle));
 
     let sx = 0;
     let sy = 0;
