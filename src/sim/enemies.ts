@@ -151,15 +151,17 @@ export function updateEnemy(ctx: SimContext, e: Unit, i: number): void {
     e.angle += err * turnRate(e.type);
     if (e.angle > Math.PI || e.angle <= -Math.PI) e.angle = Math.atan2(Math.sin(e.angle), Math.cos(e.angle));
 
+    // Spacing: every other craft, and the boat, pushes it off a little.
     let sx = 0;
     let sy = 0;
+    const ex = e.pos.x;
+    const ey = e.pos.y;
     const enemies = world.enemies;
-    const count = enemies.length;
-    for (let j = 0; j <= count; j++) {
+    for (let j = 0, count = enemies.length; j <= count; j++) {
       const u = j < count ? enemies[j] : P;
       if (u === e) continue;
-      const dx = e.pos.x - u.pos.x;
-      const dy = e.pos.y - u.pos.y;
+      const dx = ex - u.pos.x;
+      const dy = ey - u.pos.y;
       const rr = (e.size + u.size) * 2;
       const dd2 = dx * dx + dy * dy;
       if (dd2 >= rr * rr) continue;

@@ -44,6 +44,5 @@ describe('a scripted battle', () => {
       expect(e.pos.y).toBeGreaterThanOrEqual(120);
       expect(e.pos.y).toBeLessThanOrEqual(800 - 35);
     }
-    console.log('angles', root.world.enemies.map((e) => e.angle.toFixed(2)).join(' '), root.world.player!.pos);
   });
 });
