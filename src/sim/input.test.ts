@@ -53,6 +53,8 @@ describe('the keys', () => {
     [25, '3', 2, true],
     [50, '4', 3, true],
     [100, '5', 0, false],
+    [10, '\u06F2', 1, true], // Persian layout
+    [25, '\u0663', 2, true], // Arabic layout
   ])('at level %i key %s selects weapon %i (sound %s)', (level, key, weapon, sound) => {
     const { root, sounds } = playingRoot();
     root.state.level = level;

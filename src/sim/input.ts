@@ -19,6 +19,18 @@ export interface KeyInput {
   repeat?: boolean;
 }
 
+/** Keys 1 to 4 choose a weapon; with the Persian layout on, the same keys give Persian digits. */
+const WEAPON_KEYS = ['1234', '\u06F1\u06F2\u06F3\u06F4', '\u0661\u0662\u0663\u0664'];
+
+function weaponKey(key: string): number {
+  if (key.length !== 1) return -1;
+  for (const digits of WEAPON_KEYS) {
+    const i = digits.indexOf(key);
+    if (i >= 0) return i;
+  }
+  return -1;
+}
+
 export function handlePointerDown(ctx: SimContext, e: PointerInput): void {
   if (ctx.state.screen !== 'playing') return;
   ctx.state.pointerHeld = true;
@@ -64,8 +76,8 @@ export function handleKeyDown(ctx: SimContext, e: KeyInput): boolean {
   if (e.repeat) return isTab || isSpace;
   if (isTab) toggleLock(ctx);
   if (isSpace) callAirSupport(ctx);
-  if (e.key === '1' || e.key === '2' || e.key === '3' || e.key === '4') {
-    const index = Number(e.key) - 1;
+  const index = weaponKey(e.key);
+  if (index >= 0) {
     if (state.level >= WEAPONS[index].unlockLevel) {
       state.selectedWeapon = index;
       ctx.services.playSound('ui', 0.4);
