@@ -167,23 +167,25 @@ describe('dodging and point defence', () => {
 
 describe('the ring from level 3', () => {
   it.each([
-    // index, enemies, boat, target point
-    [0, 1, { x: 640, y: 700 }, { x: 940, y: 550 }],
-    [1, 2, { x: 640, y: 700 }, { x: 380, y: 550 }], // offset −40 on the far side
-    [2, 4, { x: 640, y: 700 }, { x: 260, y: 550 }], // offset +80
-    [0, 1, { x: 1200, y: 700 }, { x: 1230, y: 550 }], // held 50 px inside the right edge
-    [0, 1, { x: 640, y: 790 }, { x: 940, y: 560 }], // no lower than 0.7 H
-    [0, 1, { x: 640, y: 290 }, { x: 940, y: 170 }], // no higher than 50 px under the zone line
-  ])('enemy %i of %i around a boat at %j heads for %j on frame 0', (i, n, at, want) => {
+    // index, enemies, frame, boat, target point
+    [0, 1, 0, { x: 640, y: 700 }, { x: 940, y: 550 }],
+    [1, 2, 0, { x: 640, y: 700 }, { x: 380, y: 550 }], // offset −40 on the far side
+    [2, 4, 0, { x: 640, y: 700 }, { x: 260, y: 550 }], // offset +80
+    [0, 1, 1000, { x: 640, y: 400 }, { x: 593.27004, y: 408.87511 }], // turned by 8 rad, radius 321
+    [1, 2, 523, { x: 640, y: 400 }, { x: 846.69838, y: 427.04207 }], // near the widest breath: 450 − 40
+    [0, 1, 0, { x: 1200, y: 700 }, { x: 1230, y: 550 }], // held 50 px inside the right edge
+    [0, 1, 0, { x: 640, y: 790 }, { x: 940, y: 560 }], // no lower than 0.7 H
+    [0, 1, 0, { x: 640, y: 290 }, { x: 940, y: 170 }], // no higher than 50 px under the zone line
+  ])('enemy %i of %i on frame %i around a boat at %j heads for %j', (i, n, f, at, want) => {
     const m = playingRoot(3);
     m.player.pos = at;
-    m.root.state.frameCounter = 0;
+    m.root.state.frameCounter = f;
     const others = Array.from({ length: n }, () => makeEnemy('frigate', at.x, at.y - 200, { speed: 0 }));
     m.root.world.enemies = others;
     const e = others[i];
     updateEnemy(m.root, e, i);
-    expect(e.targetPos.x).toBeCloseTo(want.x, 6);
-    expect(e.targetPos.y).toBeCloseTo(want.y, 6);
+    expect(e.targetPos.x).toBeCloseTo(want.x, 4);
+    expect(e.targetPos.y).toBeCloseTo(want.y, 4);
   });
 
   it.each([
