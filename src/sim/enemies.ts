@@ -281,7 +281,7 @@ export function enemyFire(ctx: SimContext, e: Unit): void {
     ctx.services.playSound('missile', 0.4);
     return;
   }
-  const spec = enemyShotSpec(e.type as EnemyType);
-  world.projectiles.push(enemyShot(e, spec.type, spec.color, aim, spec.speed, spec.damage, SHOT_LIFE, randomId(platform.random, 'enemy_missile_')));
-  ctx.services.playSound(spec.sound, spec.volume);
+  const kind = enemyShotSpec(e.type as EnemyType);
+  world.projectiles.push(enemyShot(e, kind.type, kind.color, aim, kind.speed, kind.damage, SHOT_LIFE, randomId(platform.random, 'enemy_missile_')));
+  ctx.services.playSound(kind.sound, kind.volume);
 }
