@@ -8,6 +8,7 @@ import { createGameRoot, loadGame } from './game/root';
 import { fitSurface, watchSurface } from './game/surface';
 import { installDebugHandle } from './game/debug';
 import { attachBack } from './game/back';
+import { attachInput } from './game/input';
 import { App } from './screens/App';
 import './fonts.css';
 
@@ -24,6 +25,7 @@ async function start() {
   loadGame(root);
   if (params.has('debug')) installDebugHandle(root, window as unknown as Record<string, unknown>);
   attachBack(root, window);
+  attachInput(root);
 
   let drawn = false;
   const loop = (ts: number) => {
