@@ -3,7 +3,6 @@
 // the run with the seed that replays it. Reports simulated hours per real minute.
 import { playCampaign, type CampaignReport } from '../src/test/reliability/autopilot';
 import { runModel, type ModelTotals } from '../src/test/reliability/model';
-import { missingOps } from '../src/test/reliability/ops';
 import type { Difficulty } from '../src/sim/state';
 
 function arg(name: string, fallback: number): number {
@@ -51,5 +50,4 @@ console.log('');
 console.log(`campaigns: ${campaigns.length} (${campaigns.filter((r) => r.won).length} won), ${(campaignMs / 3_600_000).toFixed(2)} h simulated, ${campaigns.reduce((a, r) => a + r.ticks, 0)} ticks`);
 console.log(`random play: ${model.sequences} sequences, ${model.steps} steps, ${model.frames} frames, ${(model.simulatedMs / 3_600_000).toFixed(2)} h simulated`);
 console.log(`peaks: ${Object.entries(peak).map(([k, v]) => `${k} ${v}`).join(', ')}`);
-if (missingOps.size > 0) console.log(`operations not found: ${[...missingOps].join(', ')}`);
 console.log(`simulated ${simHours.toFixed(2)} h in ${realMin.toFixed(2)} real min: ${(simHours / realMin).toFixed(2)} simulated hours per real minute`);

@@ -80,7 +80,7 @@ function drive(rig: Rig, tick: number, report: CampaignReport): void {
       return;
     }
     case 'menu':
-      play.pointerUp(root, 0, 0, 'touch');
+      play.pointerUp(root);
       report.boatsLost += 1;
       if (s.campaignPaused && s.lives > 0) play.continueCampaign(root);
       else play.startMission(root, false, s.level);

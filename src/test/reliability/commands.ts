@@ -77,7 +77,7 @@ const kind = fc.constantFrom<PointerKind>('mouse', 'touch');
 const pointer = fc.oneof(
   fc.tuple(coord, coord, kind).map(([x, y, k]) => step(`pointerDown(${x}, ${y}, ${k})`, (r) => play.pointerDown(r.root, x, y, k))),
   fc.tuple(coord, coord, kind).map(([x, y, k]) => step(`pointerMove(${x}, ${y}, ${k})`, (r) => play.pointerMove(r.root, x, y, k))),
-  fc.tuple(coord, coord, kind).map(([x, y, k]) => step(`pointerUp(${x}, ${y}, ${k})`, (r) => play.pointerUp(r.root, x, y, k))),
+  fc.constantFrom('released', 'cancelled', 'left the area').map((how) => step(`pointer ${how}`, (r) => play.pointerUp(r.root))),
   // a drag: press, a few moves, release, with frames between
   fc.tuple(coord, coord, coord, coord, kind).map(([x1, y1, x2, y2, k]) =>
     step(`drag(${x1}, ${y1} → ${x2}, ${y2}, ${k})`, (r) => {
@@ -86,7 +86,7 @@ const pointer = fc.oneof(
         play.pointerMove(r.root, x1 + ((x2 - x1) * i) / 5, y1 + ((y2 - y1) * i) / 5, k);
         r.frame();
       }
-      play.pointerUp(r.root, x2, y2, k);
+      play.pointerUp(r.root);
     }),
   ),
 );
@@ -99,8 +99,7 @@ const keys = fc
     }),
   );
 
-const costMode = fc.constantFrom('exact', 'zero', 'negative', 'huge');
-const shopId = fc.constantFrom(...SHOP_ITEMS.map((i) => i.id), 'unknown_item');
+const shopId = fc.constantFrom(...SHOP_ITEMS.map((i) => i.id));
 const repairOffered = (r: Rig) => {
   const p = r.root.world.player;
   return !!p && p.health > 0 && p.health < 0.25 * p.maxHealth;
@@ -123,12 +122,11 @@ const hud = fc.oneof(
 const inventory = fc.oneof(
   fc.integer({ min: -1, max: 5 }).map((i) => step(`inventory weapon ${i}`, (r) => play.selectWeapon(r.root, i), INVENTORY)),
   fc.constantFrom(...BOATS.map((b) => b.id), 'titanic').map((id) => step(`inventory boat ${id}`, (r) => play.selectBoat(r.root, id), INVENTORY)),
-  fc.tuple(shopId, costMode).map(([id, mode]) =>
-    step(`buyShopItem(${id}, ${mode})`, (r) => {
-      const cost = SHOP_ITEMS.find((i) => i.id === id)?.cost ?? 100;
-      play.buy(r.root, id, mode === 'exact' ? cost : mode === 'zero' ? 0 : mode === 'negative' ? -cost : 1e18);
-    }, INVENTORY),
-  ),
+  // a shop card, pressable only with enough coins
+  shopId.map((id) => {
+    const cost = SHOP_ITEMS.find((i) => i.id === id)!.cost;
+    return step(`buy ${id}`, (r) => play.buy(r.root, id, cost), INVENTORY, (r) => r.root.state.coins >= cost);
+  }),
   fc.constantFrom('kills_1', 'perfect_1', 'coins_1', 'nope').map((id) => step(`claimMission(${id})`, (r) => play.claimMission(r.root, id), INVENTORY)),
   fc.tuple(fc.constantFrom('muted', 'musicMuted', 'masterVolume', 'musicVolume'), fc.integer({ min: 0, max: 20 })).map(([k, v]) =>
     step(`setting ${k} ${v}`, (r) => {

@@ -1,6 +1,5 @@
 import { afterAll, describe, it } from 'vitest';
 import { runModel, type ModelTotals } from './model';
-import { missingOps } from './ops';
 
 const env = process.env;
 const totals: ModelTotals = { sequences: 0, steps: 0, missed: 0, frames: 0, simulatedMs: 0 };
@@ -23,5 +22,4 @@ describe('random play on the fake platform', () => {
 afterAll(() => {
   const hours = (totals.simulatedMs / 3_600_000).toFixed(2);
   console.log(`model: ${totals.sequences} sequences, ${totals.steps} steps (${totals.missed} on controls not shown), ${totals.frames} frames, ${hours} h simulated`);
-  if (missingOps.size > 0) console.log(`model: operations not found: ${[...missingOps].join(', ')}`);
 });

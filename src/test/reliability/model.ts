@@ -4,6 +4,7 @@ import fc from 'fast-check';
 import { createRig } from './rig';
 import { allCommands, assertInvariants, settle, type Model } from './commands';
 import { asyncErrors, play } from './ops';
+import { KEYS } from '../../progress/keys';
 
 export interface ModelOptions {
   runs: number;
@@ -32,10 +33,12 @@ export async function runModel(opts: ModelOptions, totals: ModelTotals): Promise
       fc.integer({ min: 1, max: 2 ** 31 - 1 }),
       fc.constantFrom<Start>('menu', 'new campaign', 'late level'),
       fc.integer({ min: 2, max: 100 }),
+      // a player who has played before: a balance to spend in the shop
+      fc.oneof(fc.constant(0), fc.integer({ min: 0, max: 50_000 })),
       fc.commands(allCommands, { maxCommands: opts.maxCommands, size: 'max' }),
-      async (gameSeed, begin, level, cmds) => {
+      async (gameSeed, begin, level, coins, cmds) => {
         asyncErrors.length = 0;
-        const rig = createRig(gameSeed);
+        const rig = createRig(gameSeed, { stored: coins > 0 ? { [KEYS.coins]: String(coins) } : {} });
         const start = rig.platform.now();
         if (begin === 'new campaign') play.newCampaign(rig.root, 'medium');
         // the game-over screen's restart reaches any level with a fresh set of boats

@@ -1,37 +1,29 @@
-// What a player and the shell can do, as calls of the game's own operations by their names.
-// Operations are imported where they live; the few reached only through the debug handle's list of
-// operation modules are looked up by name there, so a missing one is skipped and reported, never
-// imitated here.
+// What a player and the shell can do, as calls of the game's own operations, imported where they
+// live. Only the weapon and boat cards, which the panels handle inline, are written out here as the
+// cards do it.
 import type { GameRoot } from '../../game/root';
-import { debugOperations } from '../../game/debug';
 import { startMission } from '../../sim/mission';
 import { toggleLock } from '../../sim/player';
 import { callAirSupport } from '../../sim/airstrike';
 import { buyShopItem, claimDailyReward, claimFreeCoins, claimMission, repairWithAd } from '../../progress/economy';
-import type { Difficulty } from '../../sim/state';
+import { continueCampaign, optionalRevive } from '../../progress/lives';
+import { handleKeyDown, handlePointerDown, handlePointerMove, handlePointerUp } from '../../sim/input';
+import {
+  backToMenu,
+  chooseDifficulty,
+  chooseNewMission,
+  closeInventory,
+  handleBack,
+  leaveGameOver,
+  openAbout,
+  openInventory,
+  refuseRevive,
+  restartAfterGameOver,
+} from '../../screens/flow';
+import { SHARE_TARGETS, shareResult } from '../../screens/results/share';
+import type { Difficulty, InventoryTab } from '../../sim/state';
 import { WEAPONS } from '../../content/weapons';
 import { BOATS } from '../../content/boats';
-
-type Op = (...args: unknown[]) => unknown;
-
-/** Names asked for and not found, for the run's report. */
-export const missingOps = new Set<string>();
-
-const cache = new WeakMap<GameRoot, Record<string, Op>>();
-function lookup(root: GameRoot, name: string): Op | null {
-  let ops = cache.get(root);
-  if (!ops) {
-    ops = debugOperations(root);
-    cache.set(root, ops);
-  }
-  const fn = ops[name];
-  if (typeof fn === 'function') return fn;
-  missingOps.add(name);
-  return null;
-}
-function call(root: GameRoot, name: string, ...args: unknown[]): unknown {
-  return lookup(root, name)?.(...args);
-}
 
 export type PointerKind = 'mouse' | 'touch';
 
@@ -82,19 +74,17 @@ function background(p: unknown): void {
 }
 
 export const play = {
-  pointerDown: (root: GameRoot, x: number, y: number, kind: PointerKind) => call(root, 'handlePointerDown', pointerEvent(x, y, kind, 'pointerdown')),
-  pointerMove: (root: GameRoot, x: number, y: number, kind: PointerKind) => call(root, 'handlePointerMove', pointerEvent(x, y, kind, 'pointermove')),
-  pointerUp: (root: GameRoot, x: number, y: number, kind: PointerKind) => call(root, 'handlePointerUp', pointerEvent(x, y, kind, 'pointerup')),
+  pointerDown: (root: GameRoot, x: number, y: number, kind: PointerKind) => handlePointerDown(root, pointerEvent(x, y, kind, 'pointerdown')),
+  pointerMove: (root: GameRoot, x: number, y: number, kind: PointerKind) => handlePointerMove(root, pointerEvent(x, y, kind, 'pointermove')),
+  pointerUp: (root: GameRoot) => handlePointerUp(root),
+  /** a key press reaches both of the page's key handlers, the battle's and the back handler */
   key: (root: GameRoot, key: string, repeat: boolean) => {
     const ev = keyEvent(key, repeat);
-    call(root, 'handleKeyDown', ev);
-    call(root, 'handleBack', ev);
+    if (handleKeyDown(root, ev)) ev.preventDefault();
+    handleBack(root, ev);
   },
   /** the shell's back button: no key event */
-  back: (root: GameRoot) => {
-    if (root.platform && (root.platform as { backListeners?: Set<unknown> }).backListeners?.size) (root.platform as unknown as { pressBack(): void }).pressBack();
-    else call(root, 'handleBack');
-  },
+  back: (root: GameRoot) => handleBack(root),
   toggleLock: (root: GameRoot) => toggleLock(root),
   callAirSupport: (root: GameRoot) => callAirSupport(root),
   /** a weapon card of the HUD or the inventory: pressable only once unlocked */
@@ -116,22 +106,22 @@ export const play = {
   repair: (root: GameRoot) => background(repairWithAd(root)),
   dailyReward: (root: GameRoot) => background(claimDailyReward(root)),
   freeCoins: (root: GameRoot) => background(claimFreeCoins(root)),
-  continueCampaign: (root: GameRoot) => background(call(root, 'continueCampaign')),
+  continueCampaign: (root: GameRoot) => continueCampaign(root),
   /** the menu's new-mission button, then a difficulty button */
   newCampaign: (root: GameRoot, difficulty: Difficulty) => {
-    call(root, 'chooseNewMission');
-    call(root, 'chooseDifficulty', difficulty);
+    chooseNewMission(root);
+    chooseDifficulty(root, difficulty);
   },
-  chooseNewMission: (root: GameRoot) => call(root, 'chooseNewMission'),
-  chooseDifficulty: (root: GameRoot, difficulty: Difficulty) => call(root, 'chooseDifficulty', difficulty),
-  optionalRevive: (root: GameRoot) => background(call(root, 'optionalRevive')),
-  refuseRevive: (root: GameRoot) => call(root, 'refuseRevive'),
-  leaveGameOver: (root: GameRoot) => call(root, 'leaveGameOver'),
-  restartAfterGameOver: (root: GameRoot) => call(root, 'restartAfterGameOver'),
-  openInventory: (root: GameRoot, fromBattle: boolean, tab?: string) => call(root, 'openInventory', fromBattle, tab),
-  closeInventory: (root: GameRoot) => call(root, 'closeInventory'),
-  openAbout: (root: GameRoot) => call(root, 'openAbout'),
-  backToMenu: (root: GameRoot) => call(root, 'backToMenu'),
-  share: (root: GameRoot, target: string) => background(call(root, 'shareResult', target)),
+  chooseNewMission: (root: GameRoot) => chooseNewMission(root),
+  chooseDifficulty: (root: GameRoot, difficulty: Difficulty) => chooseDifficulty(root, difficulty),
+  optionalRevive: (root: GameRoot) => background(optionalRevive(root)),
+  refuseRevive: (root: GameRoot) => refuseRevive(root),
+  leaveGameOver: (root: GameRoot) => leaveGameOver(root),
+  restartAfterGameOver: (root: GameRoot) => restartAfterGameOver(root),
+  openInventory: (root: GameRoot, fromBattle: boolean, tab?: InventoryTab) => openInventory(root, fromBattle, tab),
+  closeInventory: (root: GameRoot) => closeInventory(root),
+  openAbout: (root: GameRoot) => openAbout(root),
+  backToMenu: (root: GameRoot) => backToMenu(root),
+  share: (root: GameRoot, target: string) => background(shareResult(root, SHARE_TARGETS.find((t) => t.id === target)!)),
   startMission: (root: GameRoot, resume?: boolean, level?: number, keep?: boolean) => startMission(root, resume, level, keep),
 };
