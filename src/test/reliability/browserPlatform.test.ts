@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBrowserPlatform } from '../../services/platform/browser';
 import type { Platform } from '../../sim/platform';
 
-// The page's own adapter on a hostile page: every service the phone or the shell may lack, refuse
-// or break. No call throws, and no promise but the clipboard's rejects (the copy command is the
+// The page's own adapter on a hostile page: every service a phone's browser may lack, refuse or
+// break (the shell's plugins have their own tests beside the adapter). No call throws, and no promise but the clipboard's rejects (the copy command is the
 // clipboard's fallback, so its refusal must be seen).
 
 type W = Window & Record<string, unknown>;
@@ -23,7 +23,7 @@ const refuse = () => Promise.reject(new Error('refused'));
 
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const k of ['Capacitor', 'AdiveryBridge']) delete w[k];
+  delete w.AdiveryBridge;
 });
 
 interface Row {
@@ -40,13 +40,6 @@ const rows: Row[] = [
   { name: 'window.open throwing', setup: () => define(window, 'open', boom), run: (p) => p.openUrl('https://example.org/') },
   { name: 'vibration missing', setup: () => define(navigator, 'vibrate', undefined), run: (p) => p.vibrate([100, 50]), gives: false },
   { name: 'vibration throwing', setup: () => define(navigator, 'vibrate', boom), run: (p) => p.vibrate(200), gives: false },
-  { name: 'haptics plugin throwing', setup: () => define(w, 'Capacitor', { isNativePlatform: () => true, Plugins: { Haptics: { vibrate: boom } } }), run: (p) => p.haptics(200) },
-  { name: 'haptics plugin rejecting', setup: () => define(w, 'Capacitor', { isNativePlatform: () => true, Plugins: { Haptics: { vibrate: refuse } } }), run: (p) => p.haptics(200) },
-  { name: 'shell check throwing', setup: () => define(w, 'Capacitor', { isNativePlatform: boom }), run: (p) => p.isNativeShell(), gives: false },
-  { name: 'status bar plugin throwing', setup: () => define(w, 'Capacitor', { Plugins: { StatusBar: { hide: boom, setOverlaysWebView: boom } } }), run: (p) => p.hideStatusBar() },
-  { name: 'status bar plugin rejecting', setup: () => define(w, 'Capacitor', { Plugins: { StatusBar: { hide: refuse, setOverlaysWebView: refuse } } }), run: (p) => p.hideStatusBar() },
-  { name: 'back button plugin throwing', setup: () => define(w, 'Capacitor', { Plugins: { App: { addListener: boom } } }), run: (p) => p.onBackButton(() => undefined)() },
-  { name: 'back button listener rejecting', setup: () => define(w, 'Capacitor', { Plugins: { App: { addListener: refuse } } }), run: (p) => p.onBackButton(() => undefined)() },
   { name: 'full screen refused', setup: () => define(document.getElementById('game-area') ?? document.documentElement, 'requestFullscreen', refuse), run: (p) => p.requestFullscreen() },
   { name: 'full screen throwing', setup: () => define(document.documentElement, 'requestFullscreen', boom), run: (p) => p.requestFullscreen() },
   { name: 'full screen missing', setup: () => define(document.documentElement, 'requestFullscreen', undefined), run: (p) => p.requestFullscreen() },

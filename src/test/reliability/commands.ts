@@ -10,7 +10,7 @@ import { SHOP_ITEMS } from '../../progress/economy';
 import { BOATS } from '../../content/boats';
 import type { Difficulty, Screen } from '../../sim/state';
 import { dailyRewardAvailable } from '../../progress/economy';
-import { MAX_LIVES } from '../../sim/constants';
+import { menuConditions } from '../../screens/menu/conditions';
 
 export interface Model {
   steps: number;
@@ -138,13 +138,15 @@ const inventory = fc.oneof(
   fc.constant(step('inventory close', (r) => play.closeInventory(r.root), INVENTORY)),
 );
 
-const boatLost = (r: Rig) => r.root.state.campaignPaused && r.root.state.lives > 0 && r.root.state.lives < MAX_LIVES;
-const savedOperation = (r: Rig) => r.root.state.hasSavedOperation && (!r.root.state.campaignPaused || r.root.state.lives === MAX_LIVES);
+const continueShown = (r: Rig) => {
+  const c = menuConditions(r.root.state);
+  return c.boatLost || c.savedOperation;
+};
 const menu = fc.oneof(
   fc.constantFrom<Difficulty>('easy', 'medium', 'hard').map((d) => step(`new campaign on ${d}`, (r) => play.newCampaign(r.root, d), MENU)),
   fc.constant(step('menu new mission', (r) => play.chooseNewMission(r.root), MENU)),
   fc.constantFrom<Difficulty>('easy', 'medium', 'hard').map((d) => step(`difficulty ${d}`, (r) => play.chooseDifficulty(r.root, d), ['difficulty'])),
-  fc.constant(step('menu continue', (r) => play.continueCampaign(r.root), MENU, (r) => boatLost(r) || savedOperation(r))),
+  fc.constant(step('menu continue', (r) => play.continueCampaign(r.root), MENU, continueShown)),
   fc.constant(step('menu daily reward', (r) => play.dailyReward(r.root), MENU, (r) => dailyRewardAvailable(r.root))),
   fc.constant(step('menu free coins', (r) => play.freeCoins(r.root), MENU, (r) => r.root.state.freeCoinsCount < 5)),
   fc.constant(step('menu equipment', (r) => play.openInventory(r.root, false), MENU)),
