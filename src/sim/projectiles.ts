@@ -60,78 +60,76 @@ export function insideHull(p: Vec2, u: Unit): boolean {
   return Math.abs(lx) < (len * u.size) / 2 && Math.abs(ly) < (wid * u.size) / 2;
 }
 
+/** One strikable craft's hull, measured once for a pass over the shots. */
+interface Hull {
+  readonly unit: Unit;
+  readonly x: number;
+  readonly y: number;
+  /** cos and sin of minus the heading: into the craft's own frame */
+  readonly cos: number;
+  readonly sin: number;
+  readonly halfLen: number;
+  readonly halfWid: number;
+  /** the square of the box's corner circle: most shots are turned away by it before any rotation */
+  readonly reach2: number;
+}
+
 /**
- * The enemies' hull boxes for one pass over the shots: each hull's rotation once, and a bounding
- * circle that turns most shots away before any rotation. Built from one enemy list and valid while
+ * The enemies' hull boxes for one pass over the shots. Built from one enemy list and valid while
  * `world.enemies` is that same list and nothing moves (the projectile step of a tick).
  */
 export interface Hulls {
   readonly list: readonly Unit[];
-  readonly byId: Map<string, Unit>;
   /** only the craft a player shot can strike: inside the zone and not dived */
-  readonly units: Unit[];
-  readonly x: Float64Array;
-  readonly y: Float64Array;
-  readonly cos: Float64Array;
-  readonly sin: Float64Array;
-  readonly halfLen: Float64Array;
-  readonly halfWid: Float64Array;
-  readonly reach2: Float64Array;
+  readonly hulls: readonly Hull[];
+  /** the last homing target found: the missiles of one volley share it */
+  lastTarget: Unit | null;
 }
 
 export function buildHulls(enemies: readonly Unit[]): Hulls {
-  const byId = new Map<string, Unit>();
-  const units: Unit[] = [];
-  for (const e of enemies) {
-    byId.set(e.id, e);
-    if (e.pos.y > COMBAT_ZONE_TOP && !(e.type === 'submarine' && e.isSubmerged)) units.push(e);
-  }
-  const n = units.length;
-  const h: Hulls = {
-    list: enemies,
-    byId,
-    units,
-    x: new Float64Array(n),
-    y: new Float64Array(n),
-    cos: new Float64Array(n),
-    sin: new Float64Array(n),
-    halfLen: new Float64Array(n),
-    halfWid: new Float64Array(n),
-    reach2: new Float64Array(n),
-  };
-  for (let i = 0; i < n; i++) {
-    const u = units[i];
+  const hulls: Hull[] = [];
+  for (const u of enemies) {
+    if (!(u.pos.y > COMBAT_ZONE_TOP) || (u.type === 'submarine' && u.isSubmerged)) continue;
     const [len, wid] = HULL_BOXES[u.type];
     const a = (len * u.size) / 2;
     const b = (wid * u.size) / 2;
-    h.x[i] = u.pos.x;
-    h.y[i] = u.pos.y;
-    h.cos[i] = Math.cos(-u.angle);
-    h.sin[i] = Math.sin(-u.angle);
-    h.halfLen[i] = a;
-    h.halfWid[i] = b;
-    // the box's corner circle, a hair wider so rounding never turns away a hit the box would take
-    h.reach2[i] = (a * a + b * b) * (1 + 1e-9) + 1e-9;
+    hulls.push({
+      unit: u,
+      x: u.pos.x,
+      y: u.pos.y,
+      cos: Math.cos(-u.angle),
+      sin: Math.sin(-u.angle),
+      halfLen: a,
+      halfWid: b,
+      // a hair wider than the corners, so rounding never turns away a hit the box would take
+      reach2: (a * a + b * b) * (1 + 1e-9) + 1e-9,
+    });
   }
-  return h;
+  return { list: enemies, hulls, lastTarget: null };
 }
 
 /** The first strikable enemy, in list order, whose hull holds p; null when none. Same answer as
  * `insideHull` over the zone's unsubmerged enemies. */
 export function firstStruck(h: Hulls, p: Vec2): Unit | null {
-  const { x, y, cos, sin, halfLen, halfWid, reach2 } = h;
-  for (let i = 0; i < h.units.length; i++) {
-    const dx = p.x - x[i];
-    const dy = p.y - y[i];
-    if (dx * dx + dy * dy >= reach2[i]) continue;
-    const c = cos[i];
-    const s = sin[i];
-    const lx = dx * c - dy * s;
-    if (!(Math.abs(lx) < halfLen[i])) continue;
-    const ly = dx * s + dy * c;
-    if (Math.abs(ly) < halfWid[i]) return h.units[i];
+  const list = h.hulls;
+  for (let i = 0; i < list.length; i++) {
+    const k = list[i];
+    const dx = p.x - k.x;
+    const dy = p.y - k.y;
+    if (dx * dx + dy * dy >= k.reach2) continue;
+    const lx = dx * k.cos - dy * k.sin;
+    if (!(Math.abs(lx) < k.halfLen)) continue;
+    const ly = dx * k.sin + dy * k.cos;
+    if (Math.abs(ly) < k.halfWid) return k.unit;
   }
   return null;
+}
+
+function findTarget(enemies: readonly Unit[], id: string, h: Hulls | undefined): Unit | undefined {
+  if (h?.lastTarget && h.lastTarget.id === id) return h.lastTarget;
+  const found = enemies.find((e) => e.id === id);
+  if (h && found) h.lastTarget = found;
+  return found;
 }
 
 /** One step of one shot; false drops it. `hulls` is the pass's cache; without it (or when the enemy
@@ -145,7 +143,7 @@ export function updateProjectile(ctx: SimContext, s: Projectile, hulls?: Hulls):
   if (mine && !hulls) hulls = buildHulls(world.enemies);
 
   if (s.targetId) {
-    const target = hulls ? hulls.byId.get(s.targetId) : world.enemies.find((e) => e.id === s.targetId);
+    const target = findTarget(world.enemies, s.targetId, hulls);
     if (target) {
       // the difference is a plain number: across the −x axis the shot turns the long way
       const want = angleTo(s.pos, target.pos);

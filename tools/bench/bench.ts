@@ -3,6 +3,7 @@
 import { crowdedBattle } from './scenes';
 import { report, timeUs } from './stats';
 import { updateWorld } from '../../src/sim/tick';
+import { benchBossDeath } from './battle2.bench';
 
 function benchTick(): void {
   const samples: number[] = [];
@@ -20,3 +21,4 @@ function benchTick(): void {
 
 console.log('nabard velkora benchmarks (Node ' + process.version + ')');
 benchTick();
+benchBossDeath();
