@@ -19,8 +19,8 @@ export interface Battle {
   missions: string[];
 }
 
-/** A mission at the given level with its card gone and its start shield run out, the sea empty. */
-export function battle(level = 1, opts: TestRootOptions = {}): Battle {
+/** A root whose services the battle calls are recorded (and still run). */
+export function recorded(opts: TestRootOptions = {}): Battle {
   const { root, platform } = createTestRoot(opts);
   const b: Battle = {
     root,
@@ -39,10 +39,16 @@ export function battle(level = 1, opts: TestRootOptions = {}): Battle {
       return (original as () => unknown)();
     }) as never);
   }
-  startMission(root, false, level);
-  platform.advance(15000);
+  return b;
+}
+
+/** A mission at the given level with its card gone and its start shield run out, the sea empty. */
+export function battle(level = 1, opts: TestRootOptions = {}): Battle {
+  const b = recorded(opts);
+  startMission(b.root, false, level);
+  b.platform.advance(15000);
   b.sounds.length = 0;
-  root.world.enemies = [];
+  b.root.world.enemies = [];
   return b;
 }
 
