@@ -1,10 +1,148 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { gzipSync } from 'node:zlib';
+import type { Plugin } from 'vite';
+
+// Two small build steps of the game's own: the menu's font files are preloaded from the page, and
+// the build ends with the size of what the menu must download before its first frame.
+
+/** The faces the menu draws with; preloaded so the first frame already has them. */
+const MENU_FONT_FILES = [/vazirmatn-arabic-400-normal.*\.woff2$/, /vazirmatn-arabic-700-normal.*\.woff2$/];
+
+function preloadMenuFonts(patterns: RegExp[] = MENU_FONT_FILES): Plugin {
+  return {
+    name: 'velkora-preload-menu-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter((f) => patterns.some((p) => p.test(f)));
+        return files.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `./${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
+interface ChunkLike {
+  type: 'chunk' | 'asset';
+  fileName: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  code?: string;
+  source?: string | Uint8Array;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+/** Prints the gzipped JavaScript and CSS the menu loads (the entry and its static imports). */
+function firstLoadReport(limitBytes = 100 * 1024): Plugin {
+  return {
+    name: 'velkora-first-load-report',
+    apply: 'build',
+    generateBundle(_opts, bundle) {
+      const items = bundle as unknown as Record<string, ChunkLike>;
+      const seen = new Set<string>();
+      const visit = (name: string) => {
+        if (seen.has(name) || !items[name]) return;
+        seen.add(name);
+        for (const i of items[name].imports ?? []) visit(i);
+      };
+      for (const c of Object.values(items)) if (c.type === 'chunk' && c.isEntry) visit(c.fileName);
+      const size = (c: ChunkLike) => gzipSync(c.type === 'chunk' ? (c.code ?? '') : (c.source ?? '')).length;
+      const js = [...seen].reduce((n, f) => n + size(items[f]), 0);
+      const css = Object.values(items)
+        .filter((c) => c.type === 'asset' && c.fileName.endsWith('.css'))
+        .reduce((n, c) => n + size(c), 0);
+      const lazy = Object.values(items).filter((c) => c.type === 'chunk' && !seen.has(c.fileName));
+      const lazyJs = lazy.reduce((n, c) => n + size(c), 0);
+      const verdict = js <= limitBytes ? 'within' : 'OVER';
+      console.log(
+        `\nfirst load of the menu: JavaScript ${kb(js)} gzipped (${verdict} ${kb(limitBytes)}), CSS ${kb(css)} gzipped;` +
+          ` loaded later: ${lazy.length} chunk(s), ${kb(lazyJs)} gzipped`,
+      );
+      if (js > limitBytes) this.warn(`the menu's JavaScript is ${kb(js)} gzipped, over ${kb(limitBytes)}`);
+    },
+  };
+}
+
+// The colours of the sea behind the menu: the splash and the browser's bars match the first frame.
+const SEA = '#0a2a43';
 
 // Relative base: the build runs from any folder, a WebView's file root or a sub-path of a web host.
 export default defineConfig({
   base: './',
-  plugins: [preact()],
+  plugins: [
+    preact(),
+    preloadMenuFonts(),
+    firstLoadReport(),
+    VitePWA({
+      // The worker is registered by the page itself, on the web only, after the first frame.
+      injectRegister: false,
+      registerType: 'prompt',
+      includeAssets: ['icon.svg', 'icons/apple-touch-icon-180.png'],
+      manifest: {
+        id: './',
+        name: 'نبرد ولکورا',
+        short_name: 'ولکورا',
+        description: 'نبرد دریایی آرکید',
+        lang: 'fa',
+        dir: 'rtl',
+        start_url: './',
+        scope: './',
+        display: 'fullscreen',
+        display_override: ['fullscreen', 'standalone'],
+        orientation: 'portrait',
+        theme_color: SEA,
+        background_color: SEA,
+        categories: ['games'],
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+        ],
+      },
+      workbox: {
+        // The whole game, sounds and faces included, so it plays with no network after one visit.
+        globPatterns: ['**/*.{js,css,html,svg,png,woff2,mp3,webp,jpg}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        // A picture or sound fetched from another host (a build may point one there) is kept once seen.
+        runtimeCaching: [
+          {
+            urlPattern: ({ request, sameOrigin }) => !sameOrigin && (request.destination === 'image' || request.destination === 'audio'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'velkora-remote',
+              expiration: { maxEntries: 30 },
+              cacheableResponse: { statuses: [0, 200] },
+              rangeRequests: true,
+            },
+          },
+        ],
+        // A new version waits until the game is closed: a battle is never swapped mid-run.
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
   server: { port: 5173, strictPort: true },
-  build: { target: 'es2020', sourcemap: false, reportCompressedSize: true },
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    reportCompressedSize: true,
+    rollupOptions: {
+      output: {
+        // The faces in their own folder, as the app has always shipped them.
+        assetFileNames: (info) => (/\.woff2?$/.test(info.names?.[0] ?? '') ? 'fonts/[name]-[hash][extname]' : 'assets/[name]-[hash][extname]'),
+      },
+    },
+  },
 });

@@ -1,30 +1,48 @@
 // Start-up, in order: profile and menu, the shell's hooks, the frame loop, the surface, the panels.
+// Inside the app shell the saves are first put back from the native preferences, so the profile
+// reads what the player had even after the system cleared the WebView's storage.
 import { render } from 'preact';
-import { createBrowserPlatform } from './services/platform/browser';
+import { createBrowserPlatform, createShellPlatform, isShellWindow } from './services/platform/browser';
+import { registerOfflineWorker } from './services/platform/offline';
 import { createGameRoot, loadGame } from './game/root';
 import { fitSurface, watchSurface } from './game/surface';
 import { installDebugHandle } from './game/debug';
+import { attachBack } from './game/back';
+import { attachInput } from './game/input';
 import { App } from './screens/App';
 import './fonts.css';
 
-const params = new URLSearchParams(window.location.search);
-const seedText = params.get('seed');
-const seed = seedText !== null && /^\d+$/.test(seedText) ? Number(seedText) : undefined;
-const platform = createBrowserPlatform({ seed });
+async function start() {
+  const params = new URLSearchParams(window.location.search);
+  const seedText = params.get('seed');
+  const seed = seedText !== null && /^\d+$/.test(seedText) ? Number(seedText) : undefined;
+  const platform = isShellWindow() ? await createShellPlatform({ seed }) : createBrowserPlatform({ seed });
 
-const area = document.getElementById('game-area')!;
-const canvas = document.getElementById('game-canvas') as HTMLCanvasElement;
-const root = createGameRoot(platform, { area, canvas });
+  const area = document.getElementById('game-area')!;
+  const canvas = document.getElementById('game-canvas') as HTMLCanvasElement;
+  const root = createGameRoot(platform, { area, canvas });
 
-loadGame(root);
-if (params.has('debug')) installDebugHandle(root, window as unknown as Record<string, unknown>);
+  loadGame(root);
+  if (params.has('debug')) installDebugHandle(root, window as unknown as Record<string, unknown>);
+  attachBack(root, window);
+  attachInput(root);
 
-const loop = (ts: number) => {
-  root.onFrame(ts);
+  let drawn = false;
+  const loop = (ts: number) => {
+    root.onFrame(ts);
+    if (!drawn) {
+      drawn = true;
+      // The first drawn frame of the menu, for the audit and the browser's performance panel.
+      performance.mark('velkora:first-frame');
+    }
+    platform.requestFrame(loop);
+  };
   platform.requestFrame(loop);
-};
-platform.requestFrame(loop);
-fitSurface(root);
-watchSurface(root);
+  fitSurface(root);
+  watchSurface(root);
 
-render(<App root={root} />, document.getElementById('panel-root')!);
+  render(<App root={root} />, document.getElementById('panel-root')!);
+  registerOfflineWorker();
+}
+
+void start();

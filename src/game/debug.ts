@@ -6,15 +6,18 @@ import * as tick from '../sim/tick';
 import * as player from '../sim/player';
 import * as waves from '../sim/waves';
 import * as enemies from '../sim/enemies';
+import * as fire from '../sim/fire';
+import * as input from '../sim/input';
 import * as effects from '../sim/effects';
 import * as airstrike from '../sim/airstrike';
 import * as score from '../sim/score';
 import * as lives from '../progress/lives';
 import * as economy from '../progress/economy';
+import * as flow from '../screens/flow';
 import { saveProgress } from '../progress/profile';
 import { fitSurface } from './surface';
 
-const OPERATION_MODULES: Record<string, unknown>[] = [mission, tick, player, waves, enemies, effects, airstrike, score, lives, economy];
+const OPERATION_MODULES: Record<string, unknown>[] = [mission, tick, player, waves, enemies, fire, input, effects, airstrike, score, lives, economy, flow];
 
 export function debugOperations(root: GameRoot): Record<string, (...args: unknown[]) => unknown> {
   const ops: Record<string, (...args: unknown[]) => unknown> = {};

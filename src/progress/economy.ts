@@ -1,6 +1,11 @@
-// Coins, the shop, daily missions and rewards. (Filled in with the economy.)
+// Coins, the shop, daily missions and rewards, and the repair paid for with an ad. Coins that are
+// granted reach storage at once, so a continue or a relaunch never takes a watched ad's reward away.
 import type { MissionType } from '../sim/context';
 import type { ProgressContext } from './context';
+import { KEYS } from './keys';
+import { writeNumber } from './formats';
+import { saveProgress } from './profile';
+import { once } from './busy';
 
 export type EconomyContext = ProgressContext;
 
@@ -17,18 +22,122 @@ export const SHOP_ITEMS: readonly ShopItem[] = [
   { id: 'hull_armor', name: 'زره تقویتی بدنه', desc: 'افزایش ۱۰ واحد به حداکثر سلامت', cost: 5000 },
 ];
 
-export function advanceMission(_ctx: ProgressContext, _type: MissionType, _amount: number): void {}
-export function buyShopItem(_ctx: EconomyContext, _id: string, _cost: number): void {}
-export function claimMission(_ctx: EconomyContext, _id: string): void {}
-export function dailyRewardAvailable(_ctx: ProgressContext): boolean {
-  return false;
+export const FREE_COINS_PER_DAY = 5;
+export const FREE_COINS_AMOUNT = 200;
+export const DAILY_REWARD_AMOUNT = 500;
+const REPAIR_AD_SHIELD_MS = 30000;
+const REPAIRED_SHIELD_MS = 3000;
+
+/** The missions list as stored: the seven fields in their order, stamped with today's date. */
+function writeMissions(ctx: ProgressContext): void {
+  const list = ctx.state.dailyMissions.map((m) => ({
+    id: m.id,
+    text: m.text,
+    goal: m.goal,
+    current: m.current,
+    reward: m.reward,
+    type: m.type,
+    claimed: m.claimed,
+  }));
+  ctx.store.set(KEYS.dailyMissions, JSON.stringify(list));
+  ctx.store.set(KEYS.lastDailyReset, ctx.platform.todayText());
 }
-export function claimDailyReward(_ctx: EconomyContext): Promise<void> {
-  return Promise.resolve();
+
+/** Coins the player gains: the balance is stored at once and the coins mission counts them. */
+function grantCoins(ctx: ProgressContext, amount: number): void {
+  ctx.state.coins += amount;
+  ctx.store.set(KEYS.coins, writeNumber(ctx.state.coins));
+  advanceMission(ctx, 'coins', amount);
 }
-export function claimFreeCoins(_ctx: EconomyContext): Promise<void> {
-  return Promise.resolve();
+
+async function rewarded(ctx: ProgressContext): Promise<boolean> {
+  try {
+    return (await ctx.ads.showRewardedAd()) === true;
+  } catch {
+    return false;
+  }
 }
-export function repairWithAd(_ctx: EconomyContext): Promise<void> {
-  return Promise.resolve();
+
+export function buyShopItem(ctx: EconomyContext, id: string, cost: number): void {
+  const { state, world } = ctx;
+  if (!(state.coins >= cost)) return;
+  state.coins -= cost;
+  ctx.sound.playSound('ui', 1.2);
+  const p = world.player;
+  if (id === 'repair_kit') {
+    if (p) p.health = Math.min(p.maxHealth, p.health + 50);
+  } else if (id === 'extra_air') {
+    state.airCharges += 1;
+  } else if (id === 'hull_armor') {
+    if (p) {
+      p.maxHealth += 10;
+      p.health += 10;
+    }
+  }
+  saveProgress(state, ctx.store);
+}
+
+export function advanceMission(ctx: ProgressContext, type: MissionType, amount = 1): void {
+  for (const m of ctx.state.dailyMissions) {
+    if (m.type === type && !m.claimed) m.current = Math.min(m.goal, m.current + amount);
+  }
+  writeMissions(ctx);
+}
+
+export function claimMission(ctx: EconomyContext, id: string): void {
+  const m = ctx.state.dailyMissions.find((x) => x.id === id);
+  if (!m || m.current < m.goal || m.claimed) return;
+  ctx.sound.playSound('ui', 1.2);
+  m.claimed = true;
+  // claimed before the coins count, so a coins mission never pays for its own reward
+  grantCoins(ctx, m.reward);
+  writeMissions(ctx);
+}
+
+export function dailyRewardAvailable(ctx: ProgressContext): boolean {
+  return ctx.state.dailyRewardDate !== ctx.platform.todayText();
+}
+
+export function claimDailyReward(ctx: EconomyContext): Promise<void> {
+  if (!dailyRewardAvailable(ctx)) return Promise.resolve();
+  return once(ctx.state, 'dailyReward', async () => {
+    if (!(await rewarded(ctx))) return;
+    const today = ctx.platform.todayText();
+    ctx.state.dailyRewardDate = today;
+    ctx.store.set(KEYS.dailyRewardDate, today);
+    grantCoins(ctx, DAILY_REWARD_AMOUNT);
+    ctx.sound.playSound('victory', 0.8);
+  });
+}
+
+export function claimFreeCoins(ctx: EconomyContext): Promise<void> {
+  if (ctx.state.freeCoinsCount >= FREE_COINS_PER_DAY) return Promise.resolve();
+  return once(ctx.state, 'freeCoins', async () => {
+    const before = ctx.state.freeCoinsCount;
+    if (!(await rewarded(ctx))) return;
+    ctx.state.freeCoinsCount = before + 1;
+    ctx.store.set(KEYS.freeCoinsDate, ctx.platform.todayText());
+    ctx.store.set(KEYS.freeCoinsCount, writeNumber(before + 1));
+    grantCoins(ctx, FREE_COINS_AMOUNT);
+    ctx.sound.playSound('powerup', 0.8);
+  });
+}
+
+export async function repairWithAd(ctx: EconomyContext): Promise<void> {
+  const { state, world, platform } = ctx;
+  if (state.repairAdRunning) return;
+  state.repairAdRunning = true;
+  try {
+    if (world.player) world.player.shield = platform.now() + REPAIR_AD_SHIELD_MS;
+    world.projectiles = world.projectiles.filter((p) => p.ownerType === 'player');
+    const granted = await rewarded(ctx);
+    const p = world.player;
+    if (granted && p) {
+      p.health = p.maxHealth;
+      p.shield = platform.now() + REPAIRED_SHIELD_MS;
+      ctx.sound.playSound('powerup', 0.8);
+    }
+  } finally {
+    state.repairAdRunning = false;
+  }
 }

@@ -1,9 +1,124 @@
-// Lost boats, revives and the death outcome. (Filled in with lives and revives.)
+// Lost boats, revives and the death outcome, and the continue of a paused campaign. Reads lives and
+// revives at the moment it acts, never from a copy taken earlier.
+import { MAX_LIVES, MAX_REVIVES } from '../sim/constants';
+import { restartWave, startMission } from '../sim/mission';
 import type { ProgressContext } from './context';
+import { KEYS } from './keys';
+import { readText, readWhole, writeNumber } from './formats';
+import { once } from './busy';
 
+export const MENU_DELAY_MS = 800;
+export const OUTCOME_DELAY_MS = 500;
+
+/** Runs once per sinking, after the battle has blown up the boat and raised deathInProgress. */
 export function onPlayerDestroyed(ctx: ProgressContext): void {
-  // Until the death outcomes land: the battle goes on behind the short shield.
-  ctx.platform.setTimeout(() => {
-    ctx.state.deathInProgress = false;
-  }, 800);
+  const { state, platform, store } = ctx;
+  const current = state.lives;
+  const revives = state.revivesUsed;
+  const next = Math.max(0, current - 1);
+  platform.log('💀 [DEATH] currentLives:', current, '| newLives:', next, '| currentRevives:', revives, '| MAX_REVIVES:', MAX_REVIVES);
+  state.lives = next;
+
+  if (next > 0) {
+    platform.log('💀 [BRANCH 1] Going to MENU with', next, 'lives');
+    store.set(KEYS.lives, writeNumber(next));
+    store.set(KEYS.level, writeNumber(state.level));
+    store.set(KEYS.revivesUsed, writeNumber(revives));
+    state.campaignPaused = true;
+    platform.setTimeout(() => {
+      state.screen = 'menu';
+      state.deathInProgress = false;
+      platform.log('💀 [BRANCH 1] DONE - now in menu');
+    }, MENU_DELAY_MS);
+  } else if (revives === 0) {
+    platform.log('💀 [BRANCH 2] MANDATORY AD');
+    platform.setTimeout(() => {
+      void mandatoryRevive(ctx).then(() => {
+        state.deathInProgress = false;
+        platform.log('💀 [BRANCH 2] DONE - back to game');
+      });
+    }, OUTCOME_DELAY_MS);
+  } else if (revives < MAX_REVIVES) {
+    platform.log('💀 [BRANCH 3] SHOWING REVIVE PROMPT (revive #', revives, ')');
+    platform.setTimeout(() => {
+      state.screen = 'revivePrompt';
+      state.deathInProgress = false;
+      platform.log('💀 [BRANCH 3] DONE - in prompt');
+    }, OUTCOME_DELAY_MS);
+  } else {
+    platform.log('💀 [BRANCH 4] GAME OVER (revives used:', revives, ')');
+    platform.setTimeout(() => {
+      state.screen = 'gameOver';
+      ctx.sound.vibrateGameOver();
+      state.deathInProgress = false;
+    }, OUTCOME_DELAY_MS);
+  }
+}
+
+/** The first loss of the last boat: an interstitial, then the wave again with one boat. */
+export async function mandatoryRevive(ctx: ProgressContext): Promise<void> {
+  const { state, platform, store } = ctx;
+  platform.log('🎬 Mandatory revive: showing ad...');
+  try {
+    await ctx.ads.showInterstitialAd();
+  } catch {
+    // an ad that failed to show still ends the wait: the revive is not the player's fault to lose
+  }
+  state.revivesUsed = 1;
+  state.lives = 1;
+  store.set(KEYS.lives, '1');
+  store.set(KEYS.revivesUsed, '1');
+  restartWave(ctx);
+  ctx.sound.playSound('levelUp', 0.8);
+  platform.log('✅ Revived with 1 life');
+}
+
+/** The revive prompt's main button: a rewarded ad buys one more boat, a refused one ends the game. */
+export function optionalRevive(ctx: ProgressContext): Promise<void> {
+  return once(ctx.state, 'optionalRevive', async () => {
+    const { state, platform, store } = ctx;
+    platform.log('🎬 Optional revive: showing rewarded ad...');
+    let granted: boolean;
+    try {
+      granted = (await ctx.ads.showRewardedAd()) === true;
+    } catch {
+      granted = false;
+    }
+    if (granted) {
+      state.revivesUsed = state.revivesUsed + 1;
+      state.lives = 1;
+      store.set(KEYS.lives, '1');
+      store.set(KEYS.revivesUsed, writeNumber(state.revivesUsed));
+      restartWave(ctx);
+      ctx.sound.playSound('levelUp', 0.8);
+      platform.log('✅ Revived. Revives used:', state.revivesUsed);
+    } else {
+      platform.log('❌ User declined ad → Game Over');
+      state.screen = 'gameOver';
+      ctx.sound.vibrateGameOver();
+    }
+  });
+}
+
+/**
+ * Both continue buttons of the menu: the stored best, boat, balance, boats and revives replace the
+ * values in memory, then the stored level starts again with a new boat, keeping the run.
+ */
+export function continueCampaign(ctx: ProgressContext): void {
+  const { state, store } = ctx;
+  const whole = (key: string, max: number) => {
+    const text = readText(store.get(key));
+    return text === null ? null : readWhole(text, 0, max);
+  };
+  const high = whole(KEYS.highScore, Number.MAX_SAFE_INTEGER);
+  if (high !== null) state.highScore = high;
+  const boat = readText(store.get(KEYS.selectedBoat));
+  if (boat !== null) state.selectedBoat = boat;
+  const coins = whole(KEYS.coins, Number.MAX_SAFE_INTEGER);
+  if (coins !== null) state.coins = coins;
+  const lives = whole(KEYS.lives, MAX_LIVES);
+  if (lives !== null) state.lives = lives;
+  const revives = whole(KEYS.revivesUsed, MAX_REVIVES);
+  if (revives !== null) state.revivesUsed = revives;
+  startMission(ctx, true, undefined, true);
 }

@@ -1,36 +1,104 @@
-// The layer stack over the drawing surface: HUD and level card in play, the current screen's
-// panel, and the ad overlay above everything.
+// The layer stack over the drawing surface, bottom to top: the HUD and the level card in play, the
+// current screen's panel behind its veil, and the ad overlay above everything. A panel that gives
+// way fades out briefly while the next one comes in.
+// the shared look first, so each screen's own rules come after it
+import './theme.css';
+import './widgets/widgets.css';
+import './results/results.css';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import type { ComponentChildren } from 'preact';
+import type { Screen } from '../sim/state';
 import type { ScreenRoot } from './context';
 import { useFrame } from './useFrame';
-import { startMission } from '../sim/mission';
 import { Hud } from './hud/Hud';
 import { Overlays } from './overlays/Overlays';
 import { Inventory } from './inventory/Inventory';
 import { AdOverlay } from './AdOverlay';
-import './theme.css';
+import { Menu } from './menu/Menu';
+import { Difficulty } from './menu/Difficulty';
+import { About } from './menu/About';
+import { Victory } from './results/Victory';
+import { RevivePrompt } from './results/RevivePrompt';
+import { GameOver } from './results/GameOver';
+
+/** How each screen lets the scene through: a blurred veil, almost black, or covered. */
+const VEIL: Record<Exclude<Screen, 'playing'>, string> = {
+  menu: 'veil-blur',
+  difficulty: 'veil-blur',
+  about: 'veil-cover',
+  inventory: 'veil-cover',
+  revivePrompt: 'veil-dark',
+  gameOver: 'veil-dark',
+  victory: 'veil-black',
+};
+
+const EXIT_MS = 170;
+
+function panelFor(root: ScreenRoot, screen: Screen): ComponentChildren {
+  switch (screen) {
+    case 'menu':
+      return <Menu root={root} />;
+    case 'difficulty':
+      return <Difficulty root={root} />;
+    case 'about':
+      return <About root={root} />;
+    case 'inventory':
+      return <Inventory root={root} />;
+    case 'revivePrompt':
+      return <RevivePrompt root={root} />;
+    case 'gameOver':
+      return <GameOver root={root} />;
+    case 'victory':
+      return <Victory root={root} />;
+    case 'playing':
+      return null;
+  }
+}
+
+/** The screen that is giving way, kept for its exit animation. */
+function useLeaving(root: ScreenRoot, screen: Screen): Screen | null {
+  const [leaving, setLeaving] = useState<Screen | null>(null);
+  const shown = useRef(screen);
+  useLayoutEffect(() => {
+    if (shown.current === screen) return;
+    const prev = shown.current;
+    shown.current = screen;
+    setLeaving(prev === 'playing' ? null : prev);
+    const h = root.platform.setTimeout(() => setLeaving((l) => (l === prev ? null : l)), EXIT_MS);
+    return () => root.platform.clearTimeout(h);
+  }, [root, screen]);
+  return leaving === screen ? null : leaving;
+}
 
 export function App({ root }: { root: ScreenRoot }) {
   useFrame(root);
-  const { state } = root;
+  const screen = root.state.screen;
+  const playing = screen === 'playing';
+  const leaving = useLeaving(root, screen);
+
+  // the pointer hides over the battle and is the plain arrow everywhere else
+  useEffect(() => {
+    document.getElementById('game-area')?.classList.toggle('in-play', playing);
+  }, [playing]);
+
+  const panels: Screen[] = [];
+  if (leaving) panels.push(leaving);
+  if (!playing) panels.push(screen);
+
   return (
-    <div class="layers" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      {state.screen === 'playing' && <Hud root={root} />}
-      {state.screen === 'playing' && <Overlays root={root} />}
-      {state.screen === 'inventory' && <Inventory root={root} />}
-      {state.screen === 'menu' && (
-        <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', pointerEvents: 'auto' }}>
-          <button
-            type="button"
-            style={{ font: '20px sans-serif', padding: '16px 32px', borderRadius: '12px' }}
-            onClick={() => {
-              root.sound.unlockAudio();
-              startMission(root);
-            }}
-          >
-            شروع ماموریت
-          </button>
+    <div class="layers">
+      {playing && <Hud root={root} />}
+      {playing && <Overlays root={root} />}
+      {panels.map((p) => (
+        <div
+          key={p}
+          class={`layer-panel ${VEIL[p as Exclude<Screen, 'playing'>]}${p === leaving ? ' leaving' : ''}`}
+          data-screen={p}
+          aria-hidden={p === leaving ? 'true' : undefined}
+        >
+          {panelFor(root, p)}
         </div>
-      )}
+      ))}
       <AdOverlay root={root} />
     </div>
   );

@@ -1,6 +1,287 @@
-// One tick of one enemy craft: its type's manoeuvre, dodging, the ring, steering, fire and wake.
-// (Filled in with enemy behaviour.)
-import type { SimContext } from './context';
-import type { Unit } from './records';
+// One tick of one enemy craft: its type's manoeuvre, dodging, the ring, steering, fire and wake;
+// and the enemy's shots. Moves the enemy and adds shots and sparks; removes nothing.
+import { COMBAT_ZONE_TOP } from './constants';
+import { fieldSize, type SimContext, type SoundKey } from './context';
+import { angleTo, distance, randomId, randomRange } from './geometry';
+import type { EnemyType, Projectile, ProjectileType, Unit } from './records';
+import { spawnFireball } from './effects';
 
-export function updateEnemy(_ctx: SimContext, _enemy: Unit, _index: number): void {}
+export interface EnemyShotSpec {
+  type: ProjectileType;
+  color: string;
+  /** px per frame */
+  speed: number;
+  damage: number;
+  sound: SoundKey;
+  volume: number;
+}
+
+const SHOTS: Record<EnemyType, EnemyShotSpec> = {
+  carrier: { type: 'missile', color: '#ff4d4d', speed: 8, damage: 10, sound: 'missile', volume: 0.4 },
+  frigate: { type: 'missile', color: '#ff4d4d', speed: 8, damage: 10, sound: 'missile', volume: 0.4 },
+  destroyer: { type: 'rocket', color: '#ffa500', speed: 10, damage: 15, sound: 'missile', volume: 0.4 },
+  submarine: { type: 'torpedo', color: '#ff4d4d', speed: 5, damage: 10, sound: 'missile', volume: 0.4 },
+  stealth_bomber: { type: 'bomb', color: '#ff4d4d', speed: 12, damage: 25, sound: 'explosion', volume: 0.4 },
+  helicopter: { type: 'tracer', color: '#ffff00', speed: 14, damage: 5, sound: 'missile', volume: 0.4 },
+};
+
+/** The shot an enemy of this type fires (bosses fire their own fan instead). */
+export function enemyShotSpec(type: EnemyType): EnemyShotSpec {
+  return SHOTS[type] ?? SHOTS.frigate;
+}
+
+const SHOT_LIFE = 200;
+const BOSS_SHOT_LIFE = 250;
+const BOSS_SHOT_SPEED = 7;
+const BOSS_SHOT_DAMAGE = 15;
+const BOSS_FAN_STEP = 0.25;
+const DODGE_PX = 180;
+const DODGE_JUMP = 2.5;
+const RING_REACH_PX = 700;
+const HELI_CIRCLE_PX = 200;
+const HELI_CIRCLE_RADIUS = 150;
+const ARRIVED_PX = 5;
+const FIELD_MARGIN = 40;
+const MAX_WAKE = 25;
+
+function turnRate(type: string): number {
+  return type === 'carrier' ? 0.01 : type === 'destroyer' ? 0.02 : 0.03;
+}
+
+function grip(type: string): number {
+  return type === 'carrier' ? 0.01 : type === 'destroyer' ? 0.02 : 0.04;
+}
+
+/** The first of the player's shots within dodging range, in list order. */
+function nearestThreat(shots: Projectile[], e: Unit): Projectile | null {
+  const r2 = DODGE_PX * DODGE_PX;
+  for (let i = 0; i < shots.length; i++) {
+    const s = shots[i];
+    if (s.ownerType !== 'player') continue;
+    const dx = s.pos.x - e.pos.x;
+    const dy = s.pos.y - e.pos.y;
+    if (dx * dx + dy * dy <= r2) return s;
+  }
+  return null;
+}
+
+function pointDefence(ctx: SimContext, e: Unit, s: Projectile): void {
+  const random = ctx.platform.random;
+  ctx.services.playSound('ui', 0.1);
+  ctx.world.particles.push({
+    id: randomId(random, 'ciws_'),
+    pos: { x: e.pos.x + (s.pos.x - e.pos.x) * 0.3, y: e.pos.y + (s.pos.y - e.pos.y) * 0.3 },
+    vel: { x: randomRange(random, -2, 2), y: randomRange(random, -2, 2) },
+    life: 0,
+    maxLife: 10,
+    color: '#ffff00',
+    size: 2,
+    type: 'spark',
+  });
+  if (random() < 0.05 + ctx.state.level / 200) {
+    // Shot down: it still takes its next step (and can still strike) before it is removed.
+    s.life = 0;
+    spawnFireball(ctx, { x: s.pos.x, y: s.pos.y }, 5, '#ffff00');
+  }
+}
+
+/** One tick of one enemy with its index in the list. */
+export function updateEnemy(ctx: SimContext, e: Unit, i: number): void {
+  const P = ctx.world.player;
+  if (!P) return;
+  const { state, world, platform } = ctx;
+  const f = state.frameCounter;
+  const L = state.level;
+  const { width: W, height: H } = fieldSize(ctx);
+  const tp = e.targetPos;
+
+  // 1. the type's own manoeuvre
+  if (e.type === 'stealth_bomber') {
+    e.isStealthed = f % 400 > 250;
+    if (Math.abs(e.pos.x - tp.x) < 10) {
+      tp.x = e.pos.x < W / 2 ? W - 50 : 50;
+      tp.y = platform.random() * 200 + 50;
+    }
+  } else if (e.type === 'helicopter') {
+    if (distance(e.pos, P.pos) < HELI_CIRCLE_PX) {
+      const a = f * 0.05;
+      tp.x = P.pos.x + Math.cos(a) * HELI_CIRCLE_RADIUS;
+      tp.y = P.pos.y + Math.sin(a) * HELI_CIRCLE_RADIUS;
+    } else {
+      tp.x = P.pos.x;
+      tp.y = P.pos.y;
+    }
+  } else if (e.type === 'submarine') {
+    e.isSubmerged = f % 300 > 150;
+    e.speed = e.isSubmerged ? 0.5 : 1;
+  }
+
+  // 2. distance to the boat before anything moves
+  const d0 = distance(e.pos, P.pos);
+
+  // 3. dodge the first of the player's shots that comes close; big ships also shoot at it
+  const threat = nearestThreat(world.projectiles, e);
+  if (threat) {
+    const a = angleTo(threat.pos, e.pos);
+    e.pos.x += Math.cos(a) * e.speed * DODGE_JUMP;
+    e.pos.y += Math.sin(a) * e.speed * DODGE_JUMP;
+    if (f % 10 === 0 && !e.isBoss && (e.type === 'carrier' || e.type === 'destroyer')) pointDefence(ctx, e, threat);
+  }
+
+  // 4. the ring: a breathing, turning ellipse centred above the boat
+  if (L > 2 && d0 < RING_REACH_PX && e.type !== 'helicopter' && e.type !== 'stealth_bomber') {
+    const n = Math.max(1, world.enemies.length);
+    const off = i % 2 === 1 ? -i * 40 : i * 40;
+    const phi = f * 0.008 + (i * 2 * Math.PI) / n;
+    const r = 300 + Math.sin(f * 0.003) * 150 + off;
+    const x = P.pos.x + Math.cos(phi) * r;
+    const y = Math.max(COMBAT_ZONE_TOP + 50, Math.min(0.7 * H, P.pos.y + Math.sin(phi) * r * 0.5 - 150));
+    tp.x = Math.max(50, Math.min(W - 50, x));
+    tp.y = y;
+  }
+
+  // 5. steering
+  if (distance(e.pos, tp) > ARRIVED_PX) {
+    const theta = angleTo(e.pos, tp);
+    let err = angleTo(e.pos, P.pos) - e.angle;
+    err = Math.atan2(Math.sin(err), Math.cos(err));
+    // The hull turns toward the boat, not toward where the craft is going. The heading is kept in
+    // (−π, π]: a craft that has turned full circle around the boat (the ring turns all the time)
+    // would otherwise carry whole turns into the blend below and sail away from its point.
+    e.angle += err * turnRate(e.type);
+    if (e.angle > Math.PI || e.angle <= -Math.PI) e.angle = Math.atan2(Math.sin(e.angle), Math.cos(e.angle));
+
+    // Spacing: every other craft, and the boat, pushes it off a little.
+    let sx = 0;
+    let sy = 0;
+    const ex = e.pos.x;
+    const ey = e.pos.y;
+    const enemies = world.enemies;
+    for (let j = 0, count = enemies.length; j <= count; j++) {
+      const u = j < count ? enemies[j] : P;
+      if (u === e) continue;
+      const dx = ex - u.pos.x;
+      const dy = ey - u.pos.y;
+      const rr = (e.size + u.size) * 2;
+      const dd2 = dx * dx + dy * dy;
+      if (dd2 >= rr * rr) continue;
+      const dd = Math.sqrt(dd2);
+      const push = (1 - dd / rr) * 2;
+      if (dd === 0) sx += push;
+      else {
+        sx += (dx / dd) * push;
+        sy += (dy / dd) * push;
+      }
+    }
+
+    const h = 0.5 * theta + 0.5 * e.angle;
+    const v = e.speed * 1.25 * (e.entryBoost ?? 1);
+    if (!e.vel) e.vel = { x: 0, y: 0 };
+    const vel = e.vel;
+    const g = grip(e.type);
+    vel.x += (Math.cos(h) * v - vel.x) * g;
+    vel.y += (Math.sin(h) * v - vel.y) * g;
+    e.pos.x += vel.x + sx;
+    e.pos.y += vel.y + sy;
+
+    if (e.pos.y > COMBAT_ZONE_TOP + 20) e.enteredZone = true;
+    if (e.enteredZone) {
+      if (e.pos.x < FIELD_MARGIN) {
+        vel.x += 0.2;
+        e.pos.x = Math.max(35, e.pos.x);
+      } else if (e.pos.x > W - FIELD_MARGIN) {
+        vel.x -= 0.2;
+        e.pos.x = Math.min(W - 35, e.pos.x);
+      }
+      if (e.pos.y < COMBAT_ZONE_TOP + FIELD_MARGIN) {
+        vel.y += 0.15;
+        if (e.pos.y < COMBAT_ZONE_TOP) e.pos.y = COMBAT_ZONE_TOP;
+      } else if (e.pos.y > H - FIELD_MARGIN) {
+        vel.y -= 0.2;
+        e.pos.y = Math.min(H - 35, e.pos.y);
+      }
+    }
+    if ((e.entryBoost ?? 1) > 1) e.entryBoost = (e.entryBoost ?? 1) * 0.99;
+  } else {
+    tp.x = platform.random() * 0.4 * W + 0.3 * W;
+    tp.y = platform.random() * 0.4 * H + 0.3 * H;
+  }
+
+  // 6. fire, only from inside the combat zone and never while diving; a missed chance is kept
+  const now = platform.now();
+  if (now - e.lastFired > (e.fireRate ?? 1000)) {
+    const mayFire = e.type === 'submarine' && e.isSubmerged ? false : e.pos.y > COMBAT_ZONE_TOP;
+    if (mayFire) {
+      enemyFire(ctx, e);
+      e.lastFired = now;
+    }
+  }
+
+  // 7. wake (the oldest point is reused for the newest)
+  if (f % 8 === 0) {
+    const wake = e.wake;
+    if (wake.length >= MAX_WAKE) {
+      const last = wake.pop()!;
+      last.x = e.pos.x;
+      last.y = e.pos.y;
+      wake.unshift(last);
+    } else wake.unshift({ x: e.pos.x, y: e.pos.y });
+  }
+}
+
+function enemyShot(e: Unit, type: ProjectileType, color: string, a: number, speed: number, damage: number, life: number, id: string): Projectile {
+  return {
+    id,
+    pos: { x: e.pos.x, y: e.pos.y },
+    vel: { x: Math.cos(a) * speed, y: Math.sin(a) * speed },
+    angle: a,
+    targetId: null,
+    ownerType: 'enemy',
+    life,
+    damage,
+    type,
+    color,
+  };
+}
+
+/** The heading an enemy fires along: at the boat, leading it while it moves, with a scatter that shrinks with the level. */
+export function enemyAim(ctx: SimContext, e: Unit): number {
+  const P = ctx.world.player;
+  if (!P) return e.angle;
+  const dd = distance(e.pos, P.pos);
+  const t = e.type === 'stealth_bomber' ? dd / 12 : dd / 8;
+  const moving = ctx.state.pointerHeld && distance(P.pos, P.targetPos) > ARRIVED_PX;
+  const lead = moving ? P.speed * t * 0.7 : 0;
+  const ax = P.pos.x + Math.cos(P.angle) * lead;
+  const ay = P.pos.y + Math.sin(P.angle) * lead;
+  const scatter = Math.max(0, 0.2 - ctx.state.level / 200);
+  return Math.atan2(ay - e.pos.y, ax - e.pos.x) + (ctx.platform.random() - 0.5) * scatter;
+}
+
+/** An enemy's shot, or a boss's five-shot fan, and its sound. */
+export function enemyFire(ctx: SimContext, e: Unit): void {
+  const { world, platform } = ctx;
+  const aim = enemyAim(ctx, e);
+  if (e.isBoss) {
+    for (let k = 0; k < 5; k++) {
+      const orb = k === 2;
+      world.projectiles.push(
+        enemyShot(
+          e,
+          orb ? 'boss_orb' : 'plasma',
+          orb ? '#ff00ff' : '#00ffff',
+          aim + (k - 2) * BOSS_FAN_STEP,
+          BOSS_SHOT_SPEED,
+          BOSS_SHOT_DAMAGE,
+          BOSS_SHOT_LIFE,
+          randomId(platform.random, 'boss_missile_'),
+        ),
+      );
+    }
+    ctx.services.playSound('missile', 0.4);
+    return;
+  }
+  const kind = enemyShotSpec(e.type as EnemyType);
+  world.projectiles.push(enemyShot(e, kind.type, kind.color, aim, kind.speed, kind.damage, SHOT_LIFE, randomId(platform.random, 'enemy_missile_')));
+  ctx.services.playSound(kind.sound, kind.volume);
+}

@@ -146,5 +146,6 @@ export const WATCHED_KEYS = [
   'score',
   'highScore',
   'audioUnlocked',
+  'totalKills',
 ] as const satisfies readonly (keyof GameState)[];
 export type WatchedKey = (typeof WATCHED_KEYS)[number];

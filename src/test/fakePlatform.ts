@@ -2,6 +2,7 @@
 // a seeded random source, storage in memory and recorders for everything that leaves the game.
 import type { AdBridge, KeyValueStorage, Platform, TimerHandle, Voice, VoiceOptions } from '../sim/platform';
 import { seededRandom } from '../services/platform/random';
+import type { NativePreferences } from '../services/platform/durable';
 
 interface Timer {
   id: number;
@@ -59,6 +60,31 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
+/** The shell's native preferences: asynchronous, in memory; can be made to fail or never answer. */
+export class FakePreferences implements NativePreferences {
+  map = new Map<string, string>();
+  failing = false;
+  /** the bridge never answers */
+  silent = false;
+  private answer<T>(fn: () => T): Promise<T> {
+    if (this.silent) return new Promise<T>(() => {});
+    if (this.failing) return Promise.reject(new Error('bridge error'));
+    return Promise.resolve().then(fn);
+  }
+  get(key: string): Promise<string | null> {
+    return this.answer(() => (this.map.has(key) ? this.map.get(key)! : null));
+  }
+  set(key: string, value: string): Promise<void> {
+    return this.answer(() => void this.map.set(key, value));
+  }
+  remove(key: string): Promise<void> {
+    return this.answer(() => void this.map.delete(key));
+  }
+  keys(): Promise<string[]> {
+    return this.answer(() => [...this.map.keys()]);
+  }
+}
+
 export class FakePlatform implements Platform {
   time = 1_700_000_000_000;
   today = 'Tue Dec 22 2026';
@@ -66,6 +92,7 @@ export class FakePlatform implements Platform {
   store: MemoryStorage | null = new MemoryStorage();
   audioRefused = false;
   native = false;
+  prefs = new FakePreferences();
   bridge: AdBridge | null = null;
   voices: FakeVoice[] = [];
   vibrations: (number | number[])[] = [];

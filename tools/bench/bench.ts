@@ -3,6 +3,7 @@
 import { crowdedBattle } from './scenes';
 import { report, timeUs } from './stats';
 import { updateWorld } from '../../src/sim/tick';
+import { benchEnemies, benchPlayer } from './battle1.bench';
 import { benchBossDeath } from './battle2.bench';
 
 function benchTick(): void {
@@ -21,4 +22,6 @@ function benchTick(): void {
 
 console.log('nabard velkora benchmarks (Node ' + process.version + ')');
 benchTick();
+benchEnemies();
+benchPlayer();
 benchBossDeath();

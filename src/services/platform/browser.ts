@@ -1,13 +1,14 @@
 // The platform for the page and the app shell. Every call that can fail on some device is guarded:
-// storage may be refused, audio may be held, the shell's services may be absent.
+// storage may be refused, audio may be held, the shell's services may be absent. The shell's
+// plugins are fetched only inside the shell, so the web page never pays for them.
 import type { AdBridge, KeyValueStorage, Platform, Voice, VoiceOptions } from '../../sim/platform';
 import { seededRandom } from './random';
+import { withDurableSaves } from './durable';
+import type { ShellServices } from './capacitor';
 
 interface ShellWindow extends Window {
-  Capacitor?: {
-    isNativePlatform?: () => boolean;
-    Plugins?: Record<string, Record<string, ((...a: unknown[]) => unknown) | undefined> | undefined>;
-  };
+  /** injected by the shell before the page's scripts run */
+  Capacitor?: { isNativePlatform?: () => boolean };
   AdiveryBridge?: AdBridge;
   webkitAudioContext?: typeof AudioContext;
 }
@@ -20,9 +21,13 @@ export function dateText(d: Date): string {
   return `${DAYS[d.getDay()]} ${MONTHS[d.getMonth()]} ${String(d.getDate()).padStart(2, '0')} ${d.getFullYear()}`;
 }
 
-function plugin(name: string) {
-  const w = window as ShellWindow;
-  return w.Capacitor?.Plugins?.[name];
+/** Running inside the app shell; false on the plain web and wherever the question throws. */
+export function isShellWindow(): boolean {
+  try {
+    return !!(window as ShellWindow).Capacitor?.isNativePlatform?.();
+  } catch {
+    return false;
+  }
 }
 
 function swallow(p: unknown): Promise<void> {
@@ -32,8 +37,15 @@ function swallow(p: unknown): Promise<void> {
   );
 }
 
-export function createBrowserPlatform(options: { seed?: number } = {}): Platform {
+export interface PlatformOptions {
+  seed?: number;
+  /** the shell's services; absent on the web */
+  shell?: ShellServices | null;
+}
+
+export function createBrowserPlatform(options: PlatformOptions = {}): Platform {
   const w = window as ShellWindow;
+  const shell = options.shell ?? null;
   const random = options.seed !== undefined ? seededRandom(options.seed) : Math.random;
   let audioCtx: AudioContext | null = null;
 
@@ -87,28 +99,17 @@ export function createBrowserPlatform(options: { seed?: number } = {}): Platform
     },
     haptics(ms) {
       try {
-        const h = plugin('Haptics');
-        if (!h?.vibrate) return Promise.resolve();
-        return swallow(h.vibrate({ duration: ms }));
+        return shell ? swallow(shell.haptics(ms)) : Promise.resolve();
       } catch {
         return Promise.resolve();
       }
     },
-    isNativeShell() {
+    isNativeShell: () => shell !== null && isShellWindow(),
+    hideStatusBar() {
       try {
-        return !!w.Capacitor?.isNativePlatform?.();
+        return shell ? swallow(shell.hideStatusBar()) : Promise.resolve();
       } catch {
-        return false;
-      }
-    },
-    async hideStatusBar() {
-      try {
-        const sb = plugin('StatusBar');
-        if (!sb) return;
-        await swallow(sb.hide?.());
-        await swallow(sb.setOverlaysWebView?.({ overlay: true }));
-      } catch {
-        /* the game goes on under the bar */
+        return Promise.resolve(); // the game goes on under the bar
       }
     },
     requestFullscreen() {
@@ -123,16 +124,29 @@ export function createBrowserPlatform(options: { seed?: number } = {}): Platform
       return Promise.resolve();
     },
     onBackButton(fn) {
+      if (!shell) return () => {};
+      // The listener is attached asynchronously; an unsubscribe that comes first still removes it.
+      let unsubscribed = false;
+      let remove: (() => void) | null = null;
       try {
-        const app = plugin('App');
-        if (!app?.addListener) return () => {};
-        const handle = app.addListener('backButton', fn) as Promise<{ remove(): void }> | { remove(): void };
-        return () => {
-          void Promise.resolve(handle).then((h) => h?.remove?.(), () => undefined);
-        };
+        shell.onBackButton(fn).then(
+          (r) => {
+            if (unsubscribed) r();
+            else remove = r;
+          },
+          () => undefined,
+        );
       } catch {
         return () => {};
       }
+      return () => {
+        unsubscribed = true;
+        try {
+          remove?.();
+        } catch {
+          /* already gone */
+        }
+      };
     },
     onVisibilityChange(fn) {
       const h = () => fn(document.visibilityState === 'hidden');
@@ -191,4 +205,22 @@ export function createBrowserPlatform(options: { seed?: number } = {}): Platform
     log: (...parts) => console.log(...parts),
     warn: (...parts) => console.warn(...parts),
   };
+}
+
+/**
+ * The platform inside the app shell: the page's platform with the shell's plugins, the status bar
+ * hidden at once, and the saves mirrored into the native preferences, restored before this
+ * resolves. Never rejects: without its plugins the shell runs as the plain page does.
+ */
+export async function createShellPlatform(options: { seed?: number } = {}): Promise<Platform> {
+  let shell: ShellServices | null;
+  try {
+    shell = (await import('./capacitor')).loadShellServices();
+  } catch {
+    shell = null;
+  }
+  const page = createBrowserPlatform({ ...options, shell });
+  if (!shell) return page;
+  void page.hideStatusBar();
+  return (await withDurableSaves(page, shell.preferences)).platform;
 }

@@ -1,0 +1,113 @@
+// The main menu: the paused campaign's warning and continue, the new mission, the saved operation,
+// the best score, the equipment, the daily reward, free coins and about. Re-read every frame, so it
+// follows the values as a death outcome or a reward changes them.
+import { ChevronLeft, Coins, Database, Gift, Megaphone, Trophy, Wrench } from 'lucide-preact';
+import { MAX_LIVES } from '../../sim/constants';
+import { continueCampaign } from '../../progress/lives';
+import { claimDailyReward, claimFreeCoins, dailyRewardAvailable, FREE_COINS_PER_DAY } from '../../progress/economy';
+import type { ScreenRoot } from '../context';
+import { chooseNewMission, openAbout, openInventory } from '../flow';
+import { formatNumber } from '../widgets/persian';
+import { BoatMark } from '../widgets/BoatMark';
+import { menuConditions } from './conditions';
+import './menu.css';
+
+export function Menu({ root }: { root: ScreenRoot }) {
+  const s = root.state;
+  const { boatLost, savedOperation, restartLabel } = menuConditions(s);
+  const daily = dailyRewardAvailable(root);
+  const freeLeft = Math.max(0, FREE_COINS_PER_DAY - s.freeCoinsCount);
+  // every menu button opens the audio once more before its own action
+  const press = (fn: () => void) => () => {
+    root.sound.unlockAudio();
+    fn();
+  };
+  return (
+    <div class="screen-col menu">
+      <header class="menu-head">
+        <div class="eyebrow">عملیات ققنوس</div>
+        <h1 class="menu-title">
+          <span class="menu-title-1">فرماندهی</span>
+          <span class="menu-title-2">ولکورا</span>
+        </h1>
+        <p class="menu-lede">از تنگه دفاع کنید. ناوگان{'\u200C'}های دریایی ابرقدرت{'\u200C'}های جهانی را با قایق{'\u200C'}های تندرو متوقف کنید.</p>
+      </header>
+
+      {boatLost && (
+        <div class="card warn-card" data-testid="warning-card">
+          <div class="warn-head">⚠{'\uFE0F'} بازی متوقف شده — یک قایق غرق شد</div>
+          <div class="warn-boats">
+            {Array.from({ length: MAX_LIVES }, (_, i) => (
+              <BoatMark key={i} afloat={i < s.lives} size={22} />
+            ))}
+          </div>
+          <div class="warn-line">
+            مرحله {formatNumber(s.level)} | {formatNumber(s.lives)} قایق سالم
+          </div>
+        </div>
+      )}
+
+      {boatLost && (
+        <button type="button" class="btn btn-ok btn-big" onClick={press(() => continueCampaign(root))}>
+          <span class="btn-text">
+            <span>▶{'\uFE0F'} ادامه بازی</span>
+            <span class="btn-sub">
+              شروع مجدد مرحله {formatNumber(s.level)} با {formatNumber(s.lives)} قایق
+            </span>
+          </span>
+          <ChevronLeft class="btn-mark" size={20} />
+        </button>
+      )}
+
+      <button type="button" class={boatLost ? 'btn btn-big' : 'btn btn-primary btn-big'} onClick={press(() => chooseNewMission(root))}>
+        <span class="btn-text">
+          <span>{restartLabel ? '🔄 شروع مجدد از مرحله ۱' : 'شروع ماموریت جدید'}</span>
+        </span>
+        <ChevronLeft class="btn-mark" size={20} />
+      </button>
+
+      {savedOperation && (
+        <button type="button" class="btn" onClick={press(() => continueCampaign(root))}>
+          <Database size={20} class="btn-icon" />
+          <span class="btn-text">
+            <span>ادامه آخرین عملیات</span>
+            <span class="btn-sub">بازیابی داده{'\u200C'}های تاکتیکی از حافظه</span>
+          </span>
+          <ChevronLeft class="btn-mark" size={18} />
+        </button>
+      )}
+
+      <div class="menu-row2">
+        <div class="card tile score-tile" data-testid="high-score">
+          <Trophy size={22} class="tile-icon gold" />
+          <span class="tile-label">امتیاز برتر</span>
+          <span class="tile-value num-ltr">{formatNumber(s.highScore)}</span>
+        </div>
+        <button type="button" class="btn tile-btn" onClick={press(() => openInventory(root, false))}>
+          <Wrench size={22} class="tile-icon" />
+          <span>تجهیزات و تسلیحات</span>
+        </button>
+      </div>
+
+      <div class="menu-row3">
+        <button type="button" class="btn small-btn" disabled={!daily} onClick={press(() => void claimDailyReward(root))}>
+          <Gift size={20} class="tile-icon gold" />
+          <span>جایزه روزانه</span>
+          <span class="btn-sub">{daily ? '۵۰۰ سکه' : 'فردا!'}</span>
+        </button>
+        <button type="button" class="btn small-btn" disabled={s.freeCoinsCount >= FREE_COINS_PER_DAY} onClick={press(() => void claimFreeCoins(root))}>
+          <Coins size={20} class="tile-icon gold" />
+          <span>سکه رایگان</span>
+          <span class="btn-sub">{formatNumber(freeLeft)} بار باقی</span>
+        </button>
+        <button type="button" class="btn small-btn" onClick={press(() => openAbout(root))}>
+          <Megaphone size={20} class="tile-icon" />
+          <span>درباره ما</span>
+          <span class="btn-sub latin">nabard_velkora</span>
+        </button>
+      </div>
+
+      <div class="menu-version faint">نسخه سیستم ۱.۰.۴۲-پایدار</div>
+    </div>
+  );
+}
