@@ -1,9 +1,11 @@
 // The battle's worst moment: level 100, 60 enemies, 60 shots, and a carrier boss going down with
-// all eight of its blasts and its debris on the water at once (about 2,400 particles).
+// all eight of its blasts and its debris on the water at once (about 2,400 particles). The whole
+// tick, then the shot and particle steps on their own in the same scene.
 import { crowdedBattle } from './scenes';
 import { report, timeUs } from './stats';
 import { updateWorld } from '../../src/sim/tick';
-import { updateProjectile } from '../../src/sim/projectiles';
+import { updateProjectile, updateProjectiles } from '../../src/sim/projectiles';
+import { updateParticles } from '../../src/sim/effects';
 import type { GameRoot } from '../../src/game/root';
 import type { FakePlatform } from '../../src/test/fakePlatform';
 
@@ -28,7 +30,7 @@ function bossGoingDown(seed: number): { root: GameRoot; platform: FakePlatform }
   return scene;
 }
 
-export function benchBossDeath(): void {
+function sample(name: (particles: number) => string, step: (root: GameRoot) => void): void {
   const samples: number[] = [];
   let particles = 0;
   for (let round = 0; round < 40; round++) {
@@ -37,9 +39,15 @@ export function benchBossDeath(): void {
     for (let i = 0; i < 30; i++) {
       platform.time += 1000 / 60;
       root.state.frameCounter += 1;
-      const us = timeUs(() => updateWorld(root, root.state.frameCounter));
+      const us = timeUs(() => step(root));
       if (round >= 5) samples.push(us); // the first rounds warm the code up
     }
   }
-  report(`tick, a carrier boss going down (L100, 60 enemies, 60 shots, ${particles} particles)`, samples);
+  report(name(particles), samples);
+}
+
+export function benchBossDeath(): void {
+  sample((n) => `tick, a carrier boss going down (L100, 60 enemies, 60 shots, ${n} particles)`, (root) => updateWorld(root, root.state.frameCounter));
+  sample(() => '  of which the shots: moves, homing and hits (60 shots)', updateProjectiles);
+  sample((n) => `  of which the particles (${n})`, updateParticles);
 }
