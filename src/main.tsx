@@ -4,6 +4,8 @@ import { createBrowserPlatform } from './services/platform/browser';
 import { createGameRoot, loadGame } from './game/root';
 import { fitSurface, watchSurface } from './game/surface';
 import { installDebugHandle } from './game/debug';
+import { installAdEvents } from './services/ads';
+import { installClickUnlock, installFirstGestureUnlock } from './services/platform/gestures';
 import { App } from './screens/App';
 import './fonts.css';
 
@@ -17,6 +19,9 @@ const canvas = document.getElementById('game-canvas') as HTMLCanvasElement;
 const root = createGameRoot(platform, { area, canvas });
 
 loadGame(root);
+installAdEvents(root.ads);
+installFirstGestureUnlock(window, () => root.sound.unlockAudio());
+installClickUnlock(area, () => root.sound.unlockAudio());
 if (params.has('debug')) installDebugHandle(root, window as unknown as Record<string, unknown>);
 
 const loop = (ts: number) => {
