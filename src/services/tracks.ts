@@ -104,8 +104,9 @@ export function createTracks(state: GameState, platform: Platform, isHidden: () 
       const want = wantedTracks({ ...inputs(), audioUnlocked: true });
       for (const name of TRACK_NAMES) {
         try {
+          // also a track whose earlier start never answered: asking again inside a gesture is what
+          // lets some WebViews go on
           const v = ensure(name);
-          if (!v.paused) continue;
           v.volume = want[name] ? trackVolume(name, state) : 0;
           startVoice(v, onStarted);
         } catch {
