@@ -71,3 +71,36 @@ test('the sound files decode in the browser, evenly loud, unclipped, small, and 
     expect.soft(f.seamStep, `${name} seam`).toBeLessThanOrEqual(f.maxStep);
   }
 });
+
+test('every sound of the table plays in the running game, the battle music and the sea with it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const made: HTMLAudioElement[] = [];
+    (window as unknown as { __audio: HTMLAudioElement[] }).__audio = made;
+    const Native = window.Audio;
+    const Kept = function (src?: string) {
+      const a = new Native(src);
+      made.push(a);
+      return a;
+    } as unknown as typeof Audio;
+    Kept.prototype = Native.prototype;
+    window.Audio = Kept;
+  });
+  await page.goto('./?debug&seed=1');
+  await page.waitForFunction(() => '__game' in window);
+  await page.mouse.click(20, 20);
+  await page.waitForFunction(() => (window as unknown as { __game: { state: { audioUnlocked: boolean } } }).__game.state.audioUnlocked);
+  const report = await page.evaluate(async (keys: string[]) => {
+    const g = (window as unknown as { __game: { state: { screen: string }; playSound(k: string, v?: number): void } }).__game;
+    g.state.screen = 'playing';
+    for (const k of keys) g.playSound(k, 0.1);
+    await new Promise((r) => setTimeout(r, 700));
+    const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
+    return made
+      .filter((a) => a.currentSrc !== '' || a.src !== '')
+      .map((a) => ({ file: a.src.replace(/^.*\/sounds\//, ''), loop: a.loop, error: a.error?.code ?? null, started: a.currentTime > 0 || a.ended, paused: a.paused }));
+  }, EFFECTS);
+  expect(report.filter((a) => a.error !== null)).toEqual([]);
+  const started = new Set(report.filter((a) => a.started).map((a) => a.file));
+  for (const k of EFFECTS) expect.soft(started.has(`${k}.mp3`), `${k} played`).toBe(true);
+  expect(report.filter((a) => a.loop && !a.paused).map((a) => a.file).sort()).toEqual(['ambient.mp3', 'bgm.mp3']);
+});
