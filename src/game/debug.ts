@@ -11,10 +11,11 @@ import * as airstrike from '../sim/airstrike';
 import * as score from '../sim/score';
 import * as lives from '../progress/lives';
 import * as economy from '../progress/economy';
+import * as levelCard from '../screens/overlays/transition';
 import { saveProgress } from '../progress/profile';
 import { fitSurface } from './surface';
 
-const OPERATION_MODULES: Record<string, unknown>[] = [mission, tick, player, waves, enemies, effects, airstrike, score, lives, economy];
+const OPERATION_MODULES: Record<string, unknown>[] = [mission, tick, player, waves, enemies, effects, airstrike, score, lives, economy, levelCard];
 
 export function debugOperations(root: GameRoot): Record<string, (...args: unknown[]) => unknown> {
   const ops: Record<string, (...args: unknown[]) => unknown> = {};
