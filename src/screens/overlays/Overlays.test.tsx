@@ -38,7 +38,7 @@ describe('level card', () => {
   });
 
   it('a tap ends it at once and its timer never fires afterwards', () => {
-    const { root, platform, frame, q } = mission();
+    const { root, platform, q } = mission();
     root.state.betweenLevels = true;
     platform.advance(2000);
     fireEvent.click(q('.ov-card')!);
