@@ -54,14 +54,16 @@ export const WeaponButton = memo(function WeaponButton({ root, index, unlocked, 
         root.sound.playSound('ui');
       }}
     >
-      {unlocked ? (
-        <span class="hud-weapon-label">
-          <span class="hud-weapon-kind">{kind}</span>
-          <span class="hud-weapon-word">{word}</span>
-        </span>
-      ) : (
-        <PadlockIcon class="hud-weapon-lock" size={16} aria-hidden="true" />
-      )}
+      <span class="hud-weapon-face">
+        {unlocked ? (
+          <span class="hud-weapon-label">
+            <span class="hud-weapon-kind">{kind}</span>
+            <span class="hud-weapon-word">{word}</span>
+          </span>
+        ) : (
+          <PadlockIcon class="hud-weapon-lock" size={16} aria-hidden="true" />
+        )}
+      </span>
       {wide && <WeaponTip weapon={weapon} unlocked={unlocked} />}
     </button>
   );
