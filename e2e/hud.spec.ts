@@ -66,6 +66,15 @@ for (const size of [
     test('HUD controls: a weapon press, and the inventory there and back', async ({ page }) => {
       await open(page, size);
       await midBattle(page);
+      // a press on a control is a press on the sea as well: it reaches the game area's handlers
+      await page.evaluate(() => {
+        const w = window as unknown as { presses: string[] };
+        w.presses = [];
+        document.getElementById('game-area')!.addEventListener('pointerdown', (e) => w.presses.push((e.target as Element).tagName));
+      });
+      await page.locator('.hud-lock').click();
+      await page.locator('.hud-weapon[data-weapon="khorramshahr"]').click({ force: true });
+      expect(await page.evaluate(() => (window as unknown as { presses: string[] }).presses.length)).toBe(2);
       await page.locator('.hud-weapon[data-weapon="valfajr"]').click();
       expect(await page.evaluate(() => (window as unknown as { __game: G }).__game.state.selectedWeapon)).toBe(2);
       await page.locator('.hud-util[aria-label="sound"]').click();
@@ -113,6 +122,11 @@ for (const size of [
         expect(close!.y).toBeGreaterThanOrEqual(30);
         expect(close!.x).toBeGreaterThanOrEqual(30);
       }
+      // the panel scrolls when its content is taller than the screen
+      await page.evaluate(() => ((window as unknown as { __game: G }).__game.state.inventoryTab = 'equipment'));
+      await page.mouse.move(size.width / 2, size.height / 2);
+      await page.mouse.wheel(0, 600);
+      await expect.poll(() => page.evaluate(() => document.querySelector('.inv')!.scrollTop)).toBeGreaterThan(0);
     });
   });
 }
