@@ -71,9 +71,11 @@ describe('HUD', () => {
     const ui = vi.spyOn(root.sound, 'playSound');
     root.state.level = 10;
     frame();
+    fireEvent.pointerEnter(q('[data-weapon="valfajr"]')!);
+    fireEvent.pointerEnter(q('[data-weapon="hoot"]')!);
     fireEvent.click(q('[data-weapon="hoot"]')!);
     expect(root.state.selectedWeapon).toBe(1);
-    expect(ui).toHaveBeenCalledWith('ui');
+    expect(ui.mock.calls).toEqual([['ui_hover', 0.2], ['ui']]);
     root.state.level = 1;
     frame();
     const hoot = q('[data-weapon="hoot"]')!;
