@@ -14,10 +14,11 @@ import * as score from '../sim/score';
 import * as lives from '../progress/lives';
 import * as economy from '../progress/economy';
 import * as flow from '../screens/flow';
+import * as levelCard from '../screens/overlays/transition';
 import { saveProgress } from '../progress/profile';
 import { fitSurface } from './surface';
 
-const OPERATION_MODULES: Record<string, unknown>[] = [mission, tick, player, waves, enemies, fire, input, effects, airstrike, score, lives, economy, flow];
+const OPERATION_MODULES: Record<string, unknown>[] = [mission, tick, player, waves, enemies, fire, input, effects, airstrike, score, lives, economy, flow, levelCard];
 
 export function debugOperations(root: GameRoot): Record<string, (...args: unknown[]) => unknown> {
   const ops: Record<string, (...args: unknown[]) => unknown> = {};
