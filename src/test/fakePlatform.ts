@@ -28,6 +28,11 @@ export class FakeVoice implements Voice {
   play(): Promise<void> {
     this.plays += 1;
     if (this.owner.audioRefused) return Promise.reject(new Error('NotAllowedError'));
+    if (this.owner.audioHangs) {
+      // some WebViews accept the start and never report back
+      this.paused = false;
+      return new Promise<void>(() => undefined);
+    }
     this.paused = false;
     this.ended = false;
     return Promise.resolve();
@@ -91,6 +96,8 @@ export class FakePlatform implements Platform {
   view = { width: 1280, height: 800 };
   store: MemoryStorage | null = new MemoryStorage();
   audioRefused = false;
+  /** play() neither resolves nor rejects */
+  audioHangs = false;
   native = false;
   prefs = new FakePreferences();
   bridge: AdBridge | null = null;
