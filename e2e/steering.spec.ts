@@ -10,7 +10,8 @@ async function startFromMenu(page: Page, size: { width: number; height: number }
   await page.setViewportSize(size);
   await page.goto('./?debug&seed=4');
   await page.waitForFunction(() => '__game' in window);
-  await page.getByRole('button', { name: 'شروع ماموریت' }).click();
+  await page.getByRole('button', { name: 'شروع ماموریت جدید' }).click();
+  await page.locator('[data-screen="difficulty"] button').first().click();
   await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.state.screen === 'playing');
   // close the level card at once
   await page.evaluate(() => {

@@ -9,6 +9,8 @@ import { fitSurface, watchSurface } from './game/surface';
 import { installDebugHandle } from './game/debug';
 import { attachBack } from './game/back';
 import { attachInput } from './game/input';
+import { installAdEvents } from './services/ads';
+import { installClickUnlock, installFirstGestureUnlock } from './services/platform/gestures';
 import { App } from './screens/App';
 import './fonts.css';
 
@@ -23,9 +25,12 @@ async function start() {
   const root = createGameRoot(platform, { area, canvas });
 
   loadGame(root);
-  if (params.has('debug')) installDebugHandle(root, window as unknown as Record<string, unknown>);
-  attachBack(root, window);
+  installAdEvents(root.ads);
+  installFirstGestureUnlock(window, () => root.sound.unlockAudio());
+  installClickUnlock(area, () => root.sound.unlockAudio());
   attachInput(root);
+  attachBack(root, window);
+  if (params.has('debug')) installDebugHandle(root, window as unknown as Record<string, unknown>);
 
   let drawn = false;
   const loop = (ts: number) => {

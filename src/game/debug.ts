@@ -14,16 +14,22 @@ import * as score from '../sim/score';
 import * as lives from '../progress/lives';
 import * as economy from '../progress/economy';
 import * as flow from '../screens/flow';
+import * as levelCard from '../screens/overlays/transition';
 import { saveProgress } from '../progress/profile';
 import { fitSurface } from './surface';
 
-const OPERATION_MODULES: Record<string, unknown>[] = [mission, tick, player, waves, enemies, fire, input, effects, airstrike, score, lives, economy, flow];
+const OPERATION_MODULES: Record<string, unknown>[] = [mission, tick, player, waves, enemies, fire, input, effects, airstrike, score, lives, economy, flow, levelCard];
+
+/** Pure rules among those modules: exposed as they are, not bound to the root. */
+const PURE = new Set(['volleyOffsets', 'typePool', 'eliteChance', 'enemyShotSpec']);
 
 export function debugOperations(root: GameRoot): Record<string, (...args: unknown[]) => unknown> {
   const ops: Record<string, (...args: unknown[]) => unknown> = {};
   for (const mod of OPERATION_MODULES) {
     for (const [name, fn] of Object.entries(mod)) {
-      if (typeof fn === 'function') ops[name] = (...args: unknown[]) => (fn as (...a: unknown[]) => unknown)(root, ...args);
+      if (typeof fn !== 'function') continue;
+      const f = fn as (...a: unknown[]) => unknown;
+      ops[name] = PURE.has(name) ? f : (...args: unknown[]) => f(root, ...args);
     }
   }
   Object.assign(ops, {

@@ -1,6 +1,21 @@
-// The simulated ad's overlay, above every layer. (Filled in with the ad service.)
+// The simulated ad's overlay: covers the whole game area above every layer (HUD and revive prompt
+// included) while a stand-in ad runs, and swallows the presses meant for what lies beneath.
 import type { ScreenRoot } from './context';
+import { toPersianDigits } from './widgets/persian';
+import './AdOverlay.css';
 
-export function AdOverlay(_props: { root: ScreenRoot }) {
-  return null;
+export function AdOverlay({ root }: { root: ScreenRoot }) {
+  const { adOverlayVisible, adCountdown } = root.state;
+  if (!adOverlayVisible) return null;
+  return (
+    <div class="ad-overlay" role="dialog" aria-modal="true" aria-live="polite" data-testid="ad-overlay">
+      <div class="ad-overlay__title">📺 تبلیغ — Adivery</div>
+      {/* keyed by the number, so each new value starts its pulse again */}
+      <div class="ad-overlay__count" key={adCountdown} data-testid="ad-countdown">
+        {toPersianDigits(adCountdown)}
+      </div>
+      <div class="ad-overlay__text">{'در حال آماده\u200Cسازی تبلیغ...'}</div>
+      <div class="ad-overlay__note">{'(شبیه\u200Cسازی — وقتی ادیوری SDK وصل بشه، تبلیغ واقعی نمایش داده میشه)'}</div>
+    </div>
+  );
 }

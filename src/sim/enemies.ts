@@ -156,13 +156,17 @@ export function updateEnemy(ctx: SimContext, e: Unit, i: number): void {
     let sy = 0;
     const ex = e.pos.x;
     const ey = e.pos.y;
+    const es = e.size;
     const enemies = world.enemies;
     for (let j = 0, count = enemies.length; j <= count; j++) {
       const u = j < count ? enemies[j] : P;
       if (u === e) continue;
-      const dx = ex - u.pos.x;
-      const dy = ey - u.pos.y;
-      const rr = (e.size + u.size) * 2;
+      const up = u.pos;
+      const dx = ex - up.x;
+      const dy = ey - up.y;
+      const rr = (es + u.size) * 2;
+      // cheap reject on each axis before the square: most crafts are far apart
+      if (dx >= rr || dx <= -rr || dy >= rr || dy <= -rr) continue;
       const dd2 = dx * dx + dy * dy;
       if (dd2 >= rr * rr) continue;
       const dd = Math.sqrt(dd2);

@@ -10,6 +10,8 @@ describe('a scripted battle', () => {
   it('a seeded level-3 wave with the pointer held still runs 5 minutes with every position finite', () => {
     const { root, platform } = createTestRoot({ seed: 33 });
     startMission(root, false, 3);
+    // kept afloat, so that the wave fills the five minutes rather than the death outcome
+    root.world.player!.shield = Infinity;
     let bad = 0;
     let maxEnemies = 0;
     let enemyShots = 0;

@@ -2,7 +2,7 @@
 import type { SimContext } from './context';
 import { reloadInterval, movePlayer, playerFire } from './player';
 import { updateEnemy } from './enemies';
-import { updateProjectile } from './projectiles';
+import { updateProjectiles } from './projectiles';
 import { decayShake, updateParticles, updatePowerUps } from './effects';
 import { growAirMeter, updateJets } from './airstrike';
 import { completeLevel } from './score';
@@ -49,11 +49,7 @@ export function updateWorld(ctx: SimContext, frame: number): void {
   const enemies = world.enemies;
   for (let i = 0; i < enemies.length; i++) updateEnemy(ctx, enemies[i], i);
   // 8. projectiles; kills and damage happen inside
-  const shots = world.projectiles;
-  const kept = [];
-  for (const s of shots) if (updateProjectile(ctx, s)) kept.push(s);
-  // shots removed from the list during the step (cleared on a lost boat, bombed) stay removed
-  world.projectiles = world.projectiles === shots ? kept : kept.filter((s) => world.projectiles.includes(s));
+  updateProjectiles(ctx);
   // 9 to 11
   updatePowerUps(ctx);
   updateParticles(ctx);

@@ -122,6 +122,12 @@ export function spawnEnemy(ctx: SimContext): void {
     isElite,
     entryBoost: 1.3,
     enteredZone: false,
+    // Every craft is born with every field its behaviour may set, so all enemies share one
+    // object shape and the per-tick loops over them stay fast.
+    vel: undefined,
+    isStealthed: false,
+    isSubmerged: false,
+    isDying: false,
   };
   world.enemies.push(enemy);
   state.spawnedCount += 1;

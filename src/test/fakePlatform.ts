@@ -27,8 +27,12 @@ export class FakeVoice implements Voice {
   }
   play(): Promise<void> {
     this.plays += 1;
-    if (this.owner.audioHangs) return new Promise<void>(() => undefined);
     if (this.owner.audioRefused) return Promise.reject(new Error('NotAllowedError'));
+    if (this.owner.audioHangs) {
+      // some WebViews accept the start and never report back
+      this.paused = false;
+      return new Promise<void>(() => undefined);
+    }
     this.paused = false;
     this.ended = false;
     return Promise.resolve();

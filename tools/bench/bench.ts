@@ -4,6 +4,7 @@ import { crowdedBattle } from './scenes';
 import { report, timeUs } from './stats';
 import { updateWorld } from '../../src/sim/tick';
 import { benchEnemies, benchPlayer } from './battle1.bench';
+import { benchBossDeath } from './battle2.bench';
 
 function benchTick(): void {
   const samples: number[] = [];
@@ -23,3 +24,4 @@ console.log('nabard velkora benchmarks (Node ' + process.version + ')');
 benchTick();
 benchEnemies();
 benchPlayer();
+benchBossDeath();

@@ -36,6 +36,11 @@ export function crowdedBattle(seed = 7): { root: GameRoot; platform: FakePlatfor
       entryBoost: 1,
       enteredZone: true,
       isElite: i % 5 === 0,
+      isBoss: false,
+      vel: undefined,
+      isStealthed: false,
+      isSubmerged: false,
+      isDying: false,
     });
   }
   root.world.enemies = enemies;

@@ -1,6 +1,38 @@
-// The level card, the power-up banners and the boss alerts. (Filled in with the overlays.)
+// What appears over the fight: the level card, the power-up banners and the boss alerts. Each stays
+// a moment after its flag clears, for its exit animation.
 import type { ScreenRoot } from '../context';
+import { layoutWidth } from '../hud/Hud';
+import { WIDE_MIN } from '../hud/rules';
+import { usePresence } from './presence';
+import { LevelCard } from './LevelCard';
+import { BossDown, BossWarning, RapidFireBanner, ShieldBanner } from './Alerts';
+import './overlays.css';
 
-export function Overlays(_props: { root: ScreenRoot }) {
-  return null;
+const CARD_EXIT_MS = 400;
+const BANNER_EXIT_MS = 300;
+const BOSS_EXIT_MS = 500;
+
+export function Overlays({ root }: { root: ScreenRoot }) {
+  const { state, world, platform } = root;
+  const now = platform.now();
+  const wide = layoutWidth(root) >= WIDE_MIN;
+  const p = world.player;
+  const rapid = usePresence(wide && !!p && (p.rapidFire ?? 0) > now, BANNER_EXIT_MS, now);
+  const shield = usePresence(wide && !!p && (p.shield ?? 0) > now, BANNER_EXIT_MS, now);
+  const boss = usePresence(state.bossWarning, BOSS_EXIT_MS, now);
+  const down = usePresence(state.bossDyingId !== null, BOSS_EXIT_MS, now);
+  const card = usePresence(state.transitionVisible, CARD_EXIT_MS, now);
+  return (
+    <div class="overlays">
+      {(rapid || shield) && (
+        <div class="ov-banners">
+          {rapid && <RapidFireBanner leaving={rapid === 'out'} />}
+          {shield && <ShieldBanner leaving={shield === 'out'} />}
+        </div>
+      )}
+      {boss && <BossWarning level={state.level} leaving={boss === 'out'} />}
+      {down && <BossDown leaving={down === 'out'} />}
+      {card && <LevelCard root={root} level={state.level} kills={state.totalKills} leaving={card === 'out'} />}
+    </div>
+  );
 }
