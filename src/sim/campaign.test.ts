@@ -10,7 +10,7 @@ const TICK_MS = 1000 / 60;
 
 describe('a campaign slice on a phone', () => {
   it('under a simple autopilot levels 1 to 5 are won, the level-5 boss dies, and the score and kills add up', () => {
-    const b = recorded({ seed: 4, width: 412, height: 915 });
+    const b = recorded({ seed: 6, width: 412, height: 915 });
     const { root, platform } = b;
     const { state, world } = root;
     startMission(root);

@@ -178,7 +178,11 @@ export function updateEnemy(ctx: SimContext, e: Unit, i: number): void {
       }
     }
 
-    const h = 0.5 * theta + 0.5 * e.angle;
+    // Halfway between the way to the point and the hull's heading, along the shorter arc. Taken
+    // as plain numbers, a point just across the −x axis from the heading (one angle near π, the
+    // other near −π) gives a heading that points away from both, and a craft still above the
+    // combat zone can sail off the field and hold its wave open for good.
+    const h = theta + 0.5 * Math.atan2(Math.sin(e.angle - theta), Math.cos(e.angle - theta));
     const v = e.speed * 1.25 * (e.entryBoost ?? 1);
     if (!e.vel) e.vel = { x: 0, y: 0 };
     const vel = e.vel;

@@ -6,6 +6,8 @@ import { assertInvariants, settle } from './commands';
 import { asyncErrors, play } from './ops';
 import { WEAPONS } from '../../content/weapons';
 import { COMBAT_ZONE_TOP } from '../../sim/constants';
+import { BOATS } from '../../content/boats';
+import { menuConditions } from '../../screens/menu/conditions';
 import type { Difficulty } from '../../sim/state';
 
 export interface CampaignOptions {
@@ -21,6 +23,10 @@ export interface CampaignOptions {
   deadline?: number;
   /** stop once this level is reached */
   stopAtLevel?: number;
+  /** told of every level reached, with the simulated time so far */
+  onLevel?: (level: number, simMs: number) => void;
+  /** told after every tick */
+  onTick?: (root: Rig['root'], simMs: number) => void;
 }
 
 export interface CampaignReport {
@@ -52,48 +58,65 @@ function nearestEnemy(rig: Rig) {
   return best;
 }
 
+/** The best weapon and boat the level has unlocked, as a player picks them in the inventory. */
+function bestGear(rig: Rig): void {
+  const { root } = rig;
+  const s = root.state;
+  let weapon = 0;
+  WEAPONS.forEach((w, i) => {
+    if (s.level >= w.unlockLevel) weapon = i;
+  });
+  if (weapon !== s.selectedWeapon) play.selectWeapon(root, weapon);
+  let boat = BOATS[0];
+  for (const b of BOATS) if (s.level >= b.unlockLevel) boat = b;
+  if (boat.id !== s.selectedBoat) play.selectBoat(root, boat.id);
+}
+
 /** One display frame of the autopilot's hands. */
-function drive(rig: Rig, tick: number, report: CampaignReport): void {
+function drive(rig: Rig, tick: number, report: CampaignReport, seen: { screen: string }): void {
   const { root } = rig;
   const s = root.state;
   const w = root.surface ?? { width: 412, height: 915 };
+  const entered = seen.screen !== s.screen;
+  seen.screen = s.screen;
   switch (s.screen) {
     case 'playing': {
       const p = root.world.player;
-      if (!p || s.repairAdRunning) return;
+      if (!p || s.repairAdRunning || s.adOverlayVisible) return;
+      // a power-up in the water first, else under the nearest enemy near the bottom; a boss's
+      // long hull is struck only near its middle, so the boss is fought from its broadside
       const target = nearestEnemy(rig);
-      // keep low on the sea, under the nearest enemy, weaving a little to spoil the enemy's aim
-      const x = Math.max(30, Math.min(w.width - 30, (target?.pos.x ?? w.width / 2) + Math.sin(tick / 40) * 60));
-      const y = w.height - 140 + Math.cos(tick / 55) * 30;
+      const boss = root.world.enemies.find((e) => e.isBoss && e.pos.y > COMBAT_ZONE_TOP);
+      const side = Math.floor(tick / 240) % 2 === 0 ? 1 : -1;
+      const aim =
+        root.world.powerUps[0]?.pos ??
+        (boss
+          ? { x: boss.pos.x - Math.sin(boss.angle) * 170 * side, y: boss.pos.y + Math.cos(boss.angle) * 170 * side }
+          : { x: target?.pos.x ?? w.width / 2, y: w.height - 100 });
+      const x = Math.max(20, Math.min(w.width - 20, aim.x));
+      const y = Math.max(COMBAT_ZONE_TOP + 40, Math.min(w.height - 60, aim.y));
       if (!s.pointerHeld) play.pointerDown(root, x, y, 'touch');
-      play.pointerMove(root, x, y, 'touch');
-      if (tick % 90 === 0 && !p.lockedTargetId && target) play.toggleLock(root);
-      if (tick % 30 === 0 && s.airCharges > 0 && !s.airStrikeActive && root.world.enemies.length >= 5) play.callAirSupport(root);
-      if (p.health < p.maxHealth * 0.25 && !s.deathInProgress) play.repair(root);
-      if (tick % 600 === 0) {
-        let best = 0;
-        WEAPONS.forEach((wp, i) => {
-          if (i < 4 && s.level >= wp.unlockLevel) best = i;
-        });
-        if (best !== s.selectedWeapon) play.key(root, String(best + 1), false);
-      }
+      else play.pointerMove(root, x, y, 'touch');
+      if (tick % 30 === 0 && s.airCharges > 0 && !s.airStrikeActive && root.world.enemies.filter((e) => e.pos.y > COMBAT_ZONE_TOP).length >= 6) play.callAirSupport(root);
+      if (p.health > 0 && p.health < p.maxHealth * 0.25) play.repair(root);
+      if (tick % 300 === 0) bestGear(rig);
       return;
     }
     case 'menu':
       play.pointerUp(root);
-      report.boatsLost += 1;
-      if (s.campaignPaused && s.lives > 0) play.continueCampaign(root);
-      else play.startMission(root, false, s.level);
-      if (s.screen === 'menu') play.startMission(root, true, undefined, true);
+      if (entered) report.boatsLost += 1;
+      bestGear(rig);
+      if (menuConditions(s).boatLost) play.continueCampaign(root);
+      else play.restartAfterGameOver(root);
       return;
     case 'revivePrompt':
-      report.revives += 1;
+      if (entered) report.revives += 1;
       play.optionalRevive(root);
       return;
     case 'gameOver':
       report.restarts += 1;
+      bestGear(rig);
       play.restartAfterGameOver(root);
-      if (s.screen === 'gameOver') play.startMission(root, false, s.level);
       return;
     case 'inventory':
     case 'about':
@@ -124,15 +147,19 @@ export async function playCampaign(opts: CampaignOptions): Promise<CampaignRepor
   };
   const start = platform.now();
   if ((opts.fromLevel ?? 1) > 1) {
+    // a player who reached this level, with its gear, restarting it from the game-over screen
     root.state.difficulty = opts.difficulty;
+    play.startMission(root, false, opts.fromLevel);
+    bestGear(rig);
     play.startMission(root, false, opts.fromLevel);
   } else play.newCampaign(root, opts.difficulty);
   let level = root.state.level;
   let tick = 0;
+  const seen = { screen: root.state.screen as string };
   while (root.state.screen !== 'victory' && platform.now() - start < opts.maxSimMs) {
     if (opts.deadline !== undefined && tick % 600 === 0 && performance.now() > opts.deadline) break;
     if (opts.stopAtLevel !== undefined && root.state.level >= opts.stopAtLevel) break;
-    drive(rig, tick, report);
+    drive(rig, tick, report, seen);
     rig.frame();
     tick += 1;
     if (opts.bridge && rig.bridge.shown.length > 0) {
@@ -141,6 +168,7 @@ export async function playCampaign(opts: CampaignOptions): Promise<CampaignRepor
       else rig.bridge.interstitialCompleted('');
     }
     if (tick % 30 === 0) await settle();
+    opts.onTick?.(root, platform.now() - start);
     const w = root.world;
     const peak = report.peak;
     peak.particles = Math.max(peak.particles, w.particles.length);
@@ -149,7 +177,10 @@ export async function playCampaign(opts: CampaignOptions): Promise<CampaignRepor
     peak.enemies = Math.max(peak.enemies, w.enemies.length);
     peak.timers = Math.max(peak.timers, platform.pendingTimers());
     peak.voices = Math.max(peak.voices, platform.voices.length);
-    if (root.state.level > level) report.levelsCleared += root.state.level - level;
+    if (root.state.level > level) {
+      report.levelsCleared += root.state.level - level;
+      opts.onLevel?.(root.state.level, platform.now() - start);
+    }
     level = root.state.level;
     try {
       assertInvariants(rig, `tick ${tick}`);
