@@ -6,6 +6,7 @@ import { FakePlatform } from '../fakePlatform';
 import { FakeAdBridge, type BridgeMode } from '../fakeAdBridge';
 import { createTestRoot } from '../root';
 import { MAX_CATCH_UP_TICKS, TICK_MS } from '../../game/loop';
+import { installAdEvents } from '../../services/ads';
 
 export type StorageTrouble = 'reads' | 'writes' | 'both' | 'missing' | 'refused';
 
@@ -36,6 +37,8 @@ export function createRig(seed: number, opts: { width?: number; height?: number;
   const platform = opts.platform ?? new FakePlatform(seed);
   const { root } = createTestRoot({ platform, width: opts.width ?? 412, height: opts.height ?? 915, stored: opts.stored });
   const broken = platform.store === null || platform.store.failReads || platform.store.failWrites || platform.storageThrows;
+  // start-up hands the shell the ad event object, as the page does
+  installAdEvents(root.ads);
   const bridge = new FakeAdBridge(platform);
   const savedStore = platform.store;
   const rig: Rig = {
