@@ -92,7 +92,10 @@ function drive(rig: Rig, tick: number, report: CampaignReport, seen: { screen: s
         root.world.powerUps[0]?.pos ??
         (boss
           ? { x: boss.pos.x - Math.sin(boss.angle) * 170 * side, y: boss.pos.y + Math.cos(boss.angle) * 170 * side }
-          : { x: target?.pos.x ?? w.width / 2, y: w.height - 100 });
+          : target
+            ? // below the target, never on it: a craft under the boat is pinned there by the push
+              { x: target.pos.x, y: target.pos.y + 260 <= w.height - 80 ? Math.max(target.pos.y + 260, w.height - 100) : target.pos.y - 260 }
+            : { x: w.width / 2, y: w.height - 100 });
       const x = Math.max(20, Math.min(w.width - 20, aim.x));
       const y = Math.max(COMBAT_ZONE_TOP + 40, Math.min(w.height - 60, aim.y));
       if (!s.pointerHeld) play.pointerDown(root, x, y, 'touch');

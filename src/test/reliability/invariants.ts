@@ -9,12 +9,12 @@ import { loadProfile, saveProgress, type Profile } from '../../progress/profile'
 import type { GuardedStorage } from '../../progress/storage';
 
 /**
- * Bounds on what lives in memory. Nothing in the battle caps these lists; they are bounded by the
- * shots' and particles' lifetimes, and these limits sit well above anything a real battle reaches,
- * so only a leak crosses them.
+ * Bounds on what lives in memory. Nothing in the battle caps these lists: they stay bounded because
+ * every entry has a lifetime that runs out (checked below), and these limits sit well above the
+ * peaks the soak has seen (6,052 particles on "hard" at level 96), so only a leak crosses them.
  */
 export const BOUNDS = {
-  particles: 4000,
+  particles: 15000,
   projectiles: 1500,
   powerUps: 100,
   floatingTexts: 400,
@@ -111,6 +111,12 @@ export function checkInvariants(root: GameRoot, platform: FakePlatform, opts: Ch
   w.creatures.forEach((q, i) => need(finiteVec(q.pos) && Number.isFinite(q.angle), `creature ${i} not finite`));
   w.floatingTexts.forEach((q, i) => need(finiteVec(q.pos), `floating text ${i} not finite`));
   w.jets.forEach((q, i) => need(finiteVec(q.pos), `jet ${i} not finite`));
+
+  // every entry runs out of life in a bounded time, so no list can grow for ever
+  need(w.particles.every((q) => q.life >= 0 && q.life <= q.maxLife + 1 && q.maxLife <= 600), 'a particle that never expires');
+  need(w.projectiles.every((q) => q.life <= 250), 'a shot that never expires');
+  need(w.floatingTexts.every((q) => q.life <= 80), 'a floating text that never expires');
+  need(w.powerUps.every((q) => q.life <= 600), 'a power-up that never expires');
 
   const sizes: [keyof typeof BOUNDS, number][] = [
     ['particles', w.particles.length],
