@@ -19,6 +19,7 @@ const left = () => budgetMs - (performance.now() - began);
 
 const DIFFICULTIES: Difficulty[] = ['easy', 'medium', 'hard'];
 const campaigns: CampaignReport[] = [];
+let campaignRealMs = 0;
 const model: ModelTotals = { sequences: 0, steps: 0, missed: 0, frames: 0, simulatedMs: 0 };
 const peak = { particles: 0, projectiles: 0, floatingTexts: 0, timers: 0, voices: 0, enemies: 0 };
 
@@ -29,11 +30,13 @@ while (left() > 0) {
   // two thirds of the time whole campaigns, one third random play
   if (round % 3 !== 2) {
     const difficulty = DIFFICULTIES[campaigns.length % 3];
+    const t0 = performance.now();
     const r = await playCampaign({ difficulty, seed, maxSimMs: 12 * 3_600_000, bridge: seed % 2 === 0, deadline: began + budgetMs });
+    campaignRealMs += performance.now() - t0;
     campaigns.push(r);
     for (const k of Object.keys(peak) as (keyof typeof peak)[]) peak[k] = Math.max(peak[k], r.peak[k]);
     console.log(
-      `campaign ${difficulty} seed ${seed}: ${r.won ? 'victory' : 'unfinished'} after ${(r.simMs / 3_600_000).toFixed(2)} h, ` +
+      `campaign ${difficulty} seed ${seed}: ${r.won ? 'victory' : r.cut ? 'stopped by the time limit' : 'unfinished'} after ${(r.simMs / 3_600_000).toFixed(2)} h, ` +
         `${r.levelsCleared} levels, ${r.boatsLost} boats lost, ${r.revives} revives, ${r.restarts} restarts`,
     );
   } else {
@@ -47,7 +50,10 @@ const realMin = (performance.now() - began) / 60_000;
 const campaignMs = campaigns.reduce((a, r) => a + r.simMs, 0);
 const simHours = (campaignMs + model.simulatedMs) / 3_600_000;
 console.log('');
-console.log(`campaigns: ${campaigns.length} (${campaigns.filter((r) => r.won).length} won), ${(campaignMs / 3_600_000).toFixed(2)} h simulated, ${campaigns.reduce((a, r) => a + r.ticks, 0)} ticks`);
-console.log(`random play: ${model.sequences} sequences, ${model.steps} steps, ${model.frames} frames, ${(model.simulatedMs / 3_600_000).toFixed(2)} h simulated`);
+console.log(
+  `campaigns: ${campaigns.length} (${campaigns.filter((r) => r.won).length} won), ${(campaignMs / 3_600_000).toFixed(2)} h simulated, ` +
+    `${campaigns.reduce((a, r) => a + r.ticks, 0)} ticks, every invariant checked on each; ${(campaignMs / 3_600_000 / (campaignRealMs / 60_000)).toFixed(2)} h per real minute`,
+);
+console.log(`random play: ${model.sequences} sequences, ${model.steps} steps, ${model.frames} frames, ${(model.simulatedMs / 3_600_000).toFixed(2)} h simulated (gaps with no frames included)`);
 console.log(`peaks: ${Object.entries(peak).map(([k, v]) => `${k} ${v}`).join(', ')}`);
 console.log(`simulated ${simHours.toFixed(2)} h in ${realMin.toFixed(2)} real min: ${(simHours / realMin).toFixed(2)} simulated hours per real minute`);

@@ -1,6 +1,7 @@
 // Addresses the panels open or show. Each is a setting of the build (VITE_… at build time); the
 // pictures default to the files shipped with the app, so nothing is fetched from afar by default.
-const env = import.meta.env as Record<string, string | undefined>;
+// outside a Vite build (the Node tools) there are no build settings: every address takes its default
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
 
 function setting(name: string, fallback: string): string {
   const v = env[name];

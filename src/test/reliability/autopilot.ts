@@ -33,6 +33,8 @@ export interface CampaignReport {
   difficulty: Difficulty;
   seed: number;
   won: boolean;
+  /** stopped by the real-time limit before the end */
+  cut: boolean;
   simMs: number;
   ticks: number;
   levelsCleared: number;
@@ -140,6 +142,7 @@ export async function playCampaign(opts: CampaignOptions): Promise<CampaignRepor
     difficulty: opts.difficulty,
     seed: opts.seed,
     won: false,
+    cut: false,
     simMs: 0,
     ticks: 0,
     levelsCleared: 0,
@@ -160,7 +163,10 @@ export async function playCampaign(opts: CampaignOptions): Promise<CampaignRepor
   let tick = 0;
   const seen = { screen: root.state.screen as string };
   while (root.state.screen !== 'victory' && platform.now() - start < opts.maxSimMs) {
-    if (opts.deadline !== undefined && tick % 600 === 0 && performance.now() > opts.deadline) break;
+    if (opts.deadline !== undefined && tick % 600 === 0 && performance.now() > opts.deadline) {
+      report.cut = true;
+      break;
+    }
     if (opts.stopAtLevel !== undefined && root.state.level >= opts.stopAtLevel) break;
     drive(rig, tick, report, seen);
     rig.frame();
