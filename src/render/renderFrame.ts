@@ -45,11 +45,6 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
     ox += Math.sin(t / 500) * 15;
     oy += Math.cos(t / 800) * 8;
   }
-  if (fast) {
-    // whole device pixels: the layers and sprites then land on the pixel grid
-    ox = Math.round(ox * scale) / scale;
-    oy = Math.round(oy * scale) / scale;
-  }
   g.translate(ox, oy);
   const d: Draw = {
     g,

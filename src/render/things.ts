@@ -177,103 +177,126 @@ function fireballSprite(d: Draw, r: number) {
 const SOFT_SCALE = 0.5;
 
 /**
- * Fast mode: smoke goes into a half-resolution layer laid under the other particles; fireballs and
- * glowing dots are sprites at whole device pixels; the rest is drawn straight, without a state
- * bracket per particle.
+ * Fast mode: each run of smoke puffs (an explosion appends its puffs after its embers) goes into a
+ * half-resolution layer, only over the run's bounds, and is laid on in its place in the list;
+ * fireballs and glowing dots are sprites at whole device pixels; the rest is drawn straight,
+ * without a state bracket per particle.
  */
 export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number, H: number): void {
   const g = d.g;
-  let smoke = 0;
-  for (const p of list) if (p.type === 'smoke') smoke++;
-  if (smoke > 0) drawSmokeLayer(d, list, W, H);
   g.save();
-  for (const p of list) {
-    if (p.type === 'smoke') continue;
-    const { alpha, radius } = particleLook(p);
-    const { x, y } = p.pos;
-    const s = p.size;
-    switch (p.type) {
-      case 'fireball': {
-        if (radius < 0.25) break;
-        const sp = fireballSprite(d, radius);
-        if (sp) {
-          g.setTransform(1, 0, 0, 1, 0, 0);
-          blit(d, sp, x, y, alpha);
-          setScene(d);
-        } else {
-          drawParticle(d, p);
-        }
-        break;
-      }
-      case 'splash':
-        g.globalAlpha = alpha;
-        g.fillStyle = p.color;
-        ellipsePath(g, x, y, radius, 1.5 * radius);
-        g.fill();
-        break;
-      case 'spark':
-        g.globalAlpha = alpha;
-        g.strokeStyle = '#fff';
-        g.lineWidth = s;
-        g.beginPath();
-        g.moveTo(x, y);
-        g.lineTo(x - 2 * p.vel.x, y - 2 * p.vel.y);
-        g.stroke();
-        break;
-      case 'debris':
-        g.globalAlpha = alpha;
-        g.fillStyle = p.color;
-        poly(g, [x - s / 2, y - s / 2, x + s / 2, y - s / 3, x + s / 3, y + s / 2, x - s / 3, y + s / 4]);
-        g.fill();
-        break;
-      case 'bubble':
-        g.globalAlpha = alpha;
-        g.fillStyle = '#fff';
-        disc(g, x, y, radius);
-        g.strokeStyle = 'rgba(255,255,255,0.2)';
-        g.lineWidth = d.carryWidth;
-        g.stroke();
-        break;
-      default: {
-        const sp = glowSprite(d, p.color, radius, 5);
-        if (sp) {
-          g.setTransform(1, 0, 0, 1, 0, 0);
-          blit(d, sp, x, y, alpha);
-          setScene(d);
-        } else {
-          drawParticle(d, p);
-        }
-      }
+  let i = 0;
+  while (i < list.length) {
+    if (list[i].type === 'smoke') {
+      let j = i;
+      while (j < list.length && list[j].type === 'smoke') j++;
+      drawSmokeRun(d, list, i, j, W, H);
+      i = j;
+      continue;
     }
+    drawOneFast(d, list[i]);
+    i++;
   }
   g.restore();
 }
 
-function drawSmokeLayer(d: Draw, list: readonly Particle[], W: number, H: number): void {
+function drawOneFast(d: Draw, p: Particle): void {
+  const g = d.g;
+  const { alpha, radius } = particleLook(p);
+  const { x, y } = p.pos;
+  const s = p.size;
+  switch (p.type) {
+    case 'fireball': {
+      if (radius < 0.25) return;
+      const sp = fireballSprite(d, radius);
+      if (sp) {
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        blit(d, sp, x, y, alpha);
+        setScene(d);
+      } else drawParticle(d, p);
+      return;
+    }
+    case 'splash':
+      g.globalAlpha = alpha;
+      g.fillStyle = p.color;
+      ellipsePath(g, x, y, radius, 1.5 * radius);
+      g.fill();
+      return;
+    case 'spark':
+      g.globalAlpha = alpha;
+      g.strokeStyle = '#fff';
+      g.lineWidth = s;
+      g.beginPath();
+      g.moveTo(x, y);
+      g.lineTo(x - 2 * p.vel.x, y - 2 * p.vel.y);
+      g.stroke();
+      return;
+    case 'debris':
+      g.globalAlpha = alpha;
+      g.fillStyle = p.color;
+      poly(g, [x - s / 2, y - s / 2, x + s / 2, y - s / 3, x + s / 3, y + s / 2, x - s / 3, y + s / 4]);
+      g.fill();
+      return;
+    case 'bubble':
+      g.globalAlpha = alpha;
+      g.fillStyle = '#fff';
+      disc(g, x, y, radius);
+      g.strokeStyle = 'rgba(255,255,255,0.2)';
+      g.lineWidth = d.carryWidth;
+      g.stroke();
+      return;
+    default: {
+      const sp = glowSprite(d, p.color, radius, 5);
+      if (sp) {
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        blit(d, sp, x, y, alpha);
+        setScene(d);
+      } else drawParticle(d, p);
+    }
+  }
+}
+
+function drawSmokeRun(d: Draw, list: readonly Particle[], from: number, to: number, W: number, H: number): void {
   const k = SOFT_SCALE;
   const slot = layer(d, 'smoke', W * k, H * k);
   if (!slot) {
-    for (const p of list) if (p.type === 'smoke') drawParticle(d, p);
+    for (let i = from; i < to; i++) drawParticle(d, list[i]);
     return;
   }
+  // the run's bounds in layout px, clamped to the surface (and to the scene offset's reach)
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (let i = from; i < to; i++) {
+    const p = list[i];
+    const r = particleLook(p).radius + 2;
+    x0 = Math.min(x0, p.pos.x - r);
+    y0 = Math.min(y0, p.pos.y - r);
+    x1 = Math.max(x1, p.pos.x + r);
+    y1 = Math.max(y1, p.pos.y + r);
+  }
+  const lx0 = Math.max(0, Math.floor(x0 * k));
+  const ly0 = Math.max(0, Math.floor(y0 * k));
+  const lx1 = Math.min(slot.layer.canvas.width, Math.ceil(x1 * k));
+  const ly1 = Math.min(slot.layer.canvas.height, Math.ceil(y1 * k));
+  if (lx1 <= lx0 || ly1 <= ly0) return;
   const lg = slot.layer.g;
   lg.setTransform(1, 0, 0, 1, 0, 0);
   lg.globalAlpha = 1;
-  lg.clearRect(0, 0, slot.layer.canvas.width, slot.layer.canvas.height);
+  lg.clearRect(lx0, ly0, lx1 - lx0, ly1 - ly0);
   lg.setTransform(k, 0, 0, k, 0, 0);
-  for (const p of list) {
-    if (p.type !== 'smoke') continue;
+  for (let i = from; i < to; i++) {
+    const p = list[i];
     const { alpha, radius } = particleLook(p);
     lg.globalAlpha = alpha;
     lg.fillStyle = p.color;
     disc(lg, p.pos.x, p.pos.y, radius);
   }
   const g = d.g;
-  g.save();
   g.globalAlpha = 1;
   g.imageSmoothingEnabled = true;
-  g.drawImage(slot.layer.canvas, 0, 0, slot.layer.canvas.width, slot.layer.canvas.height, 0, 0, W, H);
-  g.restore();
+  g.drawImage(slot.layer.canvas, lx0, ly0, lx1 - lx0, ly1 - ly0, lx0 / k, ly0 / k, (lx1 - lx0) / k, (ly1 - ly0) / k);
 }
 
 // ---------------------------------------------------------------- projectiles

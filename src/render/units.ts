@@ -181,25 +181,23 @@ function outlinePath(g: Ctx2D, u: Unit): void {
   }
 }
 
-/** Fast mode's stand-in for the blurred drop shadow (and the boss's and rapid fire's glows). */
+/**
+ * Fast mode's stand-in for the blurred drop shadow: a plain dark copy of the hull outline 4 px down.
+ * The boss's red glow and the rapid-fire glow keep their blur, but as one blurred silhouette
+ * rather than a blur under every fill of the craft.
+ */
 function cheapShadow(d: Draw, u: Unit, glow: boolean): void {
   const g = d.g;
-  const s = u.size;
   g.save();
-  if (u.isBoss) {
-    const sp = glowSprite(d, 'rgba(255,0,0,0.25)', 1.05 * s, 30);
-    if (sp) {
-      g.setTransform(1, 0, 0, 1, 0, 0);
-      blit(d, sp, u.pos.x, u.pos.y + 4, 1);
-    }
-  } else if (glow) {
-    const sp = glowSprite(d, 'rgba(241,196,15,0.3)', 0.55 * s, 15);
-    if (sp) {
-      g.setTransform(1, 0, 0, 1, 0, 0);
-      blit(d, sp, u.pos.x, u.pos.y + 4, 1);
-    }
-  }
-  if (!glow && u.type !== 'carrier') {
+  setFrame(d, u.pos.x, u.pos.y, u.angle);
+  if (u.isBoss || glow) {
+    // the silhouette itself lies under the hull; only its glow shows
+    shadow(d, u.isBoss ? 30 : 15, u.isBoss ? 'rgba(255,0,0,0.4)' : '#f1c40f', 4);
+    g.fillStyle = '#000';
+    g.scale(0.9, 0.9);
+    outlinePath(g, u);
+    g.fill();
+  } else if (u.type !== 'carrier') {
     setFrame(d, u.pos.x, u.pos.y + 4, u.angle);
     g.globalAlpha = u.isStealthed ? 0.3 : u.isSubmerged ? 0.4 : 1;
     g.fillStyle = 'rgba(0,0,0,0.3)';
