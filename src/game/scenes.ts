@@ -322,6 +322,11 @@ export interface SceneLab {
   frame(timestamp: number): void;
   /** records the next n frames' costs */
   record(n: number): Promise<FrameSample[]>;
+  /**
+   * Runs n frames back to back, each in a task of its own and one simulated frame (16.7 ms) apart,
+   * and returns their costs; the display's own frames draw nothing meanwhile.
+   */
+  drive(n: number, warmup?: number): Promise<FrameSample[]>;
 }
 
 /** Sets the lab up on a root: returns null when the name is not a scene. */
@@ -363,19 +368,50 @@ export function startSceneLab(root: GameRoot, name: string): SceneLab | null {
     renderer.draw(view, LAB_TIME);
   }
 
+  let driving = false;
+  function measured(ts: number): FrameSample {
+    const t0 = performance.now();
+    draw(ts);
+    const t1 = performance.now();
+    read?.getImageData(0, 0, 1, 1);
+    const t2 = performance.now();
+    return { js: t1 - t0, full: t2 - t0 };
+  }
+
   return {
     name,
+    drive(n, warmup = 30) {
+      driving = true;
+      const out: FrameSample[] = [];
+      const channel = new MessageChannel();
+      let i = 0;
+      let ts = performance.now();
+      return renderer.fonts.then(
+        () =>
+          new Promise<FrameSample[]>((done) => {
+            channel.port1.onmessage = () => {
+              ts += 1000 / 60;
+              const sample = measured(ts);
+              if (i >= warmup) out.push(sample);
+              i++;
+              if (i < n + warmup) channel.port2.postMessage(0);
+              else {
+                driving = false;
+                channel.port1.close();
+                done(out);
+              }
+            };
+            channel.port2.postMessage(0);
+          }),
+      );
+    },
     frame(timestamp) {
+      if (driving) return;
       if (!recording || !renderer.fontsReady) {
         draw(timestamp);
         return;
       }
-      const t0 = performance.now();
-      draw(timestamp);
-      const t1 = performance.now();
-      read?.getImageData(0, 0, 1, 1);
-      const t2 = performance.now();
-      recording.out.push({ js: t1 - t0, full: t2 - t0 });
+      recording.out.push(measured(timestamp));
       if (--recording.left <= 0) {
         const r = recording;
         recording = null;

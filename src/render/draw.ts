@@ -33,6 +33,8 @@ export interface Draw {
 /** Sprites and gradients kept between frames, keyed by what they depend on. */
 export interface DrawCache {
   makeLayer: MakeLayer | null;
+  /** turns a finished sprite into the cheapest thing to draw (an ImageBitmap in the page) */
+  freeze?: (layer: Layer) => Layer['canvas'];
   sprites: Map<string, Sprite | null>;
   gradients: Map<string, CanvasGradient>;
   /** the context the gradients were made on (a new context drops them) */
@@ -65,7 +67,7 @@ export function sprite(d: Draw, key: string, w: number, h: number, paint: (g: Ct
   const layer = c.makeLayer ? c.makeLayer(pw, ph) : null;
   if (layer) {
     paint(layer.g);
-    made = { canvas: layer.canvas, cx: pw / 2, cy: ph / 2 };
+    made = { canvas: c.freeze ? c.freeze(layer) : layer.canvas, cx: pw / 2, cy: ph / 2 };
   }
   c.sprites.set(key, made);
   return made;
@@ -169,7 +171,7 @@ export function glowSprite(d: Draw, color: string, r: number, blur: number, glow
   const k = d.scale;
   const rq = Math.max(0.5, Math.round(r * k * 2) / 2);
   const bq = Math.round(blur * k);
-  const pad = Math.ceil(rq + bq * 1.6 + 2);
+  const pad = Math.ceil(rq + bq * 1.25 + 1);
   return sprite(d, `glow|${color}|${glow}|${rq}|${bq}`, pad * 2, pad * 2, (g) => {
     g.shadowBlur = bq;
     g.shadowColor = glow;

@@ -4,7 +4,7 @@ import type { RenderView } from './view';
 import { createDrawCache, gradient, layer, markLayer, setDirection, type Ctx2D, type Draw, type DrawCache } from './draw';
 import { SEA, waveLine, weatherForLevel, type Weather } from './weather';
 import { drawCreature, drawFloatingText, drawJet, drawParticle, drawParticlesFast, drawPowerUp, drawProjectile } from './things';
-import { drawReflection, drawUnit, drawWake } from './units';
+import { drawReflection, drawUnit, drawWake, drawWakesFast } from './units';
 
 export interface FrameOptions {
   /** sprites, baked shadows and soft layers (default); false draws every glow and gradient afresh */
@@ -112,8 +112,11 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   else for (const p of world.particles) drawParticle(d, p);
   const player = world.player;
   // 10
-  if (player) drawWake(d, player);
-  for (const e of world.enemies) drawWake(d, e);
+  if (fast) drawWakesFast(d, player ? [player, ...world.enemies] : world.enemies);
+  else {
+    if (player) drawWake(d, player);
+    for (const e of world.enemies) drawWake(d, e);
+  }
   // 11
   if (player) drawReflection(d, player);
   for (const e of world.enemies) drawReflection(d, e);

@@ -16,6 +16,7 @@ import {
   shadow,
   sprite,
   type Draw,
+  type Ctx2D,
 } from './draw';
 
 /** Global alpha and radius of a particle at its progress p = life / maxLife. */
@@ -158,123 +159,119 @@ export function drawParticle(d: Draw, p: Particle): void {
   g.restore();
 }
 
-/** A fireball's radial gradient, baked at a whole device-pixel radius. */
-function fireballSprite(d: Draw, r: number) {
-  const rq = Math.max(1, Math.round(r * d.scale));
-  return d.cache.makeLayer
-    ? sprite(d, `fireball|${rq}`, rq * 2, rq * 2, (g) => {
-        const gr = g.createRadialGradient(rq, rq, 0, rq, rq, rq);
-        gr.addColorStop(0, '#fff');
-        gr.addColorStop(0.3, '#ff9f43');
-        gr.addColorStop(0.6, '#ff4757');
-        gr.addColorStop(1, 'transparent');
-        g.fillStyle = gr;
-        disc(g, rq, rq, rq);
-      })
-    : null;
-}
+const SOFT_SCALE = 0.25;
 
-const SOFT_SCALE = 0.5;
+const soft = (p: Particle) => p.type === 'smoke' || p.type === 'fireball';
 
 /**
- * Fast mode: each run of smoke puffs (an explosion appends its puffs after its embers) goes into a
- * half-resolution layer, only over the run's bounds, and is laid on in its place in the list;
- * fireballs and glowing dots are sprites at whole device pixels; the rest is drawn straight,
- * without a state bracket per particle.
+ * Fast mode. The soft particles (smoke puffs and fireballs, big and blurry by nature) go, run by
+ * run in list order, into a quarter-resolution layer over the run's bounds and are laid on in their
+ * place; glowing dots are sprites at whole device pixels; the rest is drawn straight. No state
+ * bracket per particle, and a style is set only when it changes.
  */
 export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number, H: number): void {
   const g = d.g;
   g.save();
+  let identity = false;
+  let alpha = -1;
+  let fill = '';
   let i = 0;
   while (i < list.length) {
-    if (list[i].type === 'smoke') {
+    const p = list[i];
+    if (soft(p)) {
       let j = i;
-      while (j < list.length && list[j].type === 'smoke') j++;
-      drawSmokeRun(d, list, i, j, W, H);
+      while (j < list.length && soft(list[j])) j++;
+      if (identity) setScene(d);
+      identity = false;
+      alpha = -1;
+      fill = '';
+      drawSoftRun(d, list, i, j, W, H);
       i = j;
       continue;
     }
-    drawOneFast(d, list[i]);
     i++;
+    const look = particleLook(p);
+    const { x, y } = p.pos;
+    const s = p.size;
+    if (p.type === 'ember' || p.type === 'missile') {
+      const sp = glowSprite(d, p.color, look.radius, 5);
+      if (sp) {
+        if (!identity) g.setTransform(1, 0, 0, 1, 0, 0);
+        identity = true;
+        alpha = look.alpha;
+        blit(d, sp, x, y, alpha);
+        continue;
+      }
+    }
+    if (identity) setScene(d);
+    identity = false;
+    if (look.alpha !== alpha) g.globalAlpha = alpha = look.alpha;
+    switch (p.type) {
+      case 'splash':
+        if (fill !== p.color) g.fillStyle = fill = p.color;
+        ellipsePath(g, x, y, look.radius, 1.5 * look.radius);
+        g.fill();
+        break;
+      case 'spark':
+        g.strokeStyle = '#fff';
+        g.lineWidth = s;
+        g.beginPath();
+        g.moveTo(x, y);
+        g.lineTo(x - 2 * p.vel.x, y - 2 * p.vel.y);
+        g.stroke();
+        break;
+      case 'debris':
+        if (fill !== p.color) g.fillStyle = fill = p.color;
+        poly(g, [x - s / 2, y - s / 2, x + s / 2, y - s / 3, x + s / 3, y + s / 2, x - s / 3, y + s / 4]);
+        g.fill();
+        break;
+      case 'bubble':
+        if (fill !== '#fff') g.fillStyle = fill = '#fff';
+        disc(g, x, y, look.radius);
+        g.strokeStyle = 'rgba(255,255,255,0.2)';
+        g.lineWidth = d.carryWidth;
+        g.stroke();
+        break;
+      default:
+        g.save();
+        drawParticle(d, p);
+        g.restore();
+        alpha = -1;
+        fill = '';
+    }
   }
   g.restore();
 }
 
-function drawOneFast(d: Draw, p: Particle): void {
-  const g = d.g;
-  const { alpha, radius } = particleLook(p);
-  const { x, y } = p.pos;
-  const s = p.size;
-  switch (p.type) {
-    case 'fireball': {
-      if (radius < 0.25) return;
-      const sp = fireballSprite(d, radius);
-      if (sp) {
-        g.setTransform(1, 0, 0, 1, 0, 0);
-        blit(d, sp, x, y, alpha);
-        setScene(d);
-      } else drawParticle(d, p);
-      return;
-    }
-    case 'splash':
-      g.globalAlpha = alpha;
-      g.fillStyle = p.color;
-      ellipsePath(g, x, y, radius, 1.5 * radius);
-      g.fill();
-      return;
-    case 'spark':
-      g.globalAlpha = alpha;
-      g.strokeStyle = '#fff';
-      g.lineWidth = s;
-      g.beginPath();
-      g.moveTo(x, y);
-      g.lineTo(x - 2 * p.vel.x, y - 2 * p.vel.y);
-      g.stroke();
-      return;
-    case 'debris':
-      g.globalAlpha = alpha;
-      g.fillStyle = p.color;
-      poly(g, [x - s / 2, y - s / 2, x + s / 2, y - s / 3, x + s / 3, y + s / 2, x - s / 3, y + s / 4]);
-      g.fill();
-      return;
-    case 'bubble':
-      g.globalAlpha = alpha;
-      g.fillStyle = '#fff';
-      disc(g, x, y, radius);
-      g.strokeStyle = 'rgba(255,255,255,0.2)';
-      g.lineWidth = d.carryWidth;
-      g.stroke();
-      return;
-    default: {
-      const sp = glowSprite(d, p.color, radius, 5);
-      if (sp) {
-        g.setTransform(1, 0, 0, 1, 0, 0);
-        blit(d, sp, x, y, alpha);
-        setScene(d);
-      } else drawParticle(d, p);
-    }
-  }
+/** A fireball's gradient for a disc of radius 1 at the origin, made once and scaled into place. */
+function unitFireball(g: Ctx2D): CanvasGradient {
+  const gr = g.createRadialGradient(0, 0, 0, 0, 0, 1);
+  gr.addColorStop(0, '#fff');
+  gr.addColorStop(0.3, '#ff9f43');
+  gr.addColorStop(0.6, '#ff4757');
+  gr.addColorStop(1, 'transparent');
+  return gr;
 }
 
-function drawSmokeRun(d: Draw, list: readonly Particle[], from: number, to: number, W: number, H: number): void {
+function drawSoftRun(d: Draw, list: readonly Particle[], from: number, to: number, W: number, H: number): void {
   const k = SOFT_SCALE;
-  const slot = layer(d, 'smoke', W * k, H * k);
+  const slot = layer(d, 'soft', W * k, H * k);
   if (!slot) {
     for (let i = from; i < to; i++) drawParticle(d, list[i]);
     return;
   }
-  // the run's bounds in layout px, clamped to the surface (and to the scene offset's reach)
+  // the run's bounds in layout px, clamped to the surface
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
   let y1 = -Infinity;
   for (let i = from; i < to; i++) {
     const p = list[i];
-    const r = particleLook(p).radius + 2;
-    x0 = Math.min(x0, p.pos.x - r);
-    y0 = Math.min(y0, p.pos.y - r);
-    x1 = Math.max(x1, p.pos.x + r);
-    y1 = Math.max(y1, p.pos.y + r);
+    const r = particleLook(p).radius + 4;
+    if (p.pos.x - r < x0) x0 = p.pos.x - r;
+    if (p.pos.y - r < y0) y0 = p.pos.y - r;
+    if (p.pos.x + r > x1) x1 = p.pos.x + r;
+    if (p.pos.y + r > y1) y1 = p.pos.y + r;
   }
   const lx0 = Math.max(0, Math.floor(x0 * k));
   const ly0 = Math.max(0, Math.floor(y0 * k));
@@ -285,13 +282,24 @@ function drawSmokeRun(d: Draw, list: readonly Particle[], from: number, to: numb
   lg.setTransform(1, 0, 0, 1, 0, 0);
   lg.globalAlpha = 1;
   lg.clearRect(lx0, ly0, lx1 - lx0, ly1 - ly0);
-  lg.setTransform(k, 0, 0, k, 0, 0);
+  const ball = gradient({ ...d, g: lg }, 'fireball-unit', () => unitFireball(lg));
+  let fill: string | CanvasGradient = '';
+  let alpha = -1;
   for (let i = from; i < to; i++) {
     const p = list[i];
-    const { alpha, radius } = particleLook(p);
-    lg.globalAlpha = alpha;
-    lg.fillStyle = p.color;
-    disc(lg, p.pos.x, p.pos.y, radius);
+    const look = particleLook(p);
+    if (look.radius <= 0) continue;
+    if (look.alpha !== alpha) lg.globalAlpha = alpha = look.alpha;
+    if (p.type === 'fireball') {
+      const r = look.radius * k;
+      lg.setTransform(r, 0, 0, r, p.pos.x * k, p.pos.y * k);
+      if (fill !== ball) lg.fillStyle = fill = ball;
+      disc(lg, 0, 0, 1);
+    } else {
+      lg.setTransform(k, 0, 0, k, 0, 0);
+      if (fill !== p.color) lg.fillStyle = fill = p.color;
+      disc(lg, p.pos.x, p.pos.y, look.radius);
+    }
   }
   const g = d.g;
   g.globalAlpha = 1;

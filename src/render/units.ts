@@ -87,6 +87,44 @@ export function drawWake(d: Draw, u: Unit): void {
   g.restore();
 }
 
+/**
+ * Fast mode: every wake at once. A segment's alpha and width depend only on its place in the lane,
+ * so the segments of the same look in the same lane of every craft go into one path and one stroke.
+ */
+export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
+  const g = d.g;
+  const groups = new Map<string, { alpha: number; width: number; segs: WakeSegment[] }>();
+  for (const u of units) {
+    const lanes = wakeLanes(u);
+    for (let k = 0; k < lanes.length; k++) {
+      for (const seg of lanes[k]) {
+        // lanes of one craft overlap at the stern: each lane keeps strokes of its own
+        const key = k + '|' + seg.alpha.toFixed(3) + '|' + seg.width.toFixed(2);
+        let grp = groups.get(key);
+        if (!grp) {
+          grp = { alpha: seg.alpha, width: seg.width, segs: [] };
+          groups.set(key, grp);
+        }
+        grp.segs.push(seg);
+      }
+    }
+  }
+  if (groups.size === 0) return;
+  g.save();
+  g.strokeStyle = 'white';
+  for (const grp of groups.values()) {
+    g.globalAlpha = grp.alpha;
+    g.lineWidth = grp.width;
+    g.beginPath();
+    for (const seg of grp.segs) {
+      g.moveTo(seg.from.x, seg.from.y);
+      g.lineTo(seg.to.x, seg.to.y);
+    }
+    g.stroke();
+  }
+  g.restore();
+}
+
 export function drawReflection(d: Draw, u: Unit): void {
   const g = d.g;
   g.save();
