@@ -320,8 +320,6 @@ export interface FrameSample {
 export interface SceneLab {
   readonly name: string;
   frame(timestamp: number): void;
-  /** records the next n frames' costs */
-  record(n: number): Promise<FrameSample[]>;
   /**
    * Runs n frames back to back, each in a task of its own and one simulated frame (16.7 ms) apart,
    * and returns their costs; the display's own frames draw nothing meanwhile.
@@ -336,7 +334,6 @@ export function startSceneLab(root: GameRoot, name: string): SceneLab | null {
   renderer.configure({ adapt: false, random: seededRandom(99) });
   let builtFor = '';
   let scene: Scene | null = null;
-  let recording: { left: number; out: FrameSample[]; done: (s: FrameSample[]) => void } | null = null;
   const canvas = root.dom?.canvas ?? null;
   const read = canvas?.getContext('2d') ?? null;
 
@@ -406,22 +403,7 @@ export function startSceneLab(root: GameRoot, name: string): SceneLab | null {
       );
     },
     frame(timestamp) {
-      if (driving) return;
-      if (!recording || !renderer.fontsReady) {
-        draw(timestamp);
-        return;
-      }
-      recording.out.push(measured(timestamp));
-      if (--recording.left <= 0) {
-        const r = recording;
-        recording = null;
-        r.done(r.out);
-      }
-    },
-    record(n) {
-      return new Promise((done) => {
-        recording = { left: n, out: [], done };
-      });
+      if (!driving) draw(timestamp);
     },
   };
 }

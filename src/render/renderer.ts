@@ -35,7 +35,7 @@ export function backingScale(width: number, height: number, ratio: number, facto
   if (!(area > 0)) return 1;
   const cap = Math.sqrt(MAX_BACKING_PIXELS / area);
   const want = Math.max(1, (Number.isFinite(ratio) && ratio > 0 ? ratio : 1) * factor);
-  return Math.min(want, Math.max(cap, Math.min(1, cap)));
+  return Math.min(want, cap);
 }
 
 const FACES: [string, string][] = [

@@ -161,35 +161,28 @@ export function drawParticle(d: Draw, p: Particle): void {
 
 const SOFT_SCALE = 0.25;
 
-const soft = (p: Particle) => p.type === 'smoke' || p.type === 'fireball';
-
 /**
- * Fast mode. The soft particles (smoke puffs and fireballs, big and blurry by nature) go, run by
- * run in list order, into a quarter-resolution layer over the run's bounds and are laid on in their
- * place; glowing dots are sprites at whole device pixels; the rest is drawn straight. No state
- * bracket per particle, and a style is set only when it changes.
+ * Fast mode. The soft particles, big and blurry by nature, go into quarter-resolution layers laid
+ * on once each: the fireballs under the other particles and the smoke puffs over them (an
+ * explosion appends its fireballs first and its puffs last). Glowing dots are sprites at whole
+ * device pixels; the rest is drawn straight. No state bracket per particle, and a style is set
+ * only when it changes.
  */
 export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number, H: number): void {
   const g = d.g;
+  let balls = 0;
+  let puffs = 0;
+  for (const p of list) {
+    if (p.type === 'fireball') balls++;
+    else if (p.type === 'smoke') puffs++;
+  }
+  if (balls > 0) drawSoftLayer(d, list, 'fireball', W, H);
   g.save();
   let identity = false;
   let alpha = -1;
   let fill = '';
-  let i = 0;
-  while (i < list.length) {
-    const p = list[i];
-    if (soft(p)) {
-      let j = i;
-      while (j < list.length && soft(list[j])) j++;
-      if (identity) setScene(d);
-      identity = false;
-      alpha = -1;
-      fill = '';
-      drawSoftRun(d, list, i, j, W, H);
-      i = j;
-      continue;
-    }
-    i++;
+  for (const p of list) {
+    if (p.type === 'fireball' || p.type === 'smoke') continue;
     const look = particleLook(p);
     const { x, y } = p.pos;
     const s = p.size;
@@ -241,6 +234,7 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     }
   }
   g.restore();
+  if (puffs > 0) drawSoftLayer(d, list, 'smoke', W, H);
 }
 
 /** A fireball's gradient for a disc of radius 1 at the origin, made once and scaled into place. */
@@ -253,20 +247,22 @@ function unitFireball(g: Ctx2D): CanvasGradient {
   return gr;
 }
 
-function drawSoftRun(d: Draw, list: readonly Particle[], from: number, to: number, W: number, H: number): void {
+const unitBalls = new WeakMap<Ctx2D, CanvasGradient>();
+
+/** Every particle of one soft type into its layer, over their bounds, then onto the surface once. */
+function drawSoftLayer(d: Draw, list: readonly Particle[], type: 'fireball' | 'smoke', W: number, H: number): void {
   const k = SOFT_SCALE;
-  const slot = layer(d, 'soft', W * k, H * k);
+  const slot = layer(d, type, W * k, H * k);
   if (!slot) {
-    for (let i = from; i < to; i++) drawParticle(d, list[i]);
+    for (const p of list) if (p.type === type) drawParticle(d, p);
     return;
   }
-  // the run's bounds in layout px, clamped to the surface
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
   let y1 = -Infinity;
-  for (let i = from; i < to; i++) {
-    const p = list[i];
+  for (const p of list) {
+    if (p.type !== type) continue;
     const r = particleLook(p).radius + 4;
     if (p.pos.x - r < x0) x0 = p.pos.x - r;
     if (p.pos.y - r < y0) y0 = p.pos.y - r;
@@ -281,30 +277,33 @@ function drawSoftRun(d: Draw, list: readonly Particle[], from: number, to: numbe
   const lg = slot.layer.g;
   lg.setTransform(1, 0, 0, 1, 0, 0);
   lg.globalAlpha = 1;
-  lg.clearRect(lx0, ly0, lx1 - lx0, ly1 - ly0);
-  const ball = gradient({ ...d, g: lg }, 'fireball-unit', () => unitFireball(lg));
+  lg.clearRect(0, 0, slot.layer.canvas.width, slot.layer.canvas.height);
+  let ball = unitBalls.get(lg);
+  if (!ball) unitBalls.set(lg, (ball = unitFireball(lg)));
   let fill: string | CanvasGradient = '';
   let alpha = -1;
-  for (let i = from; i < to; i++) {
-    const p = list[i];
+  if (type === 'smoke') lg.setTransform(k, 0, 0, k, 0, 0);
+  for (const p of list) {
+    if (p.type !== type) continue;
     const look = particleLook(p);
     if (look.radius <= 0) continue;
     if (look.alpha !== alpha) lg.globalAlpha = alpha = look.alpha;
-    if (p.type === 'fireball') {
+    if (type === 'fireball') {
       const r = look.radius * k;
       lg.setTransform(r, 0, 0, r, p.pos.x * k, p.pos.y * k);
       if (fill !== ball) lg.fillStyle = fill = ball;
       disc(lg, 0, 0, 1);
     } else {
-      lg.setTransform(k, 0, 0, k, 0, 0);
       if (fill !== p.color) lg.fillStyle = fill = p.color;
       disc(lg, p.pos.x, p.pos.y, look.radius);
     }
   }
   const g = d.g;
+  g.save();
   g.globalAlpha = 1;
   g.imageSmoothingEnabled = true;
   g.drawImage(slot.layer.canvas, lx0, ly0, lx1 - lx0, ly1 - ly0, lx0 / k, ly0 / k, (lx1 - lx0) / k, (ly1 - ly0) / k);
+  g.restore();
 }
 
 // ---------------------------------------------------------------- projectiles
