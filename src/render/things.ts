@@ -159,7 +159,10 @@ export function drawParticle(d: Draw, p: Particle): void {
   g.restore();
 }
 
+const unitBalls = new WeakMap<Ctx2D, CanvasGradient>();
 const SOFT_SCALE = 0.25;
+/** Soft particles in a frame above which they go through the quarter-size layers. */
+const SOFT_LAYER_FROM = 120;
 
 /**
  * Fast mode. The soft particles, big and blurry by nature, go into quarter-resolution layers laid
@@ -176,13 +179,15 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     if (p.type === 'fireball') balls++;
     else if (p.type === 'smoke') puffs++;
   }
-  if (balls > 0) drawSoftLayer(d, list, 'fireball', W, H);
+  // a few soft particles cost less drawn straight than through a layer
+  const layered = balls + puffs > SOFT_LAYER_FROM;
+  if (balls > 0 && layered) drawSoftLayer(d, list, 'fireball', W, H);
   g.save();
   let identity = false;
   let alpha = -1;
   let fill = '';
   for (const p of list) {
-    if (p.type === 'fireball' || p.type === 'smoke') continue;
+    if (layered && (p.type === 'fireball' || p.type === 'smoke')) continue;
     const look = particleLook(p);
     const { x, y } = p.pos;
     const s = p.size;
@@ -200,6 +205,23 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     identity = false;
     if (look.alpha !== alpha) g.globalAlpha = alpha = look.alpha;
     switch (p.type) {
+      case 'fireball': {
+        if (!(look.radius > 0)) break;
+        const r = look.radius;
+        const k = d.scale;
+        g.setTransform(r * k, 0, 0, r * k, (x + d.ox) * k, (y + d.oy) * k);
+        let ball = unitBalls.get(g);
+        if (!ball) unitBalls.set(g, (ball = unitFireball(g)));
+        g.fillStyle = ball;
+        fill = '';
+        disc(g, 0, 0, 1);
+        setScene(d);
+        break;
+      }
+      case 'smoke':
+        if (fill !== p.color) g.fillStyle = fill = p.color;
+        disc(g, x, y, look.radius);
+        break;
       case 'splash':
         if (fill !== p.color) g.fillStyle = fill = p.color;
         ellipsePath(g, x, y, look.radius, 1.5 * look.radius);
@@ -234,7 +256,7 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     }
   }
   g.restore();
-  if (puffs > 0) drawSoftLayer(d, list, 'smoke', W, H);
+  if (puffs > 0 && layered) drawSoftLayer(d, list, 'smoke', W, H);
 }
 
 /** A fireball's gradient for a disc of radius 1 at the origin, made once and scaled into place. */
@@ -246,8 +268,6 @@ function unitFireball(g: Ctx2D): CanvasGradient {
   gr.addColorStop(1, 'transparent');
   return gr;
 }
-
-const unitBalls = new WeakMap<Ctx2D, CanvasGradient>();
 
 /** Every particle of one soft type into its layer, over their bounds, then onto the surface once. */
 function drawSoftLayer(d: Draw, list: readonly Particle[], type: 'fireball' | 'smoke', W: number, H: number): void {
