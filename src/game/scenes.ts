@@ -322,9 +322,10 @@ export interface SceneLab {
   frame(timestamp: number): void;
   /**
    * Runs n frames back to back, each in a task of its own and one simulated frame (16.7 ms) apart,
-   * and returns their costs; the display's own frames draw nothing meanwhile.
+   * and returns their costs; the display's own frames draw nothing meanwhile. Past `budgetMs` it
+   * stops early, once it has at least 100 samples.
    */
-  drive(n: number, warmup?: number): Promise<FrameSample[]>;
+  drive(n: number, warmup?: number, budgetMs?: number): Promise<FrameSample[]>;
 }
 
 /** Sets the lab up on a root: returns null when the name is not a scene. */
@@ -377,12 +378,13 @@ export function startSceneLab(root: GameRoot, name: string): SceneLab | null {
 
   return {
     name,
-    drive(n, warmup = 30) {
+    drive(n, warmup = 30, budgetMs = Infinity) {
       driving = true;
       const out: FrameSample[] = [];
       const channel = new MessageChannel();
       let i = 0;
       let ts = performance.now();
+      const start = ts;
       return renderer.fonts.then(
         () =>
           new Promise<FrameSample[]>((done) => {
@@ -391,7 +393,8 @@ export function startSceneLab(root: GameRoot, name: string): SceneLab | null {
               const sample = measured(ts);
               if (i >= warmup) out.push(sample);
               i++;
-              if (i < n + warmup) channel.port2.postMessage(0);
+              const over = performance.now() - start > budgetMs && out.length >= 100;
+              if (i < n + warmup && !over) channel.port2.postMessage(0);
               else {
                 driving = false;
                 channel.port1.close();

@@ -1,7 +1,7 @@
 // npm run bench:render: the drawing's cost per frame in Chromium, for the lab's `worst` scene and a
 // plain level-1 battle, at phone and desktop sizes, with and without 4× CPU throttling (as
 // Lighthouse emulates a mid-range phone), in the fast and the literal mode.
-// Reproduce with: npm run bench:render            (FRAMES=300 by default; SCENES=worst,battle)
+// Reproduce with: npm run bench:render   (FRAMES=300, ROW_BUDGET_S=75, BENCH_JOBS=6, SCENES=worst,battle)
 //
 // (a) js: the JavaScript time of a frame (the battle's update and recording the drawing commands);
 // (b) full: from the start of the frame until the canvas is rasterised (one pixel read back).
@@ -13,6 +13,9 @@ import { findChromium } from '../find-chromium.mjs';
 import { freePort, waitForServer } from './render-serve.mjs';
 
 const FRAMES = Number(process.env.FRAMES ?? 300);
+// a row that runs past this many seconds stops early (with at least 100 frames; the count is shown):
+// only the literal drawing of the worst scene under throttling is that slow
+const ROW_BUDGET_S = Number(process.env.ROW_BUDGET_S ?? 75);
 const SCENES = (process.env.SCENES ?? 'worst,battle').split(',');
 const SIZES = [
   { width: 412, height: 915, dpr: 1 },
@@ -37,11 +40,14 @@ const port = await freePort();
 const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' });
 const results = new Map();
 const started = Date.now();
-// Rows run on a few browsers side by side (BENCH_JOBS, 4 by default; each page's drawing is
+// Rows run on a few browsers side by side (BENCH_JOBS, 6 by default; each page's drawing is
 // single-threaded and this machine has cores to spare), so the whole run stays within minutes.
-const JOBS = Math.max(1, Number(process.env.BENCH_JOBS ?? 4));
+const JOBS = Math.max(1, Number(process.env.BENCH_JOBS ?? 6));
 const rows = [];
 for (const scene of SCENES) for (const size of SIZES) for (const throttle of THROTTLES) for (const mode of MODES) rows.push({ scene, size, throttle, mode });
+// the slowest rows first, so that they do not run alone at the end
+const weight = (r) => (r.scene === 'worst' ? 10 : 1) * (r.mode === 'literal' ? 4 : 1) * r.throttle * r.size.dpr * r.size.dpr;
+rows.sort((a, b) => weight(b) - weight(a));
 const launchArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows'];
 
 async function runRow(browser, { scene, size, throttle, mode }) {
@@ -52,7 +58,7 @@ async function runRow(browser, { scene, size, throttle, mode }) {
   await page.waitForFunction(() => window.__lab && window.__game.root.renderer.fontsReady, null, { timeout: 60000 });
   await page.waitForTimeout(200);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const samples = await page.evaluate((n) => window.__lab.drive(n, 30), FRAMES);
+  const samples = await page.evaluate(([n, budget]) => window.__lab.drive(n, 30, budget), [FRAMES, ROW_BUDGET_S * 1000]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const backing = await page.evaluate(() => {
     const c = document.getElementById('game-canvas');
@@ -64,13 +70,13 @@ async function runRow(browser, { scene, size, throttle, mode }) {
   const key = `${scene}|${size.width}x${size.height}|${size.dpr}|${throttle}`;
   results.set(`${key}|${mode}`, { js, full });
   console.log(
-    `${scene.padEnd(7)} ${`${size.width}x${size.height}`.padEnd(10)} ${String(size.dpr).padEnd(6)} ${`${throttle}x`.padEnd(4)} ${mode.padEnd(8)} | ${js.median.toFixed(2).padStart(9)} ${js.p95.toFixed(2).padStart(6)} | ${full.median.toFixed(2).padStart(11)} ${full.p95.toFixed(2).padStart(6)}   backing ${backing}`,
+    `${scene.padEnd(7)} ${`${size.width}x${size.height}`.padEnd(10)} ${String(size.dpr).padEnd(6)} ${`${throttle}x`.padEnd(4)} ${mode.padEnd(8)} | ${js.median.toFixed(2).padStart(9)} ${js.p95.toFixed(2).padStart(6)} | ${full.median.toFixed(2).padStart(11)} ${full.p95.toFixed(2).padStart(6)}   ${String(samples.length).padStart(3)} frames, backing ${backing}`,
   );
 }
 
 try {
   await waitForServer(`http://127.0.0.1:${port}/`);
-  console.log(`render benchmark: ${FRAMES} frames per row after 30 warm-up frames, ${JOBS} browsers side by side, CPU rasterisation`);
+  console.log(`render benchmark: ${FRAMES} frames per row after 30 warm-up frames (rows past ${ROW_BUDGET_S} s stop early), ${JOBS} browsers side by side, CPU rasterisation`);
   console.log('scene   size       dpr    cpu  mode     | js median    p95 | full median    p95  (ms)');
   let next = 0;
   await Promise.all(
