@@ -167,17 +167,31 @@ export function setScene(d: Draw): void {
 }
 
 /** A glowing dot (a disc with a glow of its own colour), as a sprite. */
+const glowIndex = new WeakMap<DrawCache, Map<string, Map<number, Sprite | null>>>();
+
 export function glowSprite(d: Draw, color: string, r: number, blur: number, glow = color): Sprite | null {
   const k = d.scale;
   const rq = Math.max(0.5, Math.round(r * k * 2) / 2);
   const bq = Math.round(blur * k);
+  // a numeric index in front of the sprite cache: no key text is built per dot
+  let byColor = glowIndex.get(d.cache);
+  if (!byColor) glowIndex.set(d.cache, (byColor = new Map()));
+  const ck = glow === color ? color : color + '|' + glow;
+  let bySize = byColor.get(ck);
+  if (!bySize) byColor.set(ck, (bySize = new Map()));
+  const nk = rq * 4096 + bq;
+  const hit = bySize.get(nk);
+  if (hit !== undefined && d.cache.sprites.size > 0) return hit;
   const pad = Math.ceil(rq + bq * 1.25 + 1);
-  return sprite(d, `glow|${color}|${glow}|${rq}|${bq}`, pad * 2, pad * 2, (g) => {
+  const made = sprite(d, `glow|${color}|${glow}|${rq}|${bq}`, pad * 2, pad * 2, (g) => {
     g.shadowBlur = bq;
     g.shadowColor = glow;
     g.fillStyle = color;
     disc(g, pad, pad, rq);
   });
+  if (bySize.size > 300) bySize.clear();
+  bySize.set(nk, made);
+  return made;
 }
 
 /** Texts that open with a Persian letter run right to left; the Latin labels and scores left to right. */

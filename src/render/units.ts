@@ -93,13 +93,13 @@ export function drawWake(d: Draw, u: Unit): void {
  */
 export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
   const g = d.g;
-  const groups = new Map<string, { alpha: number; width: number; segs: WakeSegment[] }>();
+  const groups = new Map<number, { alpha: number; width: number; segs: WakeSegment[] }>();
   for (const u of units) {
     const lanes = wakeLanes(u);
     for (let k = 0; k < lanes.length; k++) {
       for (const seg of lanes[k]) {
         // lanes of one craft overlap at the stern: each lane keeps strokes of its own
-        const key = k + '|' + seg.alpha.toFixed(3) + '|' + seg.width.toFixed(2);
+        const key = k * 1e9 + Math.round(seg.alpha * 1000) * 1e5 + Math.round(seg.width * 100);
         let grp = groups.get(key);
         if (!grp) {
           grp = { alpha: seg.alpha, width: seg.width, segs: [] };
