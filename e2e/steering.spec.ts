@@ -41,7 +41,12 @@ test('with a mouse the boat heads for the pointer while the button is held; wave
   expect((await game(page)).state.pointerHeld).toBe(false);
 
   // let the wave come down into range, then lock with Tab
-  await page.evaluate(() => (window as unknown as { __game: Game }).__game.frames(400));
+  await page.evaluate(() => {
+    const g = (window as unknown as { __game: Game }).__game;
+    const p = g.world.player;
+    const lockable = () => g.world.enemies.some((e) => e.pos.y >= 120 && Math.hypot(e.pos.x - p.pos.x, e.pos.y - p.pos.y) < 800);
+    for (let i = 0; i < 40 && !lockable(); i++) g.frames(50);
+  });
   g = await game(page);
   expect(g.world.enemies.length).toBeGreaterThan(0);
   for (const e of g.world.enemies) expect(Number.isFinite(e.pos.x) && Number.isFinite(e.pos.y)).toBe(true);

@@ -9,6 +9,7 @@ import { fitSurface, watchSurface } from './game/surface';
 import { installDebugHandle } from './game/debug';
 import { attachBack } from './game/back';
 import { attachInput } from './game/input';
+import { startSceneLab } from './game/scenes';
 import { installAdEvents } from './services/ads';
 import { installClickUnlock, installFirstGestureUnlock } from './services/platform/gestures';
 import { App } from './screens/App';
@@ -31,10 +32,15 @@ async function start() {
   attachInput(root);
   attachBack(root, window);
   if (params.has('debug')) installDebugHandle(root, window as unknown as Record<string, unknown>);
+  if (params.get('render') === 'literal') root.renderer.configure({ literal: true });
+  // ?debug&scene=NAME: a fixed, seeded scene drawn over and over, for screenshots and benchmarks
+  const lab = params.has('debug') && params.get('scene') ? startSceneLab(root, params.get('scene')!) : null;
+  if (lab) (window as unknown as Record<string, unknown>).__lab = lab;
 
   let drawn = false;
   const loop = (ts: number) => {
-    root.onFrame(ts);
+    if (lab) lab.frame(ts);
+    else root.onFrame(ts);
     if (!drawn) {
       drawn = true;
       // The first drawn frame of the menu, for the audit and the browser's performance panel.
@@ -46,7 +52,7 @@ async function start() {
   fitSurface(root);
   watchSurface(root);
 
-  render(<App root={root} />, document.getElementById('panel-root')!);
+  if (!lab) render(<App root={root} />, document.getElementById('panel-root')!);
   registerOfflineWorker();
 }
 

@@ -1,9 +1,279 @@
-// Draws the scene every frame on every screen. (Filled in with the scene renderer.)
+// One complete picture of the sea and everything on it, in a fixed layer order. Draws on every
+// screen; reads the world and the state (the enemy torpedoes' bubbles are the one thing it adds).
 import type { RenderView } from './view';
+import { createDrawCache, gradient, layer, markLayer, setDirection, type Ctx2D, type Draw, type DrawCache } from './draw';
+import { SEA, waveLine, weatherForLevel, type Weather } from './weather';
+import { drawCreature, drawFloatingText, drawJet, drawParticle, drawParticlesFast, drawPowerUp, drawProjectile } from './things';
+import { drawReflection, drawUnit, drawWake, drawWakesFast } from './units';
 
-export function renderFrame(view: RenderView, g: CanvasRenderingContext2D | null, _timestamp: number): void {
-  const s = view.surface;
-  if (!g || !s || s.width <= 0 || s.height <= 0) return;
-  g.fillStyle = '#0a2a43';
-  g.fillRect(0, 0, s.width, s.height);
+export interface FrameOptions {
+  /** sprites, baked shadows and soft layers (default); false draws every glow and gradient afresh */
+  fast?: boolean;
+  /** device pixels per layout pixel of the backing store (the surface's transform already holds it) */
+  scale?: number;
+  /** the random source of the shake, the lightning and the bubbles */
+  random?: () => number;
+  cache?: DrawCache;
+  fontsReady?: boolean;
 }
+
+const fallbackCache = createDrawCache(null);
+
+export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: FrameOptions = {}): void {
+  const surface = view.surface;
+  if (!g || !surface || !(surface.width > 0) || !(surface.height > 0)) return;
+  const W = surface.width;
+  const H = surface.height;
+  const { world, state } = view;
+  const fast = opts.fast ?? true;
+  const scale = opts.scale ?? 1;
+  const random = opts.random ?? Math.random;
+  const s = t / 1000;
+
+  // 1
+  const weather = view.weather ?? weatherForLevel(state.level);
+  // 2
+  g.save();
+  // 3
+  let ox = 0;
+  let oy = 0;
+  if (state.screenShake > 0.1) {
+    ox = (random() * 2 - 1) * state.screenShake;
+    oy = (random() * 2 - 1) * state.screenShake;
+  }
+  if (weather === 'storm') {
+    ox += Math.sin(t / 500) * 15;
+    oy += Math.cos(t / 800) * 8;
+  }
+  g.translate(ox, oy);
+  const d: Draw = {
+    g,
+    t,
+    fast,
+    scale,
+    ox,
+    oy,
+    carryWidth: 3.48,
+    fontsReady: opts.fontsReady ?? true,
+    random,
+    cache: opts.cache ?? fallbackCache,
+  };
+
+  // 4
+  g.fillStyle = fast
+    ? gradient(d, `water|${H}|${weather}`, () => waterGradient(g, H, weather))
+    : waterGradient(g, H, weather);
+  g.fillRect(0, 0, W, H);
+  // 5
+  drawPatches(d, W, H, weather);
+  // 6
+  for (let i = 0; i < 5; i++) {
+    const w = waveLine(i, weather);
+    const p = s * w.speed;
+    g.strokeStyle = `rgba(${w.rgb}, ${w.alpha})`;
+    g.lineWidth = w.width;
+    g.beginPath();
+    let first = true;
+    for (let x = -50; x <= W + 50; x += 40) {
+      const y = H * w.baseline + Math.sin(x * w.k + p) * w.amplitude + Math.cos(x * 0.0008 - 0.4 * p) * 0.6 * w.amplitude;
+      if (first) g.moveTo(x, y);
+      else g.lineTo(x, y);
+      first = false;
+    }
+    g.stroke();
+    d.carryWidth = w.width;
+  }
+  // 7
+  if (weather === 'storm') {
+    g.strokeStyle = 'rgba(210, 230, 255, 0.5)';
+    g.lineWidth = 1.2;
+    d.carryWidth = 1.2;
+    if (fast) g.beginPath();
+    for (let i = 0; i < 200; i++) {
+      const x = (Math.sin(1234.5 * i) * 0.5 + 0.5) * (W + 400) - 200;
+      const y = (2500 * s + 40 * i) % (H + 200);
+      if (!fast) g.beginPath();
+      g.moveTo(x, y - 100);
+      g.lineTo(x - 30, y - 40);
+      if (!fast) g.stroke();
+    }
+    if (fast) g.stroke();
+    if (random() < 0.006) {
+      g.fillStyle = 'rgba(255, 255, 255, 0.3)';
+      g.fillRect(0, 0, W, H);
+    }
+  } else if (weather === 'fog') {
+    drawFog(d, W, H, s);
+  }
+  // 8
+  for (const c of world.creatures) drawCreature(d, c);
+  // 9
+  if (fast) drawParticlesFast(d, world.particles, W, H);
+  else for (const p of world.particles) drawParticle(d, p);
+  const player = world.player;
+  // 10
+  if (fast) drawWakesFast(d, player ? [player, ...world.enemies] : world.enemies);
+  else {
+    if (player) drawWake(d, player);
+    for (const e of world.enemies) drawWake(d, e);
+  }
+  // 11
+  if (player) drawReflection(d, player);
+  for (const e of world.enemies) drawReflection(d, e);
+  // 12
+  const now = view.now();
+  if (player) {
+    if (player.shield !== undefined && player.shield > now) {
+      g.save();
+      g.beginPath();
+      g.arc(player.pos.x, player.pos.y, 1.5 * player.size, 0, Math.PI * 2);
+      g.strokeStyle = '#00d2ff';
+      g.lineWidth = 2;
+      g.setLineDash([5, 5]);
+      g.stroke();
+      g.fillStyle = 'rgba(0, 210, 255, 0.1)';
+      g.fill();
+      g.restore();
+    }
+    drawUnit(d, player, false, player.rapidFire !== undefined && player.rapidFire > now);
+  }
+  // 13
+  const locked = player?.lockedTargetId ?? null;
+  for (const e of world.enemies) {
+    drawUnit(d, e);
+    if (locked !== null && e.id === locked) lockMarker(d, e.pos.x, e.pos.y, e.size);
+  }
+  // 14
+  for (const p of world.powerUps) drawPowerUp(d, p);
+  // 15
+  const emit = view.tickRan && state.frameCounter % 3 === 0;
+  const shots = world.projectiles;
+  for (let i = 0; i < shots.length; i++) drawProjectile(d, shots[i], world, emit);
+  // 16
+  for (const f of world.floatingTexts) drawFloatingText(d, f);
+  // 17
+  for (const j of world.jets) drawJet(d, j);
+  // 18
+  g.restore();
+  // 19
+  if (weather === 'night') {
+    const make = () => {
+      const gr = g.createRadialGradient(W / 2, H / 2, 0.2 * W, W / 2, H / 2, 0.8 * W);
+      gr.addColorStop(0, 'transparent');
+      gr.addColorStop(1, 'rgba(0,0,0,0.7)');
+      return gr;
+    };
+    g.fillStyle = fast ? gradient(d, `vignette|${W}|${H}`, make) : make();
+    g.fillRect(0, 0, W, H);
+  }
+  // 20
+  g.globalAlpha = 1;
+}
+
+function waterGradient(g: Ctx2D, H: number, weather: Weather): CanvasGradient {
+  const gr = g.createLinearGradient(0, 0, 0, H);
+  gr.addColorStop(0, SEA[weather].top);
+  gr.addColorStop(1, SEA[weather].deep);
+  return gr;
+}
+
+function paintPatches(g: Ctx2D, W: number, H: number): void {
+  for (let i = 0; i < 8; i++) {
+    const cx = (Math.sin(1.5 * i) * 0.5 + 0.5) * W;
+    const cy = (Math.cos(2.1 * i) * 0.5 + 0.5) * H;
+    const r = 50 + (i % 3) * 40;
+    const gr = g.createRadialGradient(cx, cy, 0, cx, cy, r);
+    gr.addColorStop(0, 'rgba(0, 0, 0, 0.4)');
+    gr.addColorStop(1, 'transparent');
+    g.fillStyle = gr;
+    g.beginPath();
+    g.arc(cx, cy, r, 0, Math.PI * 2);
+    g.fill();
+  }
+}
+
+/** The patches never move: in fast mode they are painted once into a quarter-size layer. */
+function drawPatches(d: Draw, W: number, H: number, weather: Weather): void {
+  const g = d.g;
+  const alpha = weather === 'night' ? 0.05 : 0.15;
+  const k = 0.25;
+  const slot = d.fast ? layer(d, 'patches', W * k, H * k) : null;
+  g.save();
+  g.globalAlpha = alpha;
+  if (slot) {
+    const key = `${W}x${H}`;
+    if (slot.key !== key) {
+      const lg = slot.layer.g;
+      lg.setTransform(1, 0, 0, 1, 0, 0);
+      lg.clearRect(0, 0, slot.layer.canvas.width, slot.layer.canvas.height);
+      lg.setTransform(slot.layer.canvas.width / W, 0, 0, slot.layer.canvas.height / H, 0, 0);
+      paintPatches(lg, W, H);
+      markLayer(d, 'patches', key);
+    }
+    g.drawImage(slot.layer.canvas, 0, 0, W, H);
+  } else {
+    paintPatches(g, W, H);
+  }
+  g.restore();
+}
+
+function paintFog(g: Ctx2D, W: number, H: number, s: number): void {
+  for (let i = 0; i < 8; i++) {
+    const cx = ((s * (30 + 5 * i) + 600 * i) % (W + 1200)) - 600;
+    const cy = (150 * i) % H;
+    const r = 500 + 100 * i;
+    const gr = g.createRadialGradient(cx, cy, 0, cx, cy, r);
+    gr.addColorStop(0, 'rgba(255, 255, 255, 0.15)');
+    gr.addColorStop(1, 'transparent');
+    g.fillStyle = gr;
+    g.fillRect(0, 0, W, H);
+  }
+}
+
+/** Fog banks are soft and huge: in fast mode they go through an eighth-size layer. */
+function drawFog(d: Draw, W: number, H: number, s: number): void {
+  const g = d.g;
+  const k = 0.125;
+  const slot = d.fast ? layer(d, 'fog', W * k, H * k) : null;
+  g.save();
+  if (slot) {
+    const lg = slot.layer.g;
+    const lw = slot.layer.canvas.width;
+    const lh = slot.layer.canvas.height;
+    lg.setTransform(1, 0, 0, 1, 0, 0);
+    lg.clearRect(0, 0, lw, lh);
+    lg.setTransform(lw / W, 0, 0, lh / H, 0, 0);
+    paintFog(lg, W, H, s);
+    g.imageSmoothingEnabled = true;
+    g.drawImage(slot.layer.canvas, 0, 0, W, H);
+  } else {
+    paintFog(g, W, H, s);
+  }
+  g.restore();
+}
+
+function lockMarker(d: Draw, x: number, y: number, size: number): void {
+  const g = d.g;
+  g.save();
+  g.translate(x, y);
+  g.rotate(d.t / 10);
+  g.strokeStyle = '#ff4757';
+  g.lineWidth = 2;
+  const r = size / 2 + 10;
+  for (const c of [0, Math.PI / 2, Math.PI, (3 * Math.PI) / 2]) {
+    g.beginPath();
+    g.arc(0, 0, r, c - 0.3, c + 0.3);
+    g.stroke();
+  }
+  g.restore();
+  g.save();
+  g.fillStyle = '#ff4757';
+  g.font = 'bold 10px Arial, sans-serif';
+  g.textAlign = 'center';
+  g.textBaseline = 'alphabetic';
+  setDirection(g, 'LOCKED');
+  g.fillText('LOCKED', x, y - size / 2 - 15);
+  g.restore();
+}
+
+

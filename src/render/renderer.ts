@@ -1,29 +1,170 @@
-// The renderer object GameRoot holds: the canvas, its backing store and whatever caches drawing
-// keeps between frames.
+// The renderer GameRoot holds: the canvas and its backing store, the caches drawing keeps between
+// frames, the text faces it waits for, and the backing-store scale that adapts to the device.
 import type { RenderView } from './view';
 import { renderFrame } from './renderFrame';
+import { createDrawCache, type Ctx2D, type Layer, type MakeLayer } from './draw';
 
 export interface Renderer {
   /** the surface's new size in layout pixels */
   resize(width: number, height: number): void;
   draw(view: RenderView, timestamp: number): void;
+  /** literal: every glow and gradient drawn afresh (the reference look); adapt: follow the frame rate */
+  configure(opts: RendererOptions): void;
+  /** backing-store pixels per layout pixel right now */
+  readonly scale: number;
+  /** the canvas text faces are loaded (or given up on) */
+  readonly fontsReady: boolean;
+  /** resolves once the faces are loaded or given up on */
+  readonly fonts: Promise<void>;
 }
 
-export function createRenderer(canvas: HTMLCanvasElement | null): Renderer {
-  let g: CanvasRenderingContext2D | null = null;
+export interface RendererOptions {
+  literal?: boolean;
+  adapt?: boolean;
+  random?: () => number;
+  /** the device pixel ratio to follow; read from the page when absent */
+  pixelRatio?: number;
+}
+
+/** Older phones run out of canvas memory beyond about this many backing-store pixels. */
+export const MAX_BACKING_PIXELS = 4_000_000;
+
+/** Backing-store scale for a layout size: the pixel ratio (times the adaptive factor), capped by memory, never below 1 unless the cap forces it. */
+export function backingScale(width: number, height: number, ratio: number, factor = 1): number {
+  const area = width * height;
+  if (!(area > 0)) return 1;
+  const cap = Math.sqrt(MAX_BACKING_PIXELS / area);
+  const want = Math.max(1, (Number.isFinite(ratio) && ratio > 0 ? ratio : 1) * factor);
+  return Math.min(want, cap);
+}
+
+const FACES: [string, string][] = [
+  ['bold 14px Lalezar', '\u0648\u0627\u062d\u062f \u0648\u06cc\u0698\u0647 (ELITE)'],
+  ['900 16px "Space Grotesk"', '72'],
+];
+
+function loadFaces(): Promise<void> {
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts || typeof fonts.load !== 'function') return Promise.resolve();
+  const all = Promise.all(FACES.map(([font, text]) => fonts.load(font, text).catch(() => []))).then(() => undefined);
+  // a face that never arrives must not hold the marks back for good
+  const late = new Promise<void>((resolve) => globalThis.setTimeout(resolve, 3000));
+  return Promise.race([all, late]);
+}
+
+function browserLayer(): MakeLayer | null {
+  if (typeof document === 'undefined') return null;
+  return (w, h) => {
+    const c = document.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    const g = c.getContext('2d');
+    return g ? ({ canvas: c, g } as Layer) : null;
+  };
+}
+
+/** Adaptive scale steps, as factors of the device ratio. */
+const STEPS = [1, 0.85, 0.7, 0.55, 0.4];
+const SLOW = 1.35;
+const ROOMY = 1.12;
+
+export function createRenderer(canvas: HTMLCanvasElement | null, initial: RendererOptions = {}): Renderer {
+  let g: Ctx2D | null = null;
   try {
-    g = canvas?.getContext('2d') ?? null;
+    g = (canvas?.getContext('2d') as Ctx2D | null) ?? null;
   } catch {
     g = null;
   }
+  const opts: RendererOptions = { adapt: true, ...initial };
+  const cache = createDrawCache(browserLayer());
+  let layoutW = 0;
+  let layoutH = 0;
+  let scale = 1;
+  let step = 0;
+  let fontsReady = typeof document === 'undefined' || !document.fonts;
+  const fonts = loadFaces().then(() => {
+    fontsReady = true;
+  });
+
+  // frame pacing, on the wall clock of the page
+  let lastAt = -1;
+  let best = Infinity;
+  let slowRun = 0;
+  let roomyRun = 0;
+  let upWait = 240;
+
+  function ratio(): number {
+    if (opts.pixelRatio) return opts.pixelRatio;
+    return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+  }
+
+  function applySize(): void {
+    if (!canvas) return;
+    scale = backingScale(layoutW, layoutH, ratio(), STEPS[step]);
+    const bw = Math.max(0, Math.round(layoutW * scale));
+    const bh = Math.max(0, Math.round(layoutH * scale));
+    if (canvas.width !== bw) canvas.width = bw;
+    if (canvas.height !== bh) canvas.height = bh;
+    if (layoutW > 0) scale = bw / layoutW;
+    cache.sprites.clear();
+  }
+
+  function pace(): void {
+    if (!opts.adapt || typeof performance === 'undefined') return;
+    const at = performance.now();
+    const dt = lastAt < 0 ? 0 : at - lastAt;
+    lastAt = at;
+    if (!(dt > 0) || dt > 250) return; // first frame, or back from the background
+    best = Math.min(best * 1.0005, Math.max(dt, 4));
+    if (dt > best * SLOW) {
+      slowRun++;
+      roomyRun = 0;
+    } else {
+      slowRun = Math.max(0, slowRun - 1);
+      if (dt <= best * ROOMY) roomyRun++;
+    }
+    if (slowRun >= 30 && step < STEPS.length - 1 && ratio() * STEPS[step] > 1) {
+      step++;
+      slowRun = 0;
+      roomyRun = 0;
+      upWait = Math.min(upWait * 2, 3600);
+      applySize();
+    } else if (roomyRun >= upWait && step > 0) {
+      step--;
+      roomyRun = 0;
+      applySize();
+    }
+  }
+
   return {
+    get scale() {
+      return scale;
+    },
+    get fontsReady() {
+      return fontsReady;
+    },
+    fonts,
+    configure(next) {
+      Object.assign(opts, next);
+      if (opts.adapt === false) step = 0;
+      applySize();
+    },
     resize(width, height) {
-      if (!canvas) return;
-      canvas.width = width;
-      canvas.height = height;
+      layoutW = Number.isFinite(width) ? Math.max(0, width) : 0;
+      layoutH = Number.isFinite(height) ? Math.max(0, height) : 0;
+      applySize();
     },
     draw(view, timestamp) {
-      renderFrame(view, g, timestamp);
+      if (!g || !canvas || canvas.width === 0 || canvas.height === 0) return;
+      pace();
+      g.setTransform(scale, 0, 0, scale, 0, 0);
+      renderFrame(view, g, timestamp, {
+        fast: !opts.literal,
+        scale,
+        random: opts.random,
+        cache,
+        fontsReady,
+      });
     },
   };
 }

@@ -2,6 +2,7 @@
 import type { World } from '../sim/records';
 import type { GameState } from '../sim/state';
 import type { Surface } from '../sim/context';
+import type { Weather } from './weather';
 
 export interface RenderView {
   readonly world: World;
@@ -12,4 +13,6 @@ export interface RenderView {
   now(): number;
   /** true when the tick ran in the frame being drawn */
   tickRan: boolean;
+  /** the scene lab's weather, in place of the level's */
+  weather?: Weather;
 }

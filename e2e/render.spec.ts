@@ -1,0 +1,65 @@
+import { expect, test } from '@playwright/test';
+
+type Lab = { __game: { root: { renderer: { scale: number; fontsReady: boolean } } } };
+
+for (const dpr of [1, 2.625]) {
+  test(`a drawn frame is not blank and the canvas follows device pixel ratio ${dpr}`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: dpr });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.text().includes('frame error')) errors.push(m.text());
+    });
+    await page.goto('./?debug&seed=1&scene=plain');
+    await page.waitForFunction(() => (window as unknown as Lab).__game?.root.renderer.fontsReady);
+    await page.waitForTimeout(200);
+    const info = await page.evaluate(() => {
+      const c = document.getElementById('game-canvas') as HTMLCanvasElement;
+      const g = c.getContext('2d')!;
+      const data = g.getImageData(0, 0, c.width, c.height).data;
+      const colours = new Set<number>();
+      let opaque = 0;
+      for (let i = 0; i < data.length; i += 4 * 97) {
+        colours.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+        if (data[i + 3] === 255) opaque++;
+      }
+      return { width: c.width, height: c.height, colours: colours.size, opaqueShare: opaque / Math.ceil(data.length / (4 * 97)), scale: (window as unknown as Lab).__game.root.renderer.scale };
+    });
+    expect([info.width, info.height]).toEqual([Math.round(412 * dpr), Math.round(915 * dpr)]);
+    expect(info.scale).toBeCloseTo(dpr, 2);
+    expect(info.opaqueShare).toBeGreaterThan(0.99);
+    expect(info.colours).toBeGreaterThan(50);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+}
+
+test('every lab scene draws without errors, in the fast and the literal mode', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error' || m.text().includes('frame error')) errors.push(m.text());
+  });
+  await page.setViewportSize({ width: 412, height: 915 });
+  for (const scene of ['plain', 'elite', 'boss', 'stealth', 'damaged', 'dead', 'player', 'particles', 'shots', 'pickups', 'creatures', 'calm', 'night', 'storm', 'fog', 'airstrike', 'worst', 'battle']) {
+    for (const mode of ['', '&render=literal']) {
+      await page.goto(`./?debug&seed=1&scene=${scene}${mode}`);
+      await page.waitForFunction(() => (window as unknown as Lab).__game?.root.renderer.fontsReady);
+      await page.waitForTimeout(50);
+    }
+  }
+  expect(errors).toEqual([]);
+});
+
+test('the menu draws the live sea under its panels', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('./?debug&seed=1');
+  await page.waitForTimeout(300);
+  const pixel = await page.evaluate(() => {
+    const c = document.getElementById('game-canvas') as HTMLCanvasElement;
+    return Array.from(c.getContext('2d')!.getImageData(c.width / 2, c.height / 2, 1, 1).data);
+  });
+  expect(pixel[3]).toBe(255);
+  expect(pixel.slice(0, 3)).not.toEqual([0, 0, 0]);
+});

@@ -1,0 +1,200 @@
+// What every drawing step is handed: the surface, the frame's timestamp, the mode and the caches.
+// Sizes are layout pixels; `scale` is the backing store's device pixels per layout pixel.
+
+export type Ctx2D = CanvasRenderingContext2D;
+
+/** An offscreen canvas with its context. */
+export interface Layer {
+  canvas: CanvasImageSource & { width: number; height: number };
+  g: Ctx2D;
+}
+
+export type MakeLayer = (width: number, height: number) => Layer | null;
+
+export interface Draw {
+  g: Ctx2D;
+  /** frame timestamp, ms */
+  t: number;
+  /** fast mode: sprites, baked shadows and soft layers; literal mode draws every glow and gradient afresh */
+  fast: boolean;
+  /** device pixels per layout pixel */
+  scale: number;
+  /** scene offset of this frame (shake and storm sway), layout px */
+  ox: number;
+  oy: number;
+  /** the line width the sea pass leaves behind: 3.48, or 1.2 after rain */
+  carryWidth: number;
+  /** the text faces are loaded (marks drawn in a stand-in face are held back until they are) */
+  fontsReady: boolean;
+  random: () => number;
+  cache: DrawCache;
+}
+
+/** Sprites and gradients kept between frames, keyed by what they depend on. */
+export interface DrawCache {
+  makeLayer: MakeLayer | null;
+  /** turns a finished sprite into the cheapest thing to draw (an ImageBitmap in the page) */
+  freeze?: (layer: Layer) => Layer['canvas'];
+  sprites: Map<string, Sprite | null>;
+  gradients: Map<string, CanvasGradient>;
+  /** the context the gradients were made on (a new context drops them) */
+  owner: Ctx2D | null;
+  layers: Map<string, { layer: Layer; key: string }>;
+}
+
+export interface Sprite {
+  canvas: Layer['canvas'];
+  /** the sprite's anchor inside it, device px */
+  cx: number;
+  cy: number;
+}
+
+export function createDrawCache(makeLayer: MakeLayer | null): DrawCache {
+  return { makeLayer, sprites: new Map(), gradients: new Map(), owner: null, layers: new Map() };
+}
+
+const MAX_SPRITES = 600;
+
+/** A sprite drawn once at device resolution and kept; null when no offscreen canvas can be made. */
+export function sprite(d: Draw, key: string, w: number, h: number, paint: (g: Ctx2D) => void): Sprite | null {
+  const c = d.cache;
+  const hit = c.sprites.get(key);
+  if (hit !== undefined) return hit;
+  if (c.sprites.size >= MAX_SPRITES) c.sprites.clear();
+  let made: Sprite | null = null;
+  const pw = Math.max(1, Math.ceil(w));
+  const ph = Math.max(1, Math.ceil(h));
+  const layer = c.makeLayer ? c.makeLayer(pw, ph) : null;
+  if (layer) {
+    paint(layer.g);
+    made = { canvas: c.freeze ? c.freeze(layer) : layer.canvas, cx: pw / 2, cy: ph / 2 };
+  }
+  c.sprites.set(key, made);
+  return made;
+}
+
+/** Draws a sprite unscaled with its anchor at a layout point, snapped to whole device pixels. */
+export function blit(d: Draw, s: Sprite, x: number, y: number, alpha: number): void {
+  const g = d.g;
+  const k = d.scale;
+  g.globalAlpha = alpha;
+  g.drawImage(s.canvas, Math.round((x + d.ox) * k - s.cx), Math.round((y + d.oy) * k - s.cy));
+}
+
+/** A gradient kept for as long as the context lives. */
+export function gradient(d: Draw, key: string, make: () => CanvasGradient): CanvasGradient {
+  const c = d.cache;
+  if (c.owner !== d.g) {
+    c.gradients.clear();
+    c.owner = d.g;
+  }
+  let gr = c.gradients.get(key);
+  if (!gr) {
+    if (c.gradients.size > 400) c.gradients.clear();
+    gr = make();
+    c.gradients.set(key, gr);
+  }
+  return gr;
+}
+
+/** A reusable offscreen layer of the given size; `key` tells whether its content is still good. */
+export function layer(d: Draw, name: string, w: number, h: number): { layer: Layer; fresh: boolean; key: string } | null {
+  const c = d.cache;
+  const pw = Math.max(1, Math.ceil(w));
+  const ph = Math.max(1, Math.ceil(h));
+  let slot = c.layers.get(name);
+  if (!slot || slot.layer.canvas.width !== pw || slot.layer.canvas.height !== ph) {
+    const made = c.makeLayer ? c.makeLayer(pw, ph) : null;
+    if (!made) return null;
+    slot = { layer: made, key: '' };
+    c.layers.set(name, slot);
+    return { layer: made, fresh: true, key: '' };
+  }
+  return { layer: slot.layer, fresh: false, key: slot.key };
+}
+
+export function markLayer(d: Draw, name: string, key: string): void {
+  const slot = d.cache.layers.get(name);
+  if (slot) slot.key = key;
+}
+
+/** Shadow settings in layout pixels (the surface takes blur and offset in device pixels). */
+export function shadow(d: Draw, blur: number, color: string, offY = 0): void {
+  const g = d.g;
+  g.shadowBlur = blur * d.scale;
+  g.shadowColor = color;
+  g.shadowOffsetX = 0;
+  g.shadowOffsetY = offY * d.scale;
+}
+
+export function noShadow(g: Ctx2D): void {
+  g.shadowBlur = 0;
+  g.shadowOffsetX = 0;
+  g.shadowOffsetY = 0;
+  g.shadowColor = 'transparent';
+}
+
+export function disc(g: Ctx2D, x: number, y: number, r: number): void {
+  g.beginPath();
+  g.arc(x, y, Math.max(0, r), 0, Math.PI * 2);
+  g.fill();
+}
+
+export function ellipsePath(g: Ctx2D, x: number, y: number, rx: number, ry: number): void {
+  g.beginPath();
+  g.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), 0, 0, Math.PI * 2);
+}
+
+export function poly(g: Ctx2D, pts: readonly number[]): void {
+  g.beginPath();
+  g.moveTo(pts[0], pts[1]);
+  for (let i = 2; i < pts.length; i += 2) g.lineTo(pts[i], pts[i + 1]);
+  g.closePath();
+}
+
+/** Layout-space transform for an entity frame: the scene offset, then translate and rotate. */
+export function setFrame(d: Draw, x: number, y: number, angle: number): void {
+  const k = d.scale;
+  const c = Math.cos(angle) * k;
+  const s = Math.sin(angle) * k;
+  d.g.setTransform(c, s, -s, c, (x + d.ox) * k, (y + d.oy) * k);
+}
+
+/** Back to the scene frame (offset, no entity transform). */
+export function setScene(d: Draw): void {
+  const k = d.scale;
+  d.g.setTransform(k, 0, 0, k, d.ox * k, d.oy * k);
+}
+
+/** A glowing dot (a disc with a glow of its own colour), as a sprite. */
+const glowIndex = new WeakMap<DrawCache, Map<string, Map<number, Sprite | null>>>();
+
+export function glowSprite(d: Draw, color: string, r: number, blur: number, glow = color): Sprite | null {
+  const k = d.scale;
+  const rq = Math.max(0.5, Math.round(r * k * 2) / 2);
+  const bq = Math.round(blur * k);
+  // a numeric index in front of the sprite cache: no key text is built per dot
+  let byColor = glowIndex.get(d.cache);
+  if (!byColor) glowIndex.set(d.cache, (byColor = new Map()));
+  const ck = glow === color ? color : color + '|' + glow;
+  let bySize = byColor.get(ck);
+  if (!bySize) byColor.set(ck, (bySize = new Map()));
+  const nk = rq * 4096 + bq;
+  const hit = bySize.get(nk);
+  if (hit !== undefined && d.cache.sprites.size > 0) return hit;
+  const pad = Math.ceil(rq + bq * 1.25 + 1);
+  const made = sprite(d, `glow|${color}|${glow}|${rq}|${bq}`, pad * 2, pad * 2, (g) => {
+    g.shadowBlur = bq;
+    g.shadowColor = glow;
+    g.fillStyle = color;
+    disc(g, pad, pad, rq);
+  });
+  if (bySize.size > 300) bySize.clear();
+  bySize.set(nk, made);
+  return made;
+}
+
+/** Texts that open with a Persian letter run right to left; the Latin labels and scores left to right. */
+export function setDirection(g: Ctx2D, text: string): void {
+  if ('direction' in g) g.direction = /^[^A-Za-z]*[\u0600-\u06FF]/.test(text) ? 'rtl' : 'ltr';
+}

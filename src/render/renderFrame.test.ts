@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { initialState } from '../sim/state';
+import { renderFrame } from './renderFrame';
+import type { RenderView } from './view';
+import { recorder, surface, type Call } from '../test/canvas';
+import { buildScene, LAB_NOW, LAB_TIME } from '../game/scenes';
+import type { World } from '../sim/records';
+
+function draw(world: World, level: number, opts: { fast?: boolean; now?: number; shake?: number } = {}): Call[] {
+  const { g } = surface(240, 400);
+  const rec = recorder(g);
+  const state = initialState();
+  state.level = level;
+  state.screenShake = opts.shake ?? 0;
+  const view: RenderView = { world, state, surface: { width: 240, height: 400 }, now: () => opts.now ?? LAB_NOW, tickRan: false };
+  renderFrame(view, rec.g, LAB_TIME, { fast: opts.fast ?? false, random: () => 0.9 });
+  return rec.calls;
+}
+
+const scene = (name: string) => buildScene(name, 240, 400)!.world;
+
+describe('the frame', () => {
+  it('draws nothing without a context or with an empty surface', () => {
+    const state = initialState();
+    const v = (w: number, h: number): RenderView => ({ world: scene('plain'), state, surface: { width: w, height: h }, now: () => 0, tickRan: false });
+    expect(() => renderFrame(v(240, 400), null, 0)).not.toThrow();
+    const { g } = surface(10, 10);
+    const rec = recorder(g);
+    renderFrame(v(0, 0), rec.g, 0);
+    renderFrame({ ...v(1, 1), surface: null }, rec.g, 0);
+    expect(rec.calls).toEqual([]);
+  });
+
+  it('brackets the whole frame in one save and restore and leaves global alpha at 1', () => {
+    const calls = draw(scene('worst'), 100, { shake: 20 });
+    const saves = calls.filter((c) => c.name === 'save').length;
+    expect(saves).toBe(calls.filter((c) => c.name === 'restore').length);
+    expect(calls[0].name).toBe('save');
+  });
+
+  it.each([
+    ['calm', 1, 3.48],
+    ['storm', 7, 1.2],
+  ])('strokes that choose no width use the one the sea pass left: %s %f px', (_w, level, width) => {
+    const world = scene('stealth'); // a submerged submarine: its ring and hull outline
+    world.particles.push({ id: 'b', pos: { x: 20, y: 20 }, vel: { x: 0, y: 0 }, life: 0, maxLife: 30, color: 'x', size: 3, type: 'bubble' });
+    for (const fast of [false, true]) {
+      const calls = draw(world, level, { fast });
+      const bubble = calls.find((c) => c.name === 'stroke' && c.strokeStyle === 'rgba(255, 255, 255, 0.2)');
+      expect(bubble?.lineWidth).toBeCloseTo(width);
+      const ring = calls.find((c) => c.name === 'stroke' && c.dash.join() === '5,5' && c.strokeStyle === 'rgba(0, 210, 255, 0.5)');
+      expect(ring?.lineWidth).toBeCloseTo(width);
+      const hull = calls.find((c) => c.name === 'stroke' && c.strokeStyle === '#000000');
+      expect(hull?.lineWidth).toBeCloseTo(width);
+    }
+  });
+
+  it('the shield ring shows exactly while the wall clock is before the shield time', () => {
+    const world = scene('plain');
+    world.player!.shield = LAB_NOW + 1;
+    const ring = (calls: Call[]) => calls.some((c) => c.name === 'stroke' && c.strokeStyle === '#00d2ff' && c.dash.join() === '5,5');
+    expect(ring(draw(world, 1, { now: LAB_NOW }))).toBe(true);
+    expect(ring(draw(world, 1, { now: LAB_NOW + 1 }))).toBe(false);
+  });
+
+  it('a lock marker only for a locked enemy that exists, right after its own enemy', () => {
+    const world = scene('plain');
+    const locked = (calls: Call[]) => calls.filter((c) => c.name === 'fillText' && c.args[0] === 'LOCKED');
+    world.player!.lockedTargetId = 'gone';
+    expect(locked(draw(world, 1))).toEqual([]);
+    const target = world.enemies[2];
+    world.player!.lockedTargetId = target.id;
+    const calls = draw(world, 1);
+    const marks = locked(calls);
+    expect(marks).toHaveLength(1);
+    expect(marks[0].args.slice(1)).toEqual([target.pos.x, target.pos.y - target.size / 2 - 15]);
+    expect(marks[0].font).toMatch(/bold 10px/);
+  });
+
+  it('the vignette of the night is drawn outside the offset and covers the whole surface', () => {
+    const calls = draw(scene('plain'), 4, { shake: 20 });
+    const last = calls.filter((c) => c.name === 'fillRect').pop()!;
+    expect(last.args).toEqual([0, 0, 240, 400]);
+    const i = calls.lastIndexOf(last);
+    const restores = calls.slice(0, i).filter((c) => c.name === 'restore').length;
+    expect(restores).toBe(calls.slice(0, i).filter((c) => c.name === 'save').length);
+  });
+
+  it('without a player: no wake, hull, ring or marker; everything else as usual', () => {
+    const world = scene('plain');
+    world.player = null;
+    expect(() => draw(world, 1)).not.toThrow();
+    expect(draw(world, 1).some((c) => c.name === 'fillText' && c.args[0] === 'LOCKED')).toBe(false);
+  });
+});

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { backingScale, createRenderer, MAX_BACKING_PIXELS } from './renderer';
+import { createWorld } from '../sim/records';
+import { initialState } from '../sim/state';
+import type { RenderView } from './view';
+
+const view = (width: number, height: number): RenderView => ({ world: createWorld(), state: initialState(), surface: { width, height }, now: () => 0, tickRan: false });
+
+describe('backing-store scale', () => {
+  it.each([
+    ['follows the pixel ratio', 412, 915, 2.625, 1, 2.625],
+    ['a ratio below 1 still gives a pixel per layout pixel', 412, 915, 0.5, 1, 1],
+    ['a missing ratio counts as 1', 412, 915, NaN, 1, 1],
+    ['the adaptive factor lowers it', 412, 915, 2, 0.7, 1.4],
+    ['but never below 1 px per layout px', 412, 915, 1.2, 0.4, 1],
+  ])('%s', (_l, w, h, ratio, factor, want) => {
+    expect(backingScale(w, h, ratio, factor)).toBeCloseTo(want);
+  });
+
+  it('is capped at about four million pixels', () => {
+    const k = backingScale(1280, 800, 3);
+    expect(1280 * 800 * k * k).toBeLessThanOrEqual(MAX_BACKING_PIXELS + 1);
+    expect(k).toBeGreaterThan(1);
+    // a game area larger than the cap at 1:1 is drawn below one pixel per layout pixel rather than run out of memory
+    expect(3000 * 2000 * backingScale(3000, 2000, 1) ** 2).toBeLessThanOrEqual(MAX_BACKING_PIXELS + 1);
+  });
+});
+
+describe('renderer', () => {
+  function fakeCanvas(ctx: unknown, throws = false) {
+    return {
+      width: 300,
+      height: 150,
+      getContext: () => {
+        if (throws) throw new Error('no canvas memory');
+        return ctx;
+      },
+    } as unknown as HTMLCanvasElement;
+  }
+
+  it.each([
+    ['no canvas', null],
+    ['a null context', fakeCanvas(null)],
+    ['a context that throws', fakeCanvas(null, true)],
+  ])('%s: resizing and drawing do not throw', (_l, canvas) => {
+    const r = createRenderer(canvas, { pixelRatio: 2 });
+    expect(() => {
+      r.resize(412, 915);
+      r.draw(view(412, 915), 0);
+      r.resize(0, 0);
+      r.draw(view(0, 0), 16);
+    }).not.toThrow();
+  });
+
+  it('sizes the backing store by the ratio and draws nothing at 0 × 0', () => {
+    let draws = 0;
+    const ctx = new Proxy({}, { get: (_t, k) => (k === 'canvas' ? undefined : () => void draws++), set: () => true });
+    const canvas = fakeCanvas(ctx);
+    const r = createRenderer(canvas, { pixelRatio: 2, adapt: false });
+    r.resize(412, 915);
+    expect([canvas.width, canvas.height, r.scale]).toEqual([824, 1830, 2]);
+    r.resize(0, 0);
+    expect([canvas.width, canvas.height]).toEqual([0, 0]);
+    r.draw(view(0, 0), 0);
+    expect(draws).toBe(0);
+  });
+});

@@ -1,0 +1,64 @@
+import { describe, expect, it } from 'vitest';
+import type { Particle, Projectile } from '../sim/records';
+import { createWorld } from '../sim/records';
+import { initialState } from '../sim/state';
+import { floatingTextAlpha, particleLook } from './things';
+import { renderFrame } from './renderFrame';
+import { surface } from '../test/canvas';
+
+function particle(type: Particle['type'], life: number, size = 10): Particle {
+  return { id: 'p', pos: { x: 0, y: 0 }, vel: { x: 0, y: 0 }, life, maxLife: 100, color: '#fff', size, type };
+}
+
+describe('particles over their life', () => {
+  it.each([
+    // type, life, alpha, radius
+    ['smoke', 0, 0.5, 10],
+    ['smoke', 50, 0.25, 15],
+    ['splash', 50, 0.5, 5],
+    ['fireball', 0, 1, 0],
+    ['fireball', 50, 0.5, 10],
+    ['fireball', 99, 0.01, 10 * Math.sin(0.99 * Math.PI)],
+    ['bubble', 0, 0.4, 10],
+    ['bubble', 50, 0.2, 7.5],
+    ['ember', 0, 1, 10 / 1.5],
+    ['ember', 50, 0.5, 7.5 / 1.5],
+    ['missile', 50, 0.5, 7.5 / 1.5],
+  ] as const)('%s at life %i of 100: alpha %f, radius %f', (type, life, alpha, radius) => {
+    const look = particleLook(particle(type, life));
+    expect(look.alpha).toBeCloseTo(alpha);
+    expect(look.radius).toBeCloseTo(radius);
+  });
+
+  it('a score text is opaque from 80 down to 30 frames left, then fades to 1/30', () => {
+    expect([80, 30, 29, 15, 1].map(floatingTextAlpha)).toEqual([1, 1, 29 / 30, 0.5, 1 / 30]);
+  });
+});
+
+describe('enemy torpedo bubbles', () => {
+  function frame(opts: { tickRan: boolean; frameCounter: number; owner?: 'enemy' | 'player'; type?: Projectile['type'] }) {
+    const world = createWorld();
+    world.projectiles.push({ id: 'e', pos: { x: 50, y: 60 }, vel: { x: 0, y: 5 }, angle: Math.PI / 2, targetId: null, ownerType: opts.owner ?? 'enemy', life: 200, damage: 1, type: opts.type ?? 'torpedo' });
+    const state = initialState();
+    state.frameCounter = opts.frameCounter;
+    const { g } = surface(100, 100);
+    renderFrame({ world, state, surface: { width: 100, height: 100 }, now: () => 0, tickRan: opts.tickRan }, g, 0, { random: () => 0.5 });
+    return world.particles;
+  }
+
+  it('one bubble at the torpedo in a frame where the battle advanced and the frame counter is a multiple of 3', () => {
+    const [b, ...rest] = frame({ tickRan: true, frameCounter: 9 });
+    expect(rest).toEqual([]);
+    expect(b).toMatchObject({ pos: { x: 50, y: 60 }, vel: { x: 0, y: 0 }, life: 0, maxLife: 30, color: 'rgba(0, 210, 255, 0.4)', size: 3, type: 'bubble' });
+    expect(b.id.startsWith('bub_')).toBe(true);
+  });
+
+  it.each([
+    ['a held screen', { tickRan: false, frameCounter: 9 }],
+    ['a frame counter not a multiple of 3', { tickRan: true, frameCounter: 10 }],
+    ['a player torpedo', { tickRan: true, frameCounter: 9, owner: 'player' as const }],
+    ['an enemy missile', { tickRan: true, frameCounter: 9, type: 'missile' as const }],
+  ])('none on %s', (_label, opts) => {
+    expect(frame(opts)).toEqual([]);
+  });
+});

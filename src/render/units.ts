@@ -1,0 +1,685 @@
+// The look of every craft: hulls by type, boss and elite marks, stealth and dive looks, lights,
+// flags, health bars, wakes and reflections. Reads the Unit records only.
+import type { Team, Unit, Vec2 } from '../sim/records';
+import { COLORS } from '../sim/colors';
+import { blit, disc, ellipsePath, glowSprite, gradient, noShadow, poly, setDirection, setFrame, shadow, sprite, type Ctx2D, type Draw } from './draw';
+
+const ELITE = '\u0648\u0627\u062d\u062f \u0648\u06cc\u0698\u0647 (ELITE)';
+
+/** Hull length of a type, as a multiple of its size. */
+export const HULL_LENGTH: Partial<Record<Unit['type'], number>> = {
+  carrier: 4.5,
+  destroyer: 2.8,
+  frigate: 1.9,
+  stealth_bomber: 1.4,
+  submarine: 1.8,
+  helicopter: 1.2,
+};
+
+/** Fill fraction of the health bar: 0 once health is 0 or below; null when no bar is shown. */
+export function healthBarFraction(u: Unit): number | null {
+  if (u.type === 'player' || !(u.health < u.maxHealth)) return null;
+  if (u.health <= 0 || u.maxHealth <= 0) return 0;
+  return u.health / u.maxHealth;
+}
+
+export interface WakeSegment {
+  from: Vec2;
+  to: Vec2;
+  alpha: number;
+  width: number;
+}
+
+/** The lanes of a unit's wake: a list of segments per lane, newest (at the boat) first. */
+export function wakeLanes(u: Unit): WakeSegment[][] {
+  const pts = u.wake;
+  const N = pts.length;
+  if (N < 2 || u.type === 'stealth_bomber') return [];
+  const carrier = u.type === 'carrier';
+  const sub = u.type === 'submarine';
+  const n = carrier ? 4 : u.type === 'destroyer' ? 3 : sub ? 1 : 2;
+  const spread = carrier || u.type === 'destroyer' ? 50 : 20;
+  const nx = Math.cos(u.angle + Math.PI / 2);
+  const ny = Math.sin(u.angle + Math.PI / 2);
+  const lanes: WakeSegment[][] = [];
+  for (let k = 0; k < n; k++) {
+    const a = n > 1 ? (k - (n - 1) / 2) * 0.35 : 0;
+    let gk = Math.sin(a);
+    if (gk === 0) gk = k === 0 ? -0.2 : 0.2;
+    const vertex = (i: number): Vec2 => {
+      const o = (i / N) * spread * gk;
+      return { x: pts[i].x + o * nx, y: pts[i].y + o * ny };
+    };
+    const lane: WakeSegment[] = [];
+    let prev = vertex(0);
+    for (let i = 1; i < N; i++) {
+      const u01 = i / N;
+      const v = vertex(i);
+      lane.push({
+        from: prev,
+        to: v,
+        alpha: (1 - u01) * (carrier ? 0.3 : 0.5) * (sub ? 0.4 : 1),
+        width: (u.size / (carrier ? 4 : 5)) * (1 + 3 * u01) * (sub ? 0.6 : 1),
+      });
+      prev = v;
+    }
+    lanes.push(lane);
+  }
+  return lanes;
+}
+
+export function drawWake(d: Draw, u: Unit): void {
+  const lanes = wakeLanes(u);
+  if (lanes.length === 0) return;
+  const g = d.g;
+  g.save();
+  g.strokeStyle = 'white';
+  for (const lane of lanes) {
+    for (const seg of lane) {
+      g.globalAlpha = seg.alpha;
+      g.lineWidth = seg.width;
+      g.beginPath();
+      g.moveTo(seg.from.x, seg.from.y);
+      g.lineTo(seg.to.x, seg.to.y);
+      g.stroke();
+    }
+  }
+  g.restore();
+}
+
+/**
+ * Fast mode: every wake at once. A segment's alpha and width depend only on its place in the lane,
+ * so the segments of the same look in the same lane of every craft go into one path and one stroke.
+ */
+export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
+  const g = d.g;
+  const groups = new Map<number, { alpha: number; width: number; segs: WakeSegment[] }>();
+  for (const u of units) {
+    const lanes = wakeLanes(u);
+    for (let k = 0; k < lanes.length; k++) {
+      for (const seg of lanes[k]) {
+        // lanes of one craft overlap at the stern: each lane keeps strokes of its own
+        const key = k * 1e9 + Math.round(seg.alpha * 1000) * 1e5 + Math.round(seg.width * 100);
+        let grp = groups.get(key);
+        if (!grp) {
+          grp = { alpha: seg.alpha, width: seg.width, segs: [] };
+          groups.set(key, grp);
+        }
+        grp.segs.push(seg);
+      }
+    }
+  }
+  if (groups.size === 0) return;
+  g.save();
+  g.strokeStyle = 'white';
+  for (const grp of groups.values()) {
+    g.globalAlpha = grp.alpha;
+    g.lineWidth = grp.width;
+    g.beginPath();
+    for (const seg of grp.segs) {
+      g.moveTo(seg.from.x, seg.from.y);
+      g.lineTo(seg.to.x, seg.to.y);
+    }
+    g.stroke();
+  }
+  g.restore();
+}
+
+export function drawReflection(d: Draw, u: Unit): void {
+  const g = d.g;
+  g.save();
+  g.translate(u.pos.x, u.pos.y + 0.4 * u.size);
+  g.scale(1, -0.4);
+  g.globalAlpha = 0.15;
+  g.translate(Math.sin(d.t / 100) * 5, 0);
+  drawUnit(d, u, true);
+  g.restore();
+}
+
+export function drawFlag(d: Draw, team: Team, cx: number, cy: number, f: number): void {
+  if (team !== 'usa' && team !== 'israel') return;
+  const g = d.g;
+  g.save();
+  g.translate(cx - f / 2, cy - f / 2);
+  g.fillStyle = '#ffffff';
+  g.fillRect(0, 0, f, f);
+  if (team === 'usa') {
+    g.fillStyle = '#B22234';
+    if (d.fast) {
+      // same-style fills grouped into one path
+      g.beginPath();
+      for (let k = 0; k < 7; k++) g.rect(0, (2 * k * f) / 13, f, f / 13);
+      g.fill();
+    } else {
+      for (let k = 0; k < 7; k++) g.fillRect(0, (2 * k * f) / 13, f, f / 13);
+    }
+    g.fillStyle = '#3C3B6E';
+    g.fillRect(0, 0, 0.45 * f, 0.53 * f);
+    g.fillStyle = '#ffffff';
+    if (d.fast) g.beginPath();
+    for (let r = 0; r < 4; r++) {
+      for (let c = 0; c < 4; c++) {
+        const x = 0.08 * f + 0.1 * f * c;
+        const y = 0.08 * f + 0.12 * f * r;
+        if (d.fast) {
+          g.moveTo(x + f / 40, y);
+          g.arc(x, y, f / 40, 0, Math.PI * 2);
+        } else disc(g, x, y, f / 40);
+      }
+    }
+    if (d.fast) g.fill();
+  } else {
+    g.fillStyle = '#3b82f6';
+    g.fillRect(0, f / 6, f, f / 6);
+    g.fillRect(0, (4 * f) / 6, f, f / 6);
+    g.strokeStyle = '#3b82f6';
+    g.lineWidth = 1;
+    poly(g, [f / 2, f / 3, 0.7 * f, 0.6 * f, 0.3 * f, 0.6 * f]);
+    g.stroke();
+    poly(g, [f / 2, (2 * f) / 3, 0.7 * f, f / 3, 0.3 * f, f / 3]);
+    g.stroke();
+  }
+  g.restore();
+}
+
+/** A rough outline of a hull in the unit frame: the cheap drop shadow of the fast mode. */
+function outlinePath(g: Ctx2D, u: Unit): void {
+  const s = u.size;
+  const L = (HULL_LENGTH[u.type] ?? 1) * s;
+  switch (u.type) {
+    case 'player':
+      poly(g, [-0.55 * s, -s / 3.5, s / 4, -s / 3.2, s / 1.5, 0, s / 4, s / 3.2, -0.55 * s, s / 3.5]);
+      break;
+    case 'carrier':
+      ellipsePath(g, 0, 0, L / 2.1, s / 1.5);
+      break;
+    case 'destroyer':
+      poly(g, [-L / 2, -s / 3, -L / 2, s / 3, L / 2.5, s / 1.8, L / 1.7, 0, L / 2.5, -s / 1.8]);
+      break;
+    case 'frigate':
+      poly(g, [-L / 2, -s / 4, -L / 2, s / 4, L / 2.4, s / 3, L / 1.9, 0, L / 2.4, -s / 3]);
+      break;
+    case 'stealth_bomber':
+      poly(g, [0, -L / 2, s / 2, L / 2, 0, L / 3, -s / 2, L / 2]);
+      break;
+    case 'submarine':
+      ellipsePath(g, 0, 0, s / 2.5, L / 2);
+      break;
+    default:
+      ellipsePath(g, 0, 0, s / 3, L / 2.2);
+      g.rect(-s / 12, L / 2.5, s / 6, L / 2);
+  }
+  if (u.isBoss) {
+    g.moveTo(-s, -s / 2);
+    g.lineTo(-s, s / 2);
+    g.lineTo(s, s / 3);
+    g.lineTo(1.2 * s, 0);
+    g.lineTo(s, -s / 3);
+    g.closePath();
+  }
+}
+
+/**
+ * Fast mode's stand-in for the blurred drop shadow: a plain dark copy of the hull outline 4 px down.
+ * The boss's red glow and the rapid-fire glow keep their blur, but as one blurred silhouette
+ * rather than a blur under every fill of the craft.
+ */
+function cheapShadow(d: Draw, u: Unit, glow: boolean): void {
+  const g = d.g;
+  g.save();
+  setFrame(d, u.pos.x, u.pos.y, u.angle);
+  if (u.isBoss || glow) {
+    // the silhouette itself lies under the hull; only its glow shows
+    shadow(d, u.isBoss ? 30 : 15, u.isBoss ? 'rgba(255,0,0,0.4)' : '#f1c40f', 4);
+    g.fillStyle = '#000';
+    g.scale(0.9, 0.9);
+    outlinePath(g, u);
+    g.fill();
+  } else if (u.type !== 'carrier') {
+    setFrame(d, u.pos.x, u.pos.y + 4, u.angle);
+    g.globalAlpha = u.isStealthed ? 0.3 : u.isSubmerged ? 0.4 : 1;
+    g.fillStyle = 'rgba(0,0,0,0.3)';
+    outlinePath(g, u);
+    g.fill();
+  }
+  g.restore();
+}
+
+function eliteSprite(d: Draw, s: number) {
+  const k = d.scale;
+  const w = Math.ceil(Math.max(3.2 * s, 150) * k + 40 * k);
+  const h = Math.ceil((3.6 * s + 14) * k + 40 * k);
+  const cx = w / 2;
+  const cy = Math.ceil((2 * s + 14) * k + 20 * k);
+  const sp = sprite(d, `elite|${s}|${k}`, w, h, (g) => {
+    g.setTransform(k, 0, 0, k, cx, cy);
+    g.shadowBlur = 15 * k;
+    g.shadowColor = '#FF3D00';
+    g.fillStyle = '#FF3D00';
+    g.font = 'bold 14px Lalezar, sans-serif';
+    g.textAlign = 'center';
+    setDirection(g, ELITE);
+    g.fillText(ELITE, 0, -2 * s);
+    g.strokeStyle = '#FF3D00';
+    g.lineWidth = 2;
+    g.setLineDash([10, 5]);
+    g.beginPath();
+    g.arc(0, 0, 1.5 * s, 0, Math.PI * 2);
+    g.stroke();
+  });
+  if (sp) {
+    sp.cx = cx;
+    sp.cy = cy;
+  }
+  return sp;
+}
+
+/** Draws one craft; `reflection` is the mirrored pass of drawReflection (hull only). */
+export function drawUnit(d: Draw, u: Unit, reflection = false, rapidGlow = false): void {
+  const g = d.g;
+  const s = u.size;
+  const fast = d.fast;
+  if (!reflection && fast) cheapShadow(d, u, rapidGlow);
+  // 1
+  g.save();
+  if (!reflection) g.translate(u.pos.x, u.pos.y);
+  g.rotate(u.angle);
+  // 2
+  if (!reflection && !fast) {
+    if (u.isBoss) shadow(d, 30, 'rgba(255,0,0,0.4)', 4);
+    else if (rapidGlow) shadow(d, 15, '#f1c40f', 4);
+    else shadow(d, 10, 'rgba(0,0,0,0.5)', 4);
+  }
+  // 3
+  if (u.isBoss) {
+    g.save();
+    g.fillStyle = '#1e293b';
+    poly(g, [-s, -s / 2, -s, s / 2, s, s / 3, 1.2 * s, 0, s, -s / 3]);
+    g.fill();
+    g.strokeStyle = '#FF3D00';
+    g.lineWidth = 4;
+    g.setLineDash([20, 10]);
+    g.beginPath();
+    g.arc(0, 0, 1.3 * s, 0, Math.PI * 2);
+    g.stroke();
+    g.restore();
+  }
+  // 4
+  const ua = typeSteps(d, u, reflection);
+  if (!reflection) {
+    // 5
+    lights(d, u, ua);
+    // 6
+    if (u.type !== 'player') {
+      if (fast) noShadow(g);
+      drawFlag(d, u.team, 0, -0.8 * s, 0.6 * s);
+    }
+    // 7
+    if (u.isElite && !u.isBoss && d.fontsReady) {
+      const sp = fast ? eliteSprite(d, s) : null;
+      if (sp) {
+        g.save();
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        blit(d, sp, u.pos.x, u.pos.y, g.globalAlpha);
+        g.restore();
+      } else {
+        g.save();
+        g.rotate(-u.angle);
+        shadow(d, 15, '#FF3D00');
+        g.fillStyle = '#FF3D00';
+        g.font = 'bold 14px Lalezar, sans-serif';
+        g.textAlign = 'center';
+        setDirection(g, ELITE);
+        g.fillText(ELITE, 0, -2 * s);
+        g.strokeStyle = '#FF3D00';
+        g.lineWidth = 2;
+        g.setLineDash([10, 5]);
+        g.beginPath();
+        g.arc(0, 0, 1.5 * s, 0, Math.PI * 2);
+        g.stroke();
+        g.restore();
+      }
+    }
+  }
+  // 8
+  g.restore();
+  g.globalAlpha = 1;
+  // 9
+  if (!reflection) {
+    const frac = healthBarFraction(u);
+    if (frac !== null) {
+      const w = 1.2 * s;
+      const x = u.pos.x - w / 2;
+      const y = u.pos.y + s + 10;
+      g.fillStyle = 'rgba(0, 0, 0, 0.5)';
+      g.fillRect(x, y, w, 5);
+      g.fillStyle = '#ff4d4d';
+      if (frac > 0) g.fillRect(x, y, w * frac, 5);
+      g.strokeStyle = 'rgba(255, 255, 255, 0.3)';
+      g.lineWidth = 1;
+      g.strokeRect(x, y, w, 5);
+    }
+  }
+}
+
+function lights(d: Draw, u: Unit, ua: number): void {
+  const g = d.g;
+  const s = u.size;
+  const t = d.t;
+  const on = Math.sin(t / 200) > 0;
+  const iran = u.team === 'iran' && Math.sin(t / 100) > 0.8;
+  if (d.fast) {
+    g.save();
+    noShadow(g);
+    g.fillStyle = '#fff';
+    disc(g, s / 2, 0, 1.5);
+    if (on || iran) {
+      const c = Math.cos(u.angle);
+      const sn = Math.sin(u.angle);
+      const put = (color: string, lx: number, ly: number, r: number) => {
+        const sp = glowSprite(d, color, r, 5);
+        if (!sp) return;
+        blit(d, sp, u.pos.x + lx * c - ly * sn, u.pos.y + lx * sn + ly * c, ua);
+      };
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      if (on) {
+        put('#00ff00', 0, s / 4, 1.2);
+        put('#ff0000', 0, -s / 4, 1.2);
+      }
+      if (iran) put(COLORS.iran, -s / 4, 0, 2);
+    }
+    g.restore();
+    return;
+  }
+  g.save();
+  g.shadowBlur = 5 * d.scale;
+  g.fillStyle = '#fff';
+  disc(g, s / 2, 0, 1.5);
+  if (on) {
+    g.fillStyle = '#00ff00';
+    g.shadowColor = '#00ff00';
+    disc(g, 0, s / 4, 1.2);
+    g.fillStyle = '#ff0000';
+    g.shadowColor = '#ff0000';
+    disc(g, 0, -s / 4, 1.2);
+  }
+  if (iran) {
+    g.fillStyle = COLORS.iran;
+    g.shadowColor = COLORS.iran;
+    disc(g, -s / 4, 0, 2);
+  }
+  g.restore();
+}
+
+/** Step 4: the type's own shapes. Returns the unit's global alpha after them (stealth, dive). */
+function typeSteps(d: Draw, u: Unit, reflection: boolean): number {
+  const g = d.g;
+  const s = u.size;
+  const t = d.t;
+  const L = (HULL_LENGTH[u.type] ?? 1) * s;
+  const sh = (blur: number, color: string) => shadow(d, blur, color, reflection ? 0 : 4);
+  switch (u.type) {
+    case 'player': {
+      g.fillStyle = gradient(d, 'player|' + s, () => {
+        const gr = g.createLinearGradient(0, -s / 3, 0, s / 3);
+        gr.addColorStop(0, '#0a2e1f');
+        gr.addColorStop(0.5, '#1b4332');
+        gr.addColorStop(1, '#0a2318');
+        return gr;
+      });
+      g.beginPath();
+      g.moveTo(-s / 2, -s / 3.5);
+      g.quadraticCurveTo(s / 4, -s / 2.5, s / 1.5, 0);
+      g.quadraticCurveTo(s / 4, s / 2.5, -s / 2, s / 3.5);
+      g.lineTo(-0.55 * s, s / 4);
+      g.lineTo(-0.55 * s, -s / 4);
+      g.closePath();
+      g.fill();
+      g.strokeStyle = '#2d6a4f';
+      g.lineWidth = 2;
+      g.stroke();
+      g.fillStyle = '#081c15';
+      poly(g, [-s / 4, -s / 6, s / 8, -s / 8, s / 8, s / 8, -s / 4, s / 6]);
+      g.fill();
+      g.fillStyle = gradient(d, 'windscreen|' + s, () => {
+        const gr = g.createLinearGradient(0, -s / 8, 0, s / 8);
+        gr.addColorStop(0, 'rgba(0, 210, 255, 0.4)');
+        gr.addColorStop(1, 'rgba(0, 210, 255, 0.1)');
+        return gr;
+      });
+      poly(g, [s / 12, -s / 8, s / 4, -s / 12, s / 4, s / 12, s / 12, s / 8]);
+      g.fill();
+      g.strokeStyle = 'rgba(0, 210, 255, 0.6)';
+      g.lineWidth = 1;
+      g.stroke();
+      g.save();
+      g.fillStyle = '#666';
+      g.fillRect(-s / 2.2, -s / 6, 1.5, s / 3);
+      g.translate(-s / 2.2, -s / 4.5);
+      const F = 0.45 * s;
+      const E = 0.25 * s;
+      const phi = t / 150;
+      const stripes: [string, number][] = [
+        ['#239f40', 0],
+        ['#ffffff', E / 3],
+        ['#da0000', (2 * E) / 3],
+      ];
+      if (d.fast) {
+        for (const [color, dy] of stripes) {
+          g.fillStyle = color;
+          g.beginPath();
+          for (let k = 0; k < 10; k++) g.rect((k * F) / 10, Math.sin(phi + 0.6 * k) * 1.5 + dy, F / 10, E / 3);
+          g.fill();
+        }
+        g.fillStyle = '#da0000';
+        for (let k = 4; k <= 6; k++) emblem(g, k, (k * F) / 10, ((k + 1) * F) / 10, Math.sin(phi + 0.6 * k) * 1.5, E);
+      } else {
+        for (let k = 0; k < 10; k++) {
+          const x0 = (k * F) / 10;
+          const x1 = ((k + 1) * F) / 10;
+          const w = Math.sin(phi + 0.6 * k) * 1.5;
+          for (const [color, dy] of stripes) {
+            g.fillStyle = color;
+            g.fillRect(x0, w + dy, x1 - x0, E / 3);
+          }
+          emblem(g, k, x0, x1, w, E);
+        }
+      }
+      g.restore();
+      g.fillStyle = '#111';
+      g.fillRect(-s / 1.8, -s / 6, s / 5, s / 3);
+      g.strokeStyle = '#333';
+      g.lineWidth = 1;
+      g.strokeRect(-s / 1.8, -s / 6, s / 5, s / 3);
+      return g.globalAlpha;
+    }
+    case 'carrier': {
+      if (!d.fast) sh(15, 'rgba(0,0,0,0.5)');
+      else if (!reflection) {
+        g.fillStyle = 'rgba(0,0,0,0.35)';
+        g.save();
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        setFrame(d, u.pos.x, u.pos.y + 4, u.angle);
+        ellipsePath(g, 0, 0, L / 2.1 + 2, s / 1.5 + 2);
+        g.fill();
+        g.restore();
+      }
+      g.fillStyle = '#10111a';
+      ellipsePath(g, 0, 0, L / 2.1, s / 1.5);
+      g.fill();
+      noShadow(g);
+      g.fillStyle = gradient(d, 'carrier|' + s, () => {
+        const gr = g.createLinearGradient(0, -s, 0, s);
+        gr.addColorStop(0, '#2c2e3a');
+        gr.addColorStop(0.5, '#4a4e69');
+        gr.addColorStop(1, '#1e1f2f');
+        return gr;
+      });
+      g.beginPath();
+      g.moveTo(-L / 2.1, -s / 1.7);
+      g.lineTo(-L / 2.1, s / 1.7);
+      g.lineTo(L / 2.4, s / 1.2);
+      g.quadraticCurveTo(L / 1.8, 0, L / 2.4, -s / 1.2);
+      g.closePath();
+      g.fill();
+      g.save();
+      g.rotate(Math.PI / 2);
+      g.fillStyle = 'rgba(255,255,255,0.2)';
+      g.font = `bold ${s / 4}px sans-serif`;
+      g.textAlign = 'start';
+      g.textBaseline = 'alphabetic';
+      setDirection(g, 'U.S. NAVY');
+      g.fillText('U.S. NAVY', s, 0);
+      g.restore();
+      g.fillStyle = '#08080a';
+      poly(g, [-L / 2.2, -s / 2, -L / 2.2, s / 2, L / 2.5, s / 1.5, L / 6, 0.9 * s]);
+      g.fill();
+      g.strokeStyle = 'rgba(255,255,255,0.7)';
+      g.lineWidth = 1;
+      g.beginPath();
+      g.moveTo(-L / 4, -s / 4);
+      g.lineTo(L / 4, -s / 5);
+      g.moveTo(-L / 4, s / 4);
+      g.lineTo(L / 4, s / 5);
+      g.stroke();
+      g.strokeStyle = '#f1c40f';
+      g.setLineDash([10, 5]);
+      g.beginPath();
+      g.moveTo(-L / 3, -s / 3);
+      g.lineTo(L / 4, -s / 4);
+      g.stroke();
+      g.setLineDash([]);
+      if (d.fontsReady) {
+        g.save();
+        g.fillStyle = 'rgba(255,255,255,0.9)';
+        g.font = `900 ${Math.floor(s / 3)}px "Space Grotesk", sans-serif`;
+        g.textAlign = 'center';
+        setDirection(g, '72');
+        g.translate(L / 2.8, -s / 3);
+        g.rotate(-Math.PI / 2);
+        g.fillText('72', 0, 0);
+        g.restore();
+      }
+      g.fillStyle = '#0f172a';
+      g.fillRect(-L / 20, s / 3.2, L / 8, s / 4);
+      g.strokeStyle = 'rgba(255,255,255,0.3)';
+      g.lineWidth = 1;
+      g.strokeRect(-L / 20, s / 3.2, L / 8, s / 4);
+      g.strokeStyle = '#f1c40f';
+      g.lineWidth = 2;
+      g.beginPath();
+      g.moveTo(0, s / 2.5);
+      g.lineTo(Math.cos(0.08 * t) * 6, s / 2.5 + Math.sin(0.08 * t) * 6);
+      g.stroke();
+      return g.globalAlpha;
+    }
+    case 'destroyer': {
+      g.fillStyle = gradient(d, 'destroyer|' + s, () => {
+        const gr = g.createLinearGradient(0, -s / 2, 0, s / 2);
+        gr.addColorStop(0, '#1e293b');
+        gr.addColorStop(1, '#020617');
+        return gr;
+      });
+      poly(g, [-L / 2, -s / 3, -L / 2, s / 3, L / 2.5, s / 1.8, L / 1.7, 0, L / 2.5, -s / 1.8]);
+      g.fill();
+      g.fillStyle = '#111';
+      g.fillRect(-L / 6, -s / 6, L / 4, s / 3);
+      g.fillStyle = '#333';
+      poly(g, [-L / 8, -s / 4, L / 8, -s / 4, L / 8, s / 4, -L / 8, s / 4]);
+      g.fill();
+      g.fillStyle = '#444';
+      g.fillRect(-L / 4, -s / 10, L / 2, s / 8);
+      return g.globalAlpha;
+    }
+    case 'frigate':
+      g.fillStyle = '#1e293b';
+      poly(g, [-L / 2, -s / 4, -L / 2, s / 4, L / 2.4, s / 3, L / 1.9, 0, L / 2.4, -s / 3]);
+      g.fill();
+      return g.globalAlpha;
+    case 'stealth_bomber': {
+      if (u.isStealthed) g.globalAlpha *= 0.3;
+      g.fillStyle = '#111';
+      poly(g, [0, -L / 2, s / 2, L / 2, 0, L / 3, -s / 2, L / 2]);
+      g.fill();
+      g.strokeStyle = '#00FF66';
+      g.lineWidth = 1.5;
+      g.stroke();
+      const sp = d.fast ? glowSprite(d, 'rgba(0,255,102,0.4)', s / 5, 15, '#00FF66') : null;
+      if (sp && !reflection) {
+        noShadow(g);
+        const a = g.globalAlpha;
+        g.save();
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        blit(d, sp, u.pos.x - (L / 3) * Math.sin(u.angle), u.pos.y + (L / 3) * Math.cos(u.angle), a);
+        g.restore();
+      } else {
+        if (!d.fast) sh(15, '#00FF66');
+        g.fillStyle = 'rgba(0,255,102,0.4)';
+        disc(g, 0, L / 3, s / 5);
+      }
+      g.shadowBlur = 0;
+      return g.globalAlpha;
+    }
+    case 'submarine': {
+      g.lineWidth = d.carryWidth;
+      if (u.isSubmerged) {
+        g.globalAlpha *= 0.4;
+        g.strokeStyle = 'rgba(0, 210, 255, 0.5)';
+        g.setLineDash([5, 5]);
+        ellipsePath(g, 0, 0, s, L / 2);
+        g.stroke();
+        g.setLineDash([]);
+      }
+      g.fillStyle = '#2b2d42';
+      ellipsePath(g, 0, 0, s / 2.5, L / 2);
+      g.fill();
+      g.strokeStyle = '#000';
+      g.stroke();
+      g.fillStyle = '#111';
+      g.fillRect(-s / 6, -L / 6, s / 3, L / 3);
+      return g.globalAlpha;
+    }
+    case 'helicopter': {
+      g.lineWidth = d.carryWidth;
+      g.fillStyle = '#0f172a';
+      ellipsePath(g, 0, 0, s / 3, L / 2.2);
+      g.fill();
+      g.strokeStyle = '#000';
+      g.stroke();
+      g.fillStyle = 'rgba(129, 236, 236, 0.4)';
+      g.beginPath();
+      g.arc(0, -L / 4, s / 4, Math.PI, 2 * Math.PI);
+      g.closePath();
+      g.fill();
+      g.fillStyle = '#2d3436';
+      g.fillRect(-s / 12, L / 2.5, s / 6, L / 2);
+      g.save();
+      g.strokeStyle = 'rgba(255,255,255,0.4)';
+      g.lineWidth = 2;
+      for (let k = 0; k < 4; k++) {
+        const a = t / 20 + (k * Math.PI) / 2;
+        g.beginPath();
+        g.moveTo(0, 0);
+        g.lineTo(Math.cos(a) * s, Math.sin(a) * s);
+        g.stroke();
+      }
+      g.translate(0, 0.9 * L);
+      for (let k = 0; k < 2; k++) {
+        const b = (2 * t) / 20 + k * Math.PI;
+        g.beginPath();
+        g.moveTo(0, 0);
+        g.lineTo((Math.cos(b) * s) / 3, (Math.sin(b) * s) / 3);
+        g.stroke();
+      }
+      g.restore();
+      return g.globalAlpha;
+    }
+  }
+  return g.globalAlpha;
+}
+
+function emblem(g: Ctx2D, k: number, x0: number, x1: number, w: number, E: number): void {
+  if (k < 4 || k > 6) return;
+  disc(g, x0 + (x1 - x0) / 2, w + E / 2, E / 6);
+}
+
