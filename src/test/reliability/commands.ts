@@ -190,7 +190,21 @@ const time = fc.oneof(
   { weight: 1, arbitrary: fc.integer({ min: 1, max: 3 }).map((m) => step(`play ${m} min`, (r) => r.frames(m * 3600))) },
 );
 
+/** The values saveProgress keeps: a relaunch must find them as the game left them. */
+const KEPT = ['level', 'highScore', 'selectedBoat', 'coins', 'muted', 'musicMuted', 'masterVolume', 'musicVolume', 'totalKills'] as const;
+
+const relaunch = step('app closed and opened again', (r) => {
+  const before = r.root.state;
+  const hadBattle = r.root.world.player !== null;
+  const kept = Object.fromEntries(KEPT.map((k) => [k, before[k]]));
+  r.relaunch();
+  if (r.storageTroubled || !hadBattle) return;
+  const after = Object.fromEntries(KEPT.map((k) => [k, r.root.state[k]]));
+  if (JSON.stringify(after) !== JSON.stringify(kept)) throw new Error(`lost in a relaunch: was ${JSON.stringify(kept)}, came back ${JSON.stringify(after)}`);
+});
+
 const page = fc.oneof(
+  fc.constant(relaunch),
   fc.boolean().map((hidden) => step(hidden ? 'page hidden' : 'page shown', (r) => r.platform.setHidden(hidden))),
   fc
     .oneof(

@@ -5,7 +5,7 @@ import { fitSurface } from '../../game/surface';
 import { FakePlatform } from '../fakePlatform';
 import { FakeAdBridge, type BridgeMode } from '../fakeAdBridge';
 import { createTestRoot } from '../root';
-import { MAX_CATCH_UP_TICKS, TICK_MS } from '../../game/loop';
+import { TICK_MS } from '../../game/loop';
 import { installAdEvents } from '../../services/ads';
 
 export type StorageTrouble = 'reads' | 'writes' | 'both' | 'missing' | 'refused';
@@ -31,25 +31,31 @@ export interface Rig {
   setBridge(on: boolean): void;
   /** a shell bridge in this mode, present from now on */
   useBridge(mode: BridgeMode): void;
+  /** the app is closed and opened again on the same phone: a new game on the same storage */
+  relaunch(): void;
 }
 
 export function createRig(seed: number, opts: { width?: number; height?: number; stored?: Record<string, string>; platform?: FakePlatform } = {}): Rig {
-  const platform = opts.platform ?? new FakePlatform(seed);
-  const { root } = createTestRoot({ platform, width: opts.width ?? 412, height: opts.height ?? 915, stored: opts.stored });
-  const broken = platform.store === null || platform.store.failReads || platform.store.failWrites || platform.storageThrows;
-  // start-up hands the shell the ad event object, as the page does
-  installAdEvents(root.ads);
-  const bridge = new FakeAdBridge(platform);
-  const savedStore = platform.store;
+  const width = opts.width ?? 412;
+  const height = opts.height ?? 915;
+  const launch = (platform: FakePlatform, stored?: Record<string, string>) => {
+    const { root } = createTestRoot({ platform, width, height, stored });
+    // start-up hands the shell the ad event object, as the page does
+    installAdEvents(root.ads);
+    return root;
+  };
+  const first = opts.platform ?? new FakePlatform(seed);
+  // the one storage of this phone: it outlives every launch of the app
+  let store = first.store;
   const rig: Rig = {
-    root,
-    platform,
-    bridge,
+    root: launch(first, opts.stored),
+    platform: first,
+    bridge: new FakeAdBridge(first),
     framesDrawn: 0,
-    storageTroubled: broken,
+    storageTroubled: first.store === null || !!first.store?.failReads || !!first.store?.failWrites || first.storageThrows,
     frame(ms = TICK_MS) {
-      platform.advance(ms);
-      root.onFrame(platform.now());
+      rig.platform.advance(ms);
+      rig.root.onFrame(rig.platform.now());
       rig.framesDrawn += 1;
     },
     frames(n, each) {
@@ -59,44 +65,56 @@ export function createRig(seed: number, opts: { width?: number; height?: number;
       }
     },
     gap(ms) {
-      platform.advance(ms);
-      root.onFrame(platform.now());
-      rig.framesDrawn += 1;
+      rig.frame(ms);
     },
-    resize(width, height) {
-      platform.view = { width, height };
-      root.surface = { width, height };
-      root.resizeCanvas(width, height);
-      fitSurface(root);
+    resize(w, h) {
+      rig.platform.view = { width: w, height: h };
+      rig.root.surface = { width: w, height: h };
+      rig.root.resizeCanvas(w, h);
+      fitSurface(rig.root);
     },
     breakStorage(how) {
       rig.healStorage();
       rig.storageTroubled = true;
-      if (how === 'missing') platform.store = null;
-      else if (how === 'refused') platform.storageThrows = true;
-      else {
-        savedStore!.failReads = how !== 'writes';
-        savedStore!.failWrites = how !== 'reads';
+      const p = rig.platform;
+      if (how === 'missing') p.store = null;
+      else if (how === 'refused') p.storageThrows = true;
+      else if (store) {
+        store.failReads = how !== 'writes';
+        store.failWrites = how !== 'reads';
       }
     },
     healStorage() {
-      platform.store = savedStore;
-      platform.storageThrows = false;
-      if (savedStore) {
-        savedStore.failReads = false;
-        savedStore.failWrites = false;
+      const p = rig.platform;
+      p.store = store;
+      p.storageThrows = false;
+      if (store) {
+        store.failReads = false;
+        store.failWrites = false;
       }
     },
     useBridge(mode) {
-      rig.bridge = new FakeAdBridge(platform, mode);
-      platform.bridge = rig.bridge;
+      rig.bridge = new FakeAdBridge(rig.platform, mode);
+      rig.platform.bridge = rig.bridge;
     },
     setBridge(on) {
-      platform.bridge = on ? rig.bridge : null;
+      rig.platform.bridge = on ? rig.bridge : null;
+    },
+    relaunch() {
+      const old = rig.platform;
+      // the phone puts the app in the background before it ends it
+      old.setHidden(true);
+      const next = new FakePlatform(seed + rig.framesDrawn);
+      next.time = old.time;
+      next.view = { ...old.view };
+      next.store = old.store;
+      next.storageThrows = old.storageThrows;
+      next.bridge = old.bridge ? new FakeAdBridge(next, (old.bridge as FakeAdBridge).mode) : null;
+      if (old.store) store = old.store;
+      rig.platform = next;
+      rig.root = launch(next);
+      rig.bridge = (next.bridge as FakeAdBridge | null) ?? new FakeAdBridge(next);
     },
   };
   return rig;
 }
-
-/** At most this many ticks run for one late frame. */
-export const CATCH_UP = MAX_CATCH_UP_TICKS;
