@@ -193,13 +193,16 @@ const time = fc.oneof(
 /** The values saveProgress keeps: a relaunch must find them as the game left them. */
 const KEPT = ['level', 'highScore', 'selectedBoat', 'coins', 'muted', 'musicMuted', 'masterVolume', 'musicVolume', 'totalKills'] as const;
 
+/** Without a battle since launch nothing saves on the way out: these are stored the moment they change. */
+const STORED_AT_ONCE = ['highScore', 'selectedBoat', 'coins', 'muted', 'musicMuted', 'masterVolume', 'musicVolume'] as const;
+
 const relaunch = step('app closed and opened again', (r) => {
   const before = r.root.state;
-  const hadBattle = r.root.world.player !== null;
-  const kept = Object.fromEntries(KEPT.map((k) => [k, before[k]]));
+  const keys = r.root.world.player !== null ? KEPT : STORED_AT_ONCE;
+  const kept = Object.fromEntries(keys.map((k) => [k, before[k]]));
   r.relaunch();
-  if (r.storageTroubled || !hadBattle) return;
-  const after = Object.fromEntries(KEPT.map((k) => [k, r.root.state[k]]));
+  if (r.storageTroubled) return;
+  const after = Object.fromEntries(keys.map((k) => [k, r.root.state[k]]));
   if (JSON.stringify(after) !== JSON.stringify(kept)) throw new Error(`lost in a relaunch: was ${JSON.stringify(kept)}, came back ${JSON.stringify(after)}`);
 });
 
