@@ -87,10 +87,11 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
     try {
       fn();
     } catch (e) {
-      const msg = e instanceof Error ? `${e.message}\n${e.stack ?? ''}` : String(e);
-      if (!errorsSeen.has(msg) && errorsSeen.size < 100) {
-        errorsSeen.add(msg);
-        platform.warn('frame error:', msg);
+      // once per message: the same fault met on another path is the same fault; its first stack is kept
+      const key = e instanceof Error ? e.message : String(e);
+      if (!errorsSeen.has(key) && errorsSeen.size < 100) {
+        errorsSeen.add(key);
+        platform.warn('frame error:', e instanceof Error ? `${e.message}\n${e.stack ?? ''}` : key);
       }
     }
   }
