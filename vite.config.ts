@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 // Two small build steps of the game's own: the menu's font files are preloaded from the page, and
@@ -74,8 +75,22 @@ function firstLoadReport(limitBytes = 100 * 1024): Plugin {
 // The colours of the sea behind the menu: the splash and the browser's bars match the first frame.
 const SEA = '#0a2a43';
 
+// The page's policy lets in no inline style but the page's own first-paint style: each <style> of
+// the built page is allowed by its hash, taken here from the page exactly as the build wrote it.
+const inlineStyleHashes: Plugin = {
+  name: 'velkora-inline-style-hashes',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html) {
+      const hashes = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`);
+      return hashes.length ? html.replace("style-src 'self'", `style-src 'self' ${hashes.join(' ')}`) : html;
+    },
+  },
+};
+
 // The dev server injects every stylesheet as an inline style (for hot reload); only there does the
-// page's policy let inline styles in. The built page has none.
+// page's policy let any inline style in.
 const devInlineStyles: Plugin = {
   name: 'dev-inline-styles',
   apply: 'serve',
@@ -88,6 +103,7 @@ export default defineConfig({
   plugins: [
     preact(),
     devInlineStyles,
+    inlineStyleHashes,
     preloadMenuFonts(),
     firstLoadReport(),
     VitePWA({

@@ -45,9 +45,11 @@ test('no audio before a gesture; the simulated ad shows its texts and counts dow
   await expect(overlay).toContainText('در حال آماده\u200Cسازی تبلیغ...');
   await expect(overlay).toContainText('(شبیه\u200Cسازی — وقتی ادیوری SDK وصل بشه، تبلیغ واقعی نمایش داده میشه)');
   const count = page.getByTestId('ad-countdown');
-  for (const digit of ['۳', '۲', '۱', '۰']) await expect(count).toHaveText(digit, { timeout: 2500 });
+  // ۰ shows for only half a second before the close: a busy machine's frames may skip past it
+  for (const digit of ['۳', '۲', '۱']) await expect(count).toHaveText(digit, { timeout: 2500 });
   // above every layer: the overlay takes the press at the centre of the screen
   expect(await page.evaluate(() => document.elementFromPoint(206, 457)?.closest('[data-testid="ad-overlay"]') !== null)).toBe(true);
   await expect(overlay).toBeHidden({ timeout: 2500 });
+  expect(await page.evaluate(() => window.__game.state.adCountdown)).toBe(0);
   expect(await page.evaluate(() => (window as unknown as { __granted?: boolean }).__granted)).toBe(true);
 });

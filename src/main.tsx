@@ -45,6 +45,11 @@ async function start() {
       drawn = true;
       // The first drawn frame of the menu, for the audit and the browser's performance panel.
       performance.mark('velkora:first-frame');
+      const splash = document.getElementById('splash');
+      if (splash) {
+        splash.classList.add('gone');
+        platform.setTimeout(() => splash.remove(), 400);
+      }
     }
     platform.requestFrame(loop);
   };

@@ -43,12 +43,20 @@ const FACES: [string, string][] = [
   ['900 16px "Space Grotesk"', '72'],
 ];
 
+/** After the page has loaded: the menu's own faces and code come first on a slow network. */
+function afterPageLoad(): Promise<void> {
+  if (typeof window === 'undefined' || typeof document === 'undefined' || document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
 function loadFaces(): Promise<void> {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   if (!fonts || typeof fonts.load !== 'function') return Promise.resolve();
-  const all = Promise.all(FACES.map(([font, text]) => fonts.load(font, text).catch(() => []))).then(() => undefined);
+  const all = afterPageLoad()
+    .then(() => Promise.all(FACES.map(([font, text]) => fonts.load(font, text).catch(() => []))))
+    .then(() => undefined);
   // a face that never arrives must not hold the marks back for good
-  const late = new Promise<void>((resolve) => globalThis.setTimeout(resolve, 3000));
+  const late = afterPageLoad().then(() => new Promise<void>((resolve) => globalThis.setTimeout(resolve, 3000)));
   return Promise.race([all, late]);
 }
 
