@@ -4,6 +4,8 @@
 // are checked.
 import fc from 'fast-check';
 import type { Rig, StorageTrouble } from './rig';
+import type { FakePlatform } from '../fakePlatform';
+import type { BridgeMode } from '../fakeAdBridge';
 import { play, asyncErrors, type PointerKind } from './ops';
 import { checkInvariants } from './invariants';
 import { SHOP_ITEMS } from '../../progress/economy';
@@ -163,6 +165,7 @@ const menu = fc.oneof(
 type Answer = 'granted' | 'refused' | 'error' | 'twice' | 'TRUE' | 'empty' | 'null' | 'number' | 'interstitial';
 const ads = fc.oneof(
   fc.boolean().map((on) => step(on ? 'ad bridge present' : 'ad bridge gone', (r) => r.setBridge(on))),
+  fc.constantFrom<BridgeMode>('ok', 'notReady', 'showThrows', 'readyThrows', 'noReadyCheck').map((mode) => step(`ad bridge now ${mode}`, (r) => r.useBridge(mode))),
   fc.constantFrom<Answer>('granted', 'refused', 'error', 'twice', 'TRUE', 'empty', 'null', 'number', 'interstitial').map((a) =>
     step(`ad answer ${a}`, (r) => {
       const b = r.bridge;
@@ -206,7 +209,41 @@ const relaunch = step('app closed and opened again', (r) => {
   if (JSON.stringify(after) !== JSON.stringify(kept)) throw new Error(`lost in a relaunch: was ${JSON.stringify(kept)}, came back ${JSON.stringify(after)}`);
 });
 
+type Fault = 'audio refused' | 'audio hangs' | 'no audio element' | 'vibration throws' | 'haptics throw' | 'clipboard and copy fail' | 'no new view' | 'full screen throws' | 'ad bridge throws';
+const FAULTS: Record<Fault, (p: FakePlatform) => void> = {
+  'audio refused': (p) => (p.audioRefused = true),
+  'audio hangs': (p) => (p.audioHangs = true),
+  'no audio element': (p) => (p.voiceCreateThrows = true),
+  'vibration throws': (p) => (p.vibrationMode = 'throws'),
+  'haptics throw': (p) => Object.assign(p, { native: true, hapticsMode: 'throws', statusBarMode: 'rejects' }),
+  'clipboard and copy fail': (p) => Object.assign(p, { clipboardRefused: true, copyCommandWorks: false }),
+  'no new view': (p) => (p.openRefused = true),
+  'full screen throws': (p) => (p.fullscreenMode = 'throws'),
+  'ad bridge throws': (p) => (p.bridgeThrows = true),
+};
+const device = fc.oneof(
+  fc.constantFrom(...(Object.keys(FAULTS) as Fault[])).map((f) => step(`device: ${f}`, (r) => FAULTS[f](r.platform))),
+  fc.constant(
+    step('device services recover', (r) =>
+      Object.assign(r.platform, {
+        audioRefused: false,
+        audioHangs: false,
+        voiceCreateThrows: false,
+        vibrationMode: 'ok',
+        hapticsMode: 'ok',
+        statusBarMode: 'ok',
+        clipboardRefused: false,
+        copyCommandWorks: true,
+        openRefused: false,
+        fullscreenMode: 'ok',
+        bridgeThrows: false,
+      }),
+    ),
+  ),
+);
+
 const page = fc.oneof(
+  device,
   fc.constant(relaunch),
   fc.boolean().map((hidden) => step(hidden ? 'page hidden' : 'page shown', (r) => r.platform.setHidden(hidden))),
   fc
