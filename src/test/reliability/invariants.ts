@@ -63,6 +63,16 @@ export interface CheckOptions {
   storageHealthy?: boolean;
 }
 
+/** How many particles of each kind, by their id's prefix: which effect ran away. */
+function kinds(list: readonly { id: string }[]): string {
+  const n = new Map<string, number>();
+  for (const q of list) {
+    const k = q.id.slice(0, q.id.indexOf('_') + 1) || q.id;
+    n.set(k, (n.get(k) ?? 0) + 1);
+  }
+  return [...n].map(([k, v]) => `${k} ${v}`).join(', ');
+}
+
 /** Every broken rule, as a readable line; empty when all hold. */
 export function checkInvariants(root: GameRoot, platform: FakePlatform, opts: CheckOptions = {}): string[] {
   const bad: string[] = [];
@@ -129,7 +139,7 @@ export function checkInvariants(root: GameRoot, platform: FakePlatform, opts: Ch
     ['voices', platform.voices.length],
     ['pendingTimers', platform.pendingTimers()],
   ];
-  for (const [name, n] of sizes) need(n <= BOUNDS[name], `${name}: ${n} > ${BOUNDS[name]}`);
+  for (const [name, n] of sizes) need(n <= BOUNDS[name], `${name}: ${n} > ${BOUNDS[name]}${name === 'particles' ? ` (${kinds(w.particles)})` : ''}`);
 
   const frameErrors = platform.warnings.filter((l) => l.startsWith('frame error'));
   need(frameErrors.length === 0, `a frame threw: ${frameErrors[0]?.slice(0, 300)}`);
