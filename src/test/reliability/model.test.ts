@@ -8,7 +8,7 @@ describe('random play on the fake platform', () => {
   it('keeps every invariant after every step of any sequence of player and platform actions', { timeout: 180_000 }, async () => {
     await runModel(
       {
-        runs: Number(env.RELIAB_RUNS ?? 500),
+        runs: Number(env.RELIAB_RUNS ?? 1000),
         maxCommands: 60,
         seed: env.RELIAB_SEED !== undefined ? Number(env.RELIAB_SEED) : undefined,
         path: env.RELIAB_PATH,
