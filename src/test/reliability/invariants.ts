@@ -10,11 +10,13 @@ import type { GuardedStorage } from '../../progress/storage';
 
 /**
  * Bounds on what lives in memory. Nothing in the battle caps these lists: they stay bounded because
- * every entry has a lifetime that runs out (checked below), and these limits sit well above the
- * peaks the soak has seen (6,052 particles on "hard" at level 96), so only a leak crosses them.
+ * every entry has a lifetime that runs out (checked below). Whole campaigns peak near 6,000
+ * particles; the most a moment can hold is a whole wave destroyed by one hit, about 100 particles
+ * a craft (random play once stacked 143 crafts on a surface of no width and reached 15,027), so
+ * only a leak crosses these limits.
  */
 export const BOUNDS = {
-  particles: 15000,
+  particles: 40000,
   projectiles: 1500,
   powerUps: 100,
   floatingTexts: 400,
