@@ -35,6 +35,8 @@ export interface DrawCache {
   makeLayer: MakeLayer | null;
   /** turns a finished sprite into the cheapest thing to draw (an ImageBitmap in the page) */
   freeze?: (layer: Layer) => Layer['canvas'];
+  /** where sprites are painted before they are frozen (the layer maker when absent) */
+  makeSprite?: MakeLayer;
   sprites: Map<string, Sprite | null>;
   gradients: Map<string, CanvasGradient>;
   /** the context the gradients were made on (a new context drops them) */
@@ -64,7 +66,8 @@ export function sprite(d: Draw, key: string, w: number, h: number, paint: (g: Ct
   let made: Sprite | null = null;
   const pw = Math.max(1, Math.ceil(w));
   const ph = Math.max(1, Math.ceil(h));
-  const layer = c.makeLayer ? c.makeLayer(pw, ph) : null;
+  const make = c.makeSprite ?? c.makeLayer;
+  const layer = make ? make(pw, ph) : null;
   if (layer) {
     paint(layer.g);
     made = { canvas: c.freeze ? c.freeze(layer) : layer.canvas, cx: pw / 2, cy: ph / 2 };

@@ -1,7 +1,7 @@
 // One complete picture of the sea and everything on it, in a fixed layer order. Draws on every
 // screen; reads the world and the state (the enemy torpedoes' bubbles are the one thing it adds).
 import type { RenderView } from './view';
-import { createDrawCache, gradient, layer, markLayer, setDirection, type Ctx2D, type Draw, type DrawCache } from './draw';
+import { createDrawCache, gradient, layer, setDirection, sprite, type Ctx2D, type Draw, type DrawCache } from './draw';
 import { SEA, waveLine, weatherForLevel, type Weather } from './weather';
 import { drawCreature, drawFloatingText, drawJet, drawParticle, drawParticlesFast, drawPowerUp, drawProjectile } from './things';
 import { drawReflection, drawUnit, drawWake, drawWakesFast } from './units';
@@ -192,28 +192,26 @@ function paintPatches(g: Ctx2D, W: number, H: number): void {
   }
 }
 
-/** The patches never move: in fast mode they are painted once into a quarter-size layer. */
+/**
+ * The patches never move: in fast mode they are painted once into a quarter-size picture, kept
+ * as a sprite (a bitmap is far cheaper to lay on each frame than a canvas).
+ */
 function drawPatches(d: Draw, W: number, H: number, weather: Weather): void {
   const g = d.g;
   const alpha = weather === 'night' ? 0.05 : 0.15;
   const k = 0.25;
-  const slot = d.fast ? layer(d, 'patches', W * k, H * k) : null;
+  const pw = Math.max(1, Math.ceil(W * k));
+  const ph = Math.max(1, Math.ceil(H * k));
+  const sp = d.fast
+    ? sprite(d, `patches|${W}x${H}`, pw, ph, (lg) => {
+        lg.setTransform(pw / W, 0, 0, ph / H, 0, 0);
+        paintPatches(lg, W, H);
+      })
+    : null;
   g.save();
   g.globalAlpha = alpha;
-  if (slot) {
-    const key = `${W}x${H}`;
-    if (slot.key !== key) {
-      const lg = slot.layer.g;
-      lg.setTransform(1, 0, 0, 1, 0, 0);
-      lg.clearRect(0, 0, slot.layer.canvas.width, slot.layer.canvas.height);
-      lg.setTransform(slot.layer.canvas.width / W, 0, 0, slot.layer.canvas.height / H, 0, 0);
-      paintPatches(lg, W, H);
-      markLayer(d, 'patches', key);
-    }
-    g.drawImage(slot.layer.canvas, 0, 0, W, H);
-  } else {
-    paintPatches(g, W, H);
-  }
+  if (sp) g.drawImage(sp.canvas, 0, 0, W, H);
+  else paintPatches(g, W, H);
   g.restore();
 }
 

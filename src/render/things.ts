@@ -18,6 +18,7 @@ import {
   type Draw,
   type Ctx2D,
 } from './draw';
+import { paintFireballs, paintPuffs, parseColor, softDiscs } from './soft';
 
 /** Global alpha and radius of a particle at its progress p = life / maxLife. */
 export function particleLook(p: Particle): { alpha: number; radius: number } {
@@ -277,6 +278,24 @@ function drawSoftLayer(d: Draw, list: readonly Particle[], type: 'fireball' | 's
     for (const p of list) if (p.type === type) drawParticle(d, p);
     return;
   }
+  const g = d.g;
+  const { discs, color } = softDiscs(list, type, particleLook);
+  const rgba = type === 'smoke' && color !== null ? parseColor(color) : null;
+  if (type === 'fireball' || rgba) {
+    const box = rgba
+      ? paintPuffs(slot.layer, discs.map((c) => ({ ...c, alpha: c.alpha * rgba[3] })), rgba, k)
+      : paintFireballs(slot.layer, discs, k);
+    if (box) {
+      const [bx0, by0, bx1, by1] = box;
+      g.save();
+      g.globalAlpha = 1;
+      g.imageSmoothingEnabled = true;
+      g.drawImage(slot.layer.canvas, bx0, by0, bx1 - bx0, by1 - by0, bx0 / k, by0 / k, (bx1 - bx0) / k, (by1 - by0) / k);
+      g.restore();
+      return;
+    }
+    if (box === null && discs.length === 0) return;
+  }
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
@@ -318,7 +337,6 @@ function drawSoftLayer(d: Draw, list: readonly Particle[], type: 'fireball' | 's
       disc(lg, p.pos.x, p.pos.y, look.radius);
     }
   }
-  const g = d.g;
   g.save();
   g.globalAlpha = 1;
   g.imageSmoothingEnabled = true;
