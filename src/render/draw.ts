@@ -101,13 +101,14 @@ export function gradient(d: Draw, key: string, make: () => CanvasGradient): Canv
 }
 
 /** A reusable offscreen layer of the given size; `key` tells whether its content is still good. */
-export function layer(d: Draw, name: string, w: number, h: number): { layer: Layer; fresh: boolean; key: string } | null {
+export function layer(d: Draw, name: string, w: number, h: number, make?: MakeLayer | null): { layer: Layer; fresh: boolean; key: string } | null {
   const c = d.cache;
+  const maker = make ?? c.makeLayer;
   const pw = Math.max(1, Math.ceil(w));
   const ph = Math.max(1, Math.ceil(h));
   let slot = c.layers.get(name);
   if (!slot || slot.layer.canvas.width !== pw || slot.layer.canvas.height !== ph) {
-    const made = c.makeLayer ? c.makeLayer(pw, ph) : null;
+    const made = maker ? maker(pw, ph) : null;
     if (!made) return null;
     slot = { layer: made, key: '' };
     c.layers.set(name, slot);

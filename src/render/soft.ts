@@ -79,74 +79,108 @@ function bounds(b: Buffers, discs: readonly SoftDisc[], k: number, pad: number):
   return bx1 > bx0 && by1 > by0 ? [bx0, by0, bx1, by1] : null;
 }
 
+export interface PuffGroup {
+  rgb: readonly number[];
+  discs: SoftDisc[];
+}
+
 /**
  * Puffs of one colour, each with its own alpha, laid over each other: what shows through is the
  * product of (1 - alpha) over the puffs covering a point, so their logarithms are summed, as runs
  * along each row (a start and an end per row and puff) with the partly covered pixels apart. Two
- * samples per pixel row keep the round tops and bottoms soft.
+ * samples per pixel row keep the round tops and bottoms soft. Puffs of another colour (a shot's
+ * trail) are worked out the same way and laid over in the order their colours first appear.
  */
-export function paintPuffs(layer: Layer, discs: readonly SoftDisc[], rgb: readonly number[], k: number): Bounds | null {
+export function paintPuffs(layer: Layer, groups: readonly PuffGroup[], k: number): Bounds | null {
   const b = buffersFor(layer);
   if (!b) return null;
-  const box = bounds(b, discs, k, 1);
-  if (!box) return box;
-  const [bx0, by0, bx1, by1] = box;
-  const { w, run, edge } = b;
+  const all = bounds(b, groups.flatMap((gr) => gr.discs), k, 1);
+  if (!all) return all;
+  const { w, run, edge, rgba } = b;
   const W1 = w + 1;
-  for (let j = by0; j < by1; j++) {
-    run.fill(0, j * W1 + bx0, j * W1 + bx1 + 1);
-    edge.fill(0, j * w + bx0, j * w + bx1);
-  }
-  for (const c of discs) {
-    const a = Math.min(c.alpha, 0.999);
-    const r = c.r * k;
-    if (!(a > 0) || !(r > 0)) continue;
-    const la = Math.log(1 - a) * 0.5; // per half row
-    const cx = c.x * k;
-    const cy = c.y * k;
-    const jy0 = Math.max(by0, Math.floor(cy - r));
-    const jy1 = Math.min(by1 - 1, Math.floor(cy + r));
-    for (let j = jy0; j <= jy1; j++) {
-      for (let half = 0.25; half < 1; half += 0.5) {
-        const dy = j + half - cy;
-        const q = r * r - dy * dy;
-        if (q <= 0) continue;
-        const hw = Math.sqrt(q);
-        const xa = Math.max(0, cx - hw);
-        const xb = Math.min(w, cx + hw);
-        if (xb <= xa) continue;
-        const ia = Math.floor(xa);
-        const ib = Math.floor(xb);
-        const row = j * w;
-        if (ia === ib) {
-          edge[row + ia] += la * (xb - xa);
-          continue;
-        }
-        edge[row + ia] += la * (ia + 1 - xa);
-        if (ib < w) edge[row + ib] += la * (xb - ib);
-        if (ib > ia + 1) {
-          run[j * W1 + ia + 1] += la;
-          run[j * W1 + ib] -= la;
+  for (let j = all[1]; j < all[3]; j++) rgba.fill(0, (j * w + all[0]) * 4, (j * w + all[2]) * 4);
+  for (const group of groups) {
+    const box = bounds(b, group.discs, k, 1);
+    if (!box) continue;
+    const [bx0, by0, bx1, by1] = box;
+    for (let j = by0; j < by1; j++) {
+      run.fill(0, j * W1 + bx0, j * W1 + bx1 + 1);
+      edge.fill(0, j * w + bx0, j * w + bx1);
+    }
+    for (const c of group.discs) {
+      const a = Math.min(c.alpha, 0.999);
+      const r = c.r * k;
+      if (!(a > 0) || !(r > 0)) continue;
+      const la = Math.log(1 - a) * 0.5; // per half row
+      const cx = c.x * k;
+      const cy = c.y * k;
+      const jy0 = Math.max(by0, Math.floor(cy - r));
+      const jy1 = Math.min(by1 - 1, Math.floor(cy + r));
+      for (let j = jy0; j <= jy1; j++) {
+        for (let half = 0.25; half < 1; half += 0.5) {
+          const dy = j + half - cy;
+          const q = r * r - dy * dy;
+          if (q <= 0) continue;
+          const hw = Math.sqrt(q);
+          const xa = Math.max(0, cx - hw);
+          const xb = Math.min(w, cx + hw);
+          if (xb <= xa) continue;
+          const ia = Math.floor(xa);
+          const ib = Math.floor(xb);
+          const row = j * w;
+          if (ia === ib) {
+            edge[row + ia] += la * (xb - xa);
+            continue;
+          }
+          edge[row + ia] += la * (ia + 1 - xa);
+          if (ib < w) edge[row + ib] += la * (xb - ib);
+          if (ib > ia + 1) {
+            run[j * W1 + ia + 1] += la;
+            run[j * W1 + ib] -= la;
+          }
         }
       }
     }
-  }
-  const px = b.img.data;
-  const [R, G, B] = rgb;
-  for (let j = by0; j < by1; j++) {
-    let acc = 0;
-    for (let i = bx0; i < bx1; i++) {
-      acc += run[j * W1 + i];
-      const o = (j * w + i) * 4;
-      const l = acc + edge[j * w + i];
-      px[o] = R;
-      px[o + 1] = G;
-      px[o + 2] = B;
-      px[o + 3] = l < -1e-4 ? Math.round(255 * (1 - Math.exp(l))) : 0;
+    const R = group.rgb[0] / 255;
+    const G = group.rgb[1] / 255;
+    const B = group.rgb[2] / 255;
+    for (let j = by0; j < by1; j++) {
+      let acc = 0;
+      for (let i = bx0; i < bx1; i++) {
+        acc += run[j * W1 + i];
+        const l = acc + edge[j * w + i];
+        if (!(l < -1e-4)) continue;
+        const A = 1 - Math.exp(l);
+        const keep = 1 - A;
+        const o = (j * w + i) * 4;
+        rgba[o] = R * A + rgba[o] * keep;
+        rgba[o + 1] = G * A + rgba[o + 1] * keep;
+        rgba[o + 2] = B * A + rgba[o + 2] * keep;
+        rgba[o + 3] = A + rgba[o + 3] * keep;
+      }
     }
   }
-  layer.g.putImageData(b.img, 0, 0, bx0, by0, bx1 - bx0, by1 - by0);
-  return box;
+  writeOut(b, all);
+  layer.g.putImageData(b.img, 0, 0, all[0], all[1], all[2] - all[0], all[3] - all[1]);
+  return all;
+}
+
+/** The premultiplied float buffer over a box into the picture's bytes. */
+function writeOut(b: Buffers, [bx0, by0, bx1, by1]: Bounds): void {
+  const px = b.img.data;
+  const { w, rgba } = b;
+  for (let j = by0; j < by1; j++) {
+    for (let i = bx0; i < bx1; i++) {
+      const o = (j * w + i) * 4;
+      const A = rgba[o + 3];
+      if (A > 0) {
+        px[o] = Math.round((255 * rgba[o]) / A);
+        px[o + 1] = Math.round((255 * rgba[o + 1]) / A);
+        px[o + 2] = Math.round((255 * rgba[o + 2]) / A);
+      } else px[o] = px[o + 1] = px[o + 2] = 0;
+      px[o + 3] = Math.round(255 * A);
+    }
+  }
 }
 
 /** A radial gradient's colour as 256 steps of non-premultiplied rgba (0..1), stops given as [offset, r, g, b, a]. */
@@ -232,19 +266,7 @@ export function paintFireballs(layer: Layer, discs: readonly SoftDisc[], k: numb
       }
     }
   }
-  const px = b.img.data;
-  for (let j = by0; j < by1; j++) {
-    for (let i = bx0; i < bx1; i++) {
-      const o = (j * w + i) * 4;
-      const A = rgba[o + 3];
-      if (A > 0) {
-        px[o] = Math.round((255 * rgba[o]) / A);
-        px[o + 1] = Math.round((255 * rgba[o + 1]) / A);
-        px[o + 2] = Math.round((255 * rgba[o + 2]) / A);
-      } else px[o] = px[o + 1] = px[o + 2] = 0;
-      px[o + 3] = Math.round(255 * A);
-    }
-  }
+  writeOut(b, box);
   layer.g.putImageData(b.img, 0, 0, bx0, by0, bx1 - bx0, by1 - by0);
   return box;
 }
@@ -257,18 +279,18 @@ function blend(buf: Float32Array, o: number, r: number, g: number, b: number, a:
   buf[o + 3] = a + buf[o + 3] * keep;
 }
 
-/** The discs of one soft type in list order, or null when they are not all of one plain colour. */
-export function softDiscs(list: readonly Particle[], type: 'fireball' | 'smoke', look: (p: Particle) => { alpha: number; radius: number }): { discs: SoftDisc[]; color: string | null } {
-  const discs: SoftDisc[] = [];
-  let color: string | null = null;
-  let mixed = false;
+/** The discs of one soft type in list order, the puffs grouped by colour (the first colour first). */
+export function softDiscs(list: readonly Particle[], type: 'fireball' | 'smoke', look: (p: Particle) => { alpha: number; radius: number }): Map<string, SoftDisc[]> {
+  const groups = new Map<string, SoftDisc[]>();
   for (const p of list) {
     if (p.type !== type) continue;
     const l = look(p);
     if (!(l.radius > 0) || !(l.alpha > 0)) continue;
-    if (color === null) color = p.color;
-    else if (color !== p.color) mixed = true;
-    discs.push({ x: p.pos.x, y: p.pos.y, r: l.radius, alpha: l.alpha });
+    // a fireball's gradient does not depend on its colour: one group, in list order
+    const key = type === 'fireball' ? '' : p.color;
+    let g = groups.get(key);
+    if (!g) groups.set(key, (g = []));
+    g.push({ x: p.pos.x, y: p.pos.y, r: l.radius, alpha: l.alpha });
   }
-  return { discs, color: mixed ? null : color };
+  return groups;
 }
