@@ -35,6 +35,8 @@ export interface DrawCache {
   makeLayer: MakeLayer | null;
   /** turns a finished sprite into the cheapest thing to draw (an ImageBitmap in the page) */
   freeze?: (layer: Layer) => Layer['canvas'];
+  /** where sprites are painted before they are frozen (the layer maker when absent) */
+  makeSprite?: MakeLayer;
   sprites: Map<string, Sprite | null>;
   gradients: Map<string, CanvasGradient>;
   /** the context the gradients were made on (a new context drops them) */
@@ -64,7 +66,8 @@ export function sprite(d: Draw, key: string, w: number, h: number, paint: (g: Ct
   let made: Sprite | null = null;
   const pw = Math.max(1, Math.ceil(w));
   const ph = Math.max(1, Math.ceil(h));
-  const layer = c.makeLayer ? c.makeLayer(pw, ph) : null;
+  const make = c.makeSprite ?? c.makeLayer;
+  const layer = make ? make(pw, ph) : null;
   if (layer) {
     paint(layer.g);
     made = { canvas: c.freeze ? c.freeze(layer) : layer.canvas, cx: pw / 2, cy: ph / 2 };
@@ -98,13 +101,14 @@ export function gradient(d: Draw, key: string, make: () => CanvasGradient): Canv
 }
 
 /** A reusable offscreen layer of the given size; `key` tells whether its content is still good. */
-export function layer(d: Draw, name: string, w: number, h: number): { layer: Layer; fresh: boolean; key: string } | null {
+export function layer(d: Draw, name: string, w: number, h: number, make?: MakeLayer | null): { layer: Layer; fresh: boolean; key: string } | null {
   const c = d.cache;
+  const maker = make ?? c.makeLayer;
   const pw = Math.max(1, Math.ceil(w));
   const ph = Math.max(1, Math.ceil(h));
   let slot = c.layers.get(name);
   if (!slot || slot.layer.canvas.width !== pw || slot.layer.canvas.height !== ph) {
-    const made = c.makeLayer ? c.makeLayer(pw, ph) : null;
+    const made = maker ? maker(pw, ph) : null;
     if (!made) return null;
     slot = { layer: made, key: '' };
     c.layers.set(name, slot);

@@ -1,7 +1,7 @@
 // One complete picture of the sea and everything on it, in a fixed layer order. Draws on every
 // screen; reads the world and the state (the enemy torpedoes' bubbles are the one thing it adds).
 import type { RenderView } from './view';
-import { createDrawCache, gradient, layer, markLayer, setDirection, type Ctx2D, type Draw, type DrawCache } from './draw';
+import { createDrawCache, gradient, layer, setDirection, setScene, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
 import { SEA, waveLine, weatherForLevel, type Weather } from './weather';
 import { drawCreature, drawFloatingText, drawJet, drawParticle, drawParticlesFast, drawPowerUp, drawProjectile } from './things';
 import { drawReflection, drawUnit, drawWake, drawWakesFast } from './units';
@@ -59,13 +59,20 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
     cache: opts.cache ?? fallbackCache,
   };
 
-  // 4
-  g.fillStyle = fast
-    ? gradient(d, `water|${H}|${weather}`, () => waterGradient(g, H, weather))
-    : waterGradient(g, H, weather);
-  g.fillRect(0, 0, W, H);
-  // 5
-  drawPatches(d, W, H, weather);
+  // 4, 5: in fast mode the water and its patches never change with time, so they are painted
+  // once at the backing store's resolution and laid on whole, at whole device pixels
+  const sea = fast ? seaSprite(d, W, H, weather) : null;
+  if (sea) {
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.drawImage(sea.canvas, Math.round(ox * scale), Math.round(oy * scale));
+    setScene(d);
+  } else {
+    g.fillStyle = fast
+      ? gradient(d, `water|${H}|${weather}`, () => waterGradient(g, H, weather))
+      : waterGradient(g, H, weather);
+    g.fillRect(0, 0, W, H);
+    drawPatches(d, W, H, weather);
+  }
   // 6
   for (let i = 0; i < 5; i++) {
     const w = waveLine(i, weather);
@@ -170,6 +177,33 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   g.globalAlpha = 1;
 }
 
+/** The baked sea, one per cache, kept apart from the small sprites (whose cache is emptied when it fills). */
+const seas = new WeakMap<DrawCache, { key: string; sea: Sprite | null }>();
+
+function seaSprite(d: Draw, W: number, H: number, weather: Weather): Sprite | null {
+  const k = d.scale;
+  const key = `${W}x${H}|${weather}|${k}`;
+  const had = seas.get(d.cache);
+  if (had && had.key === key) return had.sea;
+  const c = d.cache;
+  const make = c.makeSprite ?? c.makeLayer;
+  const pw = Math.max(1, Math.ceil(W * k));
+  const ph = Math.max(1, Math.ceil(H * k));
+  const l = make ? make(pw, ph) : null;
+  let sea: Sprite | null = null;
+  if (l) {
+    const lg = l.g;
+    lg.setTransform(k, 0, 0, k, 0, 0);
+    lg.fillStyle = waterGradient(lg, H, weather);
+    lg.fillRect(0, 0, W, H);
+    lg.globalAlpha = weather === 'night' ? 0.05 : 0.15;
+    paintPatches(lg, W, H);
+    sea = { canvas: c.freeze ? c.freeze(l) : l.canvas, cx: 0, cy: 0 };
+  }
+  seas.set(c, { key, sea });
+  return sea;
+}
+
 function waterGradient(g: Ctx2D, H: number, weather: Weather): CanvasGradient {
   const gr = g.createLinearGradient(0, 0, 0, H);
   gr.addColorStop(0, SEA[weather].top);
@@ -192,28 +226,26 @@ function paintPatches(g: Ctx2D, W: number, H: number): void {
   }
 }
 
-/** The patches never move: in fast mode they are painted once into a quarter-size layer. */
+/**
+ * The patches never move: in fast mode they are painted once into a quarter-size picture, kept
+ * as a sprite (a bitmap is far cheaper to lay on each frame than a canvas).
+ */
 function drawPatches(d: Draw, W: number, H: number, weather: Weather): void {
   const g = d.g;
   const alpha = weather === 'night' ? 0.05 : 0.15;
   const k = 0.25;
-  const slot = d.fast ? layer(d, 'patches', W * k, H * k) : null;
+  const pw = Math.max(1, Math.ceil(W * k));
+  const ph = Math.max(1, Math.ceil(H * k));
+  const sp = d.fast
+    ? sprite(d, `patches|${W}x${H}`, pw, ph, (lg) => {
+        lg.setTransform(pw / W, 0, 0, ph / H, 0, 0);
+        paintPatches(lg, W, H);
+      })
+    : null;
   g.save();
   g.globalAlpha = alpha;
-  if (slot) {
-    const key = `${W}x${H}`;
-    if (slot.key !== key) {
-      const lg = slot.layer.g;
-      lg.setTransform(1, 0, 0, 1, 0, 0);
-      lg.clearRect(0, 0, slot.layer.canvas.width, slot.layer.canvas.height);
-      lg.setTransform(slot.layer.canvas.width / W, 0, 0, slot.layer.canvas.height / H, 0, 0);
-      paintPatches(lg, W, H);
-      markLayer(d, 'patches', key);
-    }
-    g.drawImage(slot.layer.canvas, 0, 0, W, H);
-  } else {
-    paintPatches(g, W, H);
-  }
+  if (sp) g.drawImage(sp.canvas, 0, 0, W, H);
+  else paintPatches(g, W, H);
   g.restore();
 }
 

@@ -71,6 +71,12 @@ function browserLayer(): MakeLayer | null {
   };
 }
 
+function offscreenLayer(w: number, h: number): Layer | null {
+  const c = new OffscreenCanvas(w, h);
+  const g = c.getContext('2d');
+  return g ? ({ canvas: c, g: g as unknown as Ctx2D } as Layer) : null;
+}
+
 /** Adaptive scale steps, as factors of the device ratio. */
 const STEPS = [1, 0.85, 0.7, 0.55, 0.4];
 const SLOW = 1.35;
@@ -85,6 +91,12 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
   }
   const opts: RendererOptions = { adapt: true, ...initial };
   const cache = createDrawCache(browserLayer());
+  // A sprite finished once is handed over as an ImageBitmap: drawing a canvas takes a fresh
+  // snapshot of it each time, which costs more than the sprite itself on a small phone.
+  if (typeof OffscreenCanvas !== 'undefined') {
+    cache.makeSprite = offscreenLayer;
+    cache.freeze = (l) => (l.canvas as OffscreenCanvas).transferToImageBitmap();
+  }
   let layoutW = 0;
   let layoutH = 0;
   let scale = 1;

@@ -18,6 +18,7 @@ import {
   type Draw,
   type Ctx2D,
 } from './draw';
+import { paintFireballs, paintPuffs, parseColor, softDiscs, type PuffGroup } from './soft';
 
 /** Global alpha and radius of a particle at its progress p = life / maxLife. */
 export function particleLook(p: Particle): { alpha: number; radius: number } {
@@ -277,6 +278,40 @@ function drawSoftLayer(d: Draw, list: readonly Particle[], type: 'fireball' | 's
     for (const p of list) if (p.type === type) drawParticle(d, p);
     return;
   }
+  const g = d.g;
+  const byColor = softDiscs(list, type, particleLook);
+  // a handful of plain colours are summed; anything else is painted as before
+  let puffs: PuffGroup[] | null = null;
+  if (type === 'smoke' && byColor.size <= 6) {
+    puffs = [];
+    for (const [color, discs] of byColor) {
+      const c = parseColor(color);
+      if (!c) {
+        puffs = null;
+        break;
+      }
+      puffs.push({ rgb: c, discs: c[3] < 1 ? discs.map((q) => ({ ...q, alpha: q.alpha * c[3] })) : discs });
+    }
+  }
+  // where the sums go: a canvas that can hand its picture over as a bitmap when there is one
+  // (laying a canvas on makes the page copy it, and flush what the frame holds so far, each time)
+  const { makeSprite, freeze } = d.cache;
+  const own = makeSprite && freeze ? layer(d, type + '|bitmap', W * k, H * k, makeSprite) : null;
+  const target = own ?? slot;
+  if (type === 'fireball' || puffs) {
+    const box = puffs ? paintPuffs(target.layer, puffs, k) : paintFireballs(target.layer, [...byColor.values()].flat(), k);
+    if (box) {
+      const [bx0, by0, bx1, by1] = box;
+      const pic = own && freeze ? freeze(own.layer) : target.layer.canvas;
+      g.save();
+      g.globalAlpha = 1;
+      g.imageSmoothingEnabled = true;
+      g.drawImage(pic, bx0, by0, bx1 - bx0, by1 - by0, bx0 / k, by0 / k, (bx1 - bx0) / k, (by1 - by0) / k);
+      g.restore();
+      return;
+    }
+    if (box === null && byColor.size === 0) return;
+  }
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
@@ -318,7 +353,6 @@ function drawSoftLayer(d: Draw, list: readonly Particle[], type: 'fireball' | 's
       disc(lg, p.pos.x, p.pos.y, look.radius);
     }
   }
-  const g = d.g;
   g.save();
   g.globalAlpha = 1;
   g.imageSmoothingEnabled = true;

@@ -1,7 +1,7 @@
 // npm run bench:render: the drawing's cost per frame in Chromium, for the lab's `worst` scene and a
 // plain level-1 battle, at phone and desktop sizes, with and without 4× CPU throttling (as
 // Lighthouse emulates a mid-range phone), in the fast and the literal mode.
-// Reproduce with: npm run bench:render   (FRAMES=300, ROW_BUDGET_S=75, BENCH_JOBS=6, SCENES=worst,battle)
+// Reproduce with: npm run bench:render   (FRAMES=300, ROW_BUDGET_S=75, BENCH_JOBS=6, SCENES=worst,battle, MODES=fast,literal, ROWS=goals)
 //
 // (a) js: the JavaScript time of a frame (the battle's update and recording the drawing commands);
 // (b) full: from the start of the frame until the canvas is rasterised (one pixel read back).
@@ -24,7 +24,7 @@ const SIZES = [
   { width: 1280, height: 800, dpr: 1 },
 ];
 const THROTTLES = [1, 4];
-const MODES = ['fast', 'literal'];
+const MODES = (process.env.MODES ?? 'fast,literal').split(',');
 
 function stats(xs) {
   const s = [...xs].sort((a, b) => a - b);
@@ -44,7 +44,13 @@ const started = Date.now();
 // single-threaded and this machine has cores to spare), so the whole run stays within minutes.
 const JOBS = Math.max(1, Number(process.env.BENCH_JOBS ?? 6));
 const rows = [];
-for (const scene of SCENES) for (const size of SIZES) for (const throttle of THROTTLES) for (const mode of MODES) rows.push({ scene, size, throttle, mode });
+// ROWS=goals runs only the rows the goals read (both modes), for quick before/after checks
+const GOAL_ROWS = ['worst|2.625|1', 'worst|2|4', 'battle|2|4', 'battle|1|1'];
+const onlyGoals = process.env.ROWS === 'goals';
+for (const scene of SCENES) for (const size of SIZES) for (const throttle of THROTTLES) for (const mode of MODES) {
+  if (onlyGoals && (size.width !== 412 || !GOAL_ROWS.includes(`${scene}|${size.dpr}|${throttle}`))) continue;
+  rows.push({ scene, size, throttle, mode });
+}
 // the slowest rows first, so that they do not run alone at the end
 const weight = (r) => (r.scene === 'worst' ? 10 : 1) * (r.mode === 'literal' ? 4 : 1) * r.throttle * r.size.dpr * r.size.dpr;
 rows.sort((a, b) => weight(b) - weight(a));
