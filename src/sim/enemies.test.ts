@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { playingRoot, makeEnemy } from '../test/fleet';
-import { enemyShotSpec, updateEnemy } from './enemies';
+import { enemyShotSpec, updateEnemy, wrapAngle } from './enemies';
 import { fireFrom } from './fire';
 import type { EnemyType, Projectile, Unit } from './records';
 
@@ -315,5 +315,16 @@ describe('manoeuvres, steering and the field', () => {
     expect(m.e.wake).toHaveLength(25);
     expect(m.e.wake[0]).toEqual(m.e.pos);
     expect(m.e.wake[0]).not.toBe(m.e.pos);
+  });
+});
+
+describe('wrapping a heading by whole turns', () => {
+  it.each([0, 1, -1, Math.PI, -Math.PI, 3.2, -3.2, 7, -7, 153.4, -99.9, 2 * Math.PI, 1e-12])('%f keeps its direction and lands in (−π, π]', (a) => {
+    const w = wrapAngle(a);
+    expect(Math.cos(w)).toBeCloseTo(Math.cos(a), 9);
+    expect(Math.sin(w)).toBeCloseTo(Math.sin(a), 9);
+    if (Math.abs(Math.abs(a) - Math.PI) > 1e-9) expect(w).toBeCloseTo(Math.atan2(Math.sin(a), Math.cos(a)), 9);
+    expect(wrapAngle(a)).toBeGreaterThan(-Math.PI);
+    expect(wrapAngle(a)).toBeLessThanOrEqual(Math.PI);
   });
 });

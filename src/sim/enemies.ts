@@ -85,6 +85,21 @@ function pointDefence(ctx: SimContext, e: Unit, s: Projectile): void {
   }
 }
 
+const TAU = 2 * Math.PI;
+
+/** An angle brought into (−π, π] by whole turns: the same as atan2(sin a, cos a), without the trig. */
+export function wrapAngle(a: number): number {
+  if (a > -Math.PI && a <= Math.PI) return a;
+  const w = a - TAU * Math.floor((a + Math.PI) / TAU);
+  return w <= -Math.PI ? w + TAU : w;
+}
+
+/** Tick step 7: every enemy in list order, none removed. */
+export function updateEnemies(ctx: SimContext): void {
+  const enemies = ctx.world.enemies;
+  for (let i = 0; i < enemies.length; i++) updateEnemy(ctx, enemies[i], i);
+}
+
 /** One tick of one enemy with its index in the list. */
 export function updateEnemy(ctx: SimContext, e: Unit, i: number): void {
   const P = ctx.world.player;
@@ -144,12 +159,12 @@ export function updateEnemy(ctx: SimContext, e: Unit, i: number): void {
   if (distance(e.pos, tp) > ARRIVED_PX) {
     const theta = angleTo(e.pos, tp);
     let err = angleTo(e.pos, P.pos) - e.angle;
-    err = Math.atan2(Math.sin(err), Math.cos(err));
+    err = wrapAngle(err);
     // The hull turns toward the boat, not toward where the craft is going. The heading is kept in
     // (−π, π]: a craft that has turned full circle around the boat (the ring turns all the time)
     // would otherwise carry whole turns into the blend below and sail away from its point.
     e.angle += err * turnRate(e.type);
-    if (e.angle > Math.PI || e.angle <= -Math.PI) e.angle = Math.atan2(Math.sin(e.angle), Math.cos(e.angle));
+    if (e.angle > Math.PI || e.angle <= -Math.PI) e.angle = wrapAngle(e.angle);
 
     // Spacing: every other craft, and the boat, pushes it off a little.
     let sx = 0;
@@ -182,7 +197,7 @@ export function updateEnemy(ctx: SimContext, e: Unit, i: number): void {
     // as plain numbers, a point just across the −x axis from the heading (one angle near π, the
     // other near −π) gives a heading that points away from both, and a craft still above the
     // combat zone can sail off the field and hold its wave open for good.
-    const h = theta + 0.5 * Math.atan2(Math.sin(e.angle - theta), Math.cos(e.angle - theta));
+    const h = theta + 0.5 * wrapAngle(e.angle - theta);
     const v = e.speed * 1.25 * (e.entryBoost ?? 1);
     if (!e.vel) e.vel = { x: 0, y: 0 };
     const vel = e.vel;

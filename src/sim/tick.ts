@@ -1,7 +1,7 @@
 // One tick of the battle, every step in its fixed place. Nothing here touches the page.
 import type { SimContext } from './context';
 import { reloadInterval, movePlayer, playerFire } from './player';
-import { updateEnemy } from './enemies';
+import { updateEnemies } from './enemies';
 import { updateProjectiles } from './projectiles';
 import { decayShake, updateParticles, updatePowerUps } from './effects';
 import { growAirMeter, updateJets } from './airstrike';
@@ -46,8 +46,7 @@ export function updateWorld(ctx: SimContext, frame: number): void {
     if (player.wake.length > 20) player.wake.pop();
   }
   // 7. enemies (none removed here)
-  const enemies = world.enemies;
-  for (let i = 0; i < enemies.length; i++) updateEnemy(ctx, enemies[i], i);
+  updateEnemies(ctx);
   // 8. projectiles; kills and damage happen inside
   updateProjectiles(ctx);
   // 9 to 11
