@@ -10,7 +10,8 @@ export interface BoatSpec {
   readonly bonusShots: number;
   readonly fireRateMulti: number;
   readonly desc: string;
-  readonly specs: readonly [string, string, string, string];
+  /** four short lines for the inventory card */
+  readonly details: readonly [string, string, string, string];
   readonly unlockLevel: number;
 }
 
@@ -24,7 +25,7 @@ export const BOATS: readonly BoatSpec[] = [
     bonusShots: 0,
     fireRateMulti: 1,
     desc: 'شناور موشک\u200Cانداز تندرو، طراحی شده برای حملات ضربتی و ناگهانی.',
-    specs: ['طول: ۱۶ متر', 'سرعت حداکثر: ۷۰ نات', 'بدنه: آلومینیوم ضدگلوله', 'تسلیحات: ۲ موشک کروز نصر-۱'],
+    details: ['طول: ۱۶ متر', 'سرعت حداکثر: ۷۰ نات', 'بدنه: آلومینیوم ضدگلوله', 'تسلیحات: ۲ موشک کروز نصر-۱'],
     unlockLevel: 1,
   },
   {
@@ -36,7 +37,7 @@ export const BOATS: readonly BoatSpec[] = [
     bonusShots: 1,
     fireRateMulti: 1.2,
     desc: 'سریع\u200Cترین شناور تهاجمی منطقه - شلیک دوگانه!',
-    specs: ['طول: ۱۵.۵ متر', 'فناوری: بدنه کامپوزیت رادارگریز', 'تسلیحات: ۲ موشک همزمان!', 'سرعت شلیک: ۱.۲×'],
+    details: ['طول: ۱۵.۵ متر', 'فناوری: بدنه کامپوزیت رادارگریز', 'تسلیحات: ۲ موشک همزمان!', 'سرعت شلیک: ۱.۲×'],
     unlockLevel: 15,
   },
   {
@@ -48,7 +49,7 @@ export const BOATS: readonly BoatSpec[] = [
     bonusShots: 2,
     fireRateMulti: 1.4,
     desc: 'شناور سنگین تندرو با شلیک سه\u200Cگانه و سرعت بالا.',
-    specs: ['طول: ۳۸.۶ متر', 'تسلیحات: ۳ موشک همزمان!', 'سرعت شلیک: ۱.۴×', 'وضعیت: نیروی ویژه'],
+    details: ['طول: ۳۸.۶ متر', 'تسلیحات: ۳ موشک همزمان!', 'سرعت شلیک: ۱.۴×', 'وضعیت: نیروی ویژه'],
     unlockLevel: 30,
   },
   {
@@ -60,7 +61,7 @@ export const BOATS: readonly BoatSpec[] = [
     bonusShots: 3,
     fireRateMulti: 1.7,
     desc: 'شناور رزمی پیشرفته با شلیک چهارگانه و سپر دفاعی.',
-    specs: ['طول: ۴۲ متر', 'سپر: فعال', 'تسلیحات: ۴ موشک همزمان!', 'سرعت شلیک: ۱.۷×'],
+    details: ['طول: ۴۲ متر', 'سپر: فعال', 'تسلیحات: ۴ موشک همزمان!', 'سرعت شلیک: ۱.۷×'],
     unlockLevel: 50,
   },
   {
@@ -72,7 +73,7 @@ export const BOATS: readonly BoatSpec[] = [
     bonusShots: 4,
     fireRateMulti: 2,
     desc: 'شناور افسانه\u200Cای فرماندهی - سریع، قدرتمند، و کشنده. ۵ موشک همزمان!',
-    specs: ['طول: ۴۰ متر', 'سرعت: ۹۰+ نات', 'تسلیحات: ۵ موشک همزمان!', 'سرعت شلیک: ۲×'],
+    details: ['طول: ۴۰ متر', 'سرعت: ۹۰+ نات', 'تسلیحات: ۵ موشک همزمان!', 'سرعت شلیک: ۲×'],
     unlockLevel: 75,
   },
 ];

@@ -9,7 +9,8 @@ export interface WeaponSpec {
   /** ms between volleys before the boat's multiplier */
   readonly reload: number;
   readonly desc: string;
-  readonly specs: readonly [string, string, string, string];
+  /** four short lines for the inventory card */
+  readonly details: readonly [string, string, string, string];
   readonly unlockLevel: number;
   readonly pointMultiplier: number;
 }
@@ -22,7 +23,7 @@ export const WEAPONS: readonly WeaponSpec[] = [
     damage: 35,
     reload: 450,
     desc: 'موشک کروز ضدکشتی برد بلند ایرانی با دقت نقطه\u200Cزنی بالا.',
-    specs: ['برد: ۳۰۰ کیلومتر', 'سرعت: ۰.۹ ماخ', 'وزن سرجنگی: ۱۶۵ کیلوگرم', 'ارتفاع پروازی: بسیار کم'],
+    details: ['برد: ۳۰۰ کیلومتر', 'سرعت: ۰.۹ ماخ', 'وزن سرجنگی: ۱۶۵ کیلوگرم', 'ارتفاع پروازی: بسیار کم'],
     unlockLevel: 1,
     pointMultiplier: 1,
   },
@@ -33,7 +34,7 @@ export const WEAPONS: readonly WeaponSpec[] = [
     damage: 80,
     reload: 350,
     desc: 'اژدر ابرحباب\u200Cزا (Supercavitating) با سرعت فوق\u200Cالعاده در زیر آب.',
-    specs: ['سرعت: ۳۷۰ کیلومتر/ساعت', 'فناوری: حباب\u200Cزایی (Supercavitation)', 'عمق عملیاتی: تا ۱۰۰ متر', 'نوع: ضدزیردریایی و ضدناو'],
+    details: ['سرعت: ۳۷۰ کیلومتر/ساعت', 'فناوری: حباب\u200Cزایی (Supercavitation)', 'عمق عملیاتی: تا ۱۰۰ متر', 'نوع: ضدزیردریایی و ضدناو'],
     unlockLevel: 10,
     pointMultiplier: 1.5,
   },
@@ -44,7 +45,7 @@ export const WEAPONS: readonly WeaponSpec[] = [
     damage: 250,
     reload: 300,
     desc: 'اژدر کالیبر سنگین ایرانی مجهز به سیستم\u200Cهای ردیابی پیشرفته.',
-    specs: ['کالیبر: ۵۳۳ میلی\u200Cمتر', 'برد: ۲۰ کیلومتر', 'فناوری: هدایت صوتی پیشرفته', 'قدرت تخریب: بسیار بالا'],
+    details: ['کالیبر: ۵۳۳ میلی\u200Cمتر', 'برد: ۲۰ کیلومتر', 'فناوری: هدایت صوتی پیشرفته', 'قدرت تخریب: بسیار بالا'],
     unlockLevel: 25,
     pointMultiplier: 2,
   },
@@ -55,7 +56,7 @@ export const WEAPONS: readonly WeaponSpec[] = [
     damage: 400,
     reload: 240,
     desc: 'موشک بالستیک کوتاه\u200Cبرد ایرانی با دقت بالا و قدرت تخریب فوق\u200Cالعاده.',
-    specs: ['برد: ۲۰۰ کیلومتر', 'سرعت: ۲ ماخ', 'وزن سرجنگی: ۲۵۰ کیلوگرم', 'فناوری: هدایت اینرسی پیشرفته'],
+    details: ['برد: ۲۰۰ کیلومتر', 'سرعت: ۲ ماخ', 'وزن سرجنگی: ۲۵۰ کیلوگرم', 'فناوری: هدایت اینرسی پیشرفته'],
     unlockLevel: 50,
     pointMultiplier: 2.5,
   },
@@ -66,7 +67,7 @@ export const WEAPONS: readonly WeaponSpec[] = [
     damage: 700,
     reload: 180,
     desc: 'موشک کروز سنگین استراتژیک با کلاهک چندگانه و قدرت تخریب بی\u200Cنظیر.',
-    specs: ['برد: ۲۰۰۰ کیلومتر', 'سرعت: ۲.۵ ماخ', 'وزن سرجنگی: ۱۸۰۰ کیلوگرم', 'کلاهک: چندگانه (MIRV)'],
+    details: ['برد: ۲۰۰۰ کیلومتر', 'سرعت: ۲.۵ ماخ', 'وزن سرجنگی: ۱۸۰۰ کیلوگرم', 'کلاهک: چندگانه (MIRV)'],
     unlockLevel: 75,
     pointMultiplier: 3,
   },

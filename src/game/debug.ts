@@ -11,6 +11,7 @@ import * as input from '../sim/input';
 import * as effects from '../sim/effects';
 import * as airstrike from '../sim/airstrike';
 import * as score from '../sim/score';
+import * as loadout from '../sim/loadout';
 import * as lives from '../progress/lives';
 import * as economy from '../progress/economy';
 import * as flow from '../screens/flow';
@@ -18,7 +19,7 @@ import * as levelCard from '../screens/overlays/transition';
 import { saveProgress } from '../progress/profile';
 import { fitSurface } from './surface';
 
-const OPERATION_MODULES: Record<string, unknown>[] = [mission, tick, player, waves, enemies, fire, input, effects, airstrike, score, lives, economy, flow, levelCard];
+const OPERATION_MODULES: Record<string, unknown>[] = [mission, tick, player, waves, enemies, fire, input, effects, airstrike, score, loadout, lives, economy, flow, levelCard];
 
 /** Pure rules among those modules: exposed as they are, not bound to the root. */
 const PURE = new Set(['volleyOffsets', 'typePool', 'eliteChance', 'enemyShotSpec']);

@@ -1,9 +1,9 @@
 // The pointer and the keys, as plain functions of the run and plain event data. The page adapter
 // (game/input.ts) turns DOM events into these calls; tests call them directly.
-import { WEAPONS } from '../content/weapons';
 import type { SimContext } from './context';
 import { toggleLock } from './player';
 import { callAirSupport } from './airstrike';
+import { chooseWeapon } from './loadout';
 
 export interface PointerInput {
   /** position relative to the drawing surface's top-left corner, px */
@@ -78,10 +78,7 @@ export function handleKeyDown(ctx: SimContext, e: KeyInput): boolean {
   if (isSpace) callAirSupport(ctx);
   const index = weaponKey(e.key);
   if (index >= 0) {
-    if (state.level >= WEAPONS[index].unlockLevel) {
-      state.selectedWeapon = index;
-      ctx.services.playSound('ui', 0.4);
-    }
+    chooseWeapon(ctx, index, 0.4);
   }
   return isTab || isSpace;
 }

@@ -188,8 +188,8 @@ describe('hull boxes', () => {
     const plain = (list: Unit[], p: { x: number; y: number }) =>
       list.find((e) => !(e.type === 'submarine' && e.isSubmerged) && e.pos.y > COMBAT_ZONE_TOP && insideHull(p, e)) ?? null;
     fc.assert(
-      fc.property(fc.array(unitArb, { minLength: 1, maxLength: 12 }), fc.array(fc.tuple(fc.nat(11), fc.double({ min: -1.2, max: 1.2, noNaN: true }), fc.double({ min: -1.2, max: 1.2, noNaN: true })), { maxLength: 40 }), (specs, probes) => {
-        const list = specs.map((s) => enemy(s.type, s.x, s.y, { angle: s.angle, size: s.size, isSubmerged: s.submerged }));
+      fc.property(fc.array(unitArb, { minLength: 1, maxLength: 12 }), fc.array(fc.tuple(fc.nat(11), fc.double({ min: -1.2, max: 1.2, noNaN: true }), fc.double({ min: -1.2, max: 1.2, noNaN: true })), { maxLength: 40 }), (crafts, probes) => {
+        const list = crafts.map((s) => enemy(s.type, s.x, s.y, { angle: s.angle, size: s.size, isSubmerged: s.submerged }));
         const hulls = buildHulls(list);
         for (const [k, fa, fb] of probes) {
           // probes near each hull's edges, in its own frame

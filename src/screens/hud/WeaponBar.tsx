@@ -2,6 +2,7 @@
 import { memo } from 'preact/compat';
 import { WEAPONS, type WeaponSpec } from '../../content/weapons';
 import type { ScreenRoot } from '../context';
+import { chooseWeapon } from '../../sim/loadout';
 import { PadlockIcon, ZapIcon } from './icons';
 import { clamp01, weaponLabel } from './rules';
 
@@ -49,9 +50,7 @@ export const WeaponButton = memo(function WeaponButton({ root, index, unlocked, 
         if (unlocked) root.sound.playSound('ui_hover', 0.2);
       }}
       onClick={() => {
-        if (root.state.level < weapon.unlockLevel) return;
-        root.state.selectedWeapon = index;
-        root.sound.playSound('ui');
+        chooseWeapon(root, index);
       }}
     >
       <span class="hud-weapon-face">

@@ -3,12 +3,13 @@ import { memo } from 'preact/compat';
 import { WEAPONS } from '../../content/weapons';
 import { BOATS } from '../../content/boats';
 import type { ScreenRoot } from '../context';
+import { chooseBoat, chooseWeapon } from '../../sim/loadout';
 import { BoatIcon, EquipmentIcon, PadlockIcon } from '../hud/icons';
 import { clamp01 } from '../hud/rules';
 
-function Specs({ lines }: { lines: readonly string[] }) {
+function DetailLines({ lines }: { lines: readonly string[] }) {
   return (
-    <ul class="inv-specs">
+    <ul class="inv-details">
       {lines.map((s) => (
         <li key={s}>{s}</li>
       ))}
@@ -27,8 +28,7 @@ const WeaponCard = memo(function WeaponCard({ root, index, unlocked, selected }:
       disabled={!unlocked}
       data-weapon={w.id}
       onClick={() => {
-        root.state.selectedWeapon = index;
-        root.sound.playSound('ui');
+        chooseWeapon(root, index);
       }}
     >
       <div class="inv-card-main">
@@ -38,7 +38,7 @@ const WeaponCard = memo(function WeaponCard({ root, index, unlocked, selected }:
           <span class="inv-card-name">{w.name}</span>
         </div>
         <p class="inv-card-desc">{w.desc}</p>
-        {unlocked && <Specs lines={w.specs} />}
+        {unlocked && <DetailLines lines={w.details} />}
       </div>
       {!unlocked && (
         <div class="inv-lockbox">
@@ -65,8 +65,7 @@ const BoatCard = memo(function BoatCard({ root, index, unlocked, selected }: { r
       disabled={!unlocked}
       data-boat={b.id}
       onClick={() => {
-        root.state.selectedBoat = b.id;
-        root.sound.playSound('ui');
+        chooseBoat(root, b.id);
       }}
     >
       <div class="inv-card-main">
@@ -75,7 +74,7 @@ const BoatCard = memo(function BoatCard({ root, index, unlocked, selected }: { r
           {selected && <span class="inv-badge inv-badge-chosen">انتخاب شده</span>}
         </div>
         <p class="inv-card-desc">{b.desc}</p>
-        {unlocked ? <Specs lines={b.specs} /> : <p class="inv-need">نیازمند سطح عملیاتی {b.unlockLevel}</p>}
+        {unlocked ? <DetailLines lines={b.details} /> : <p class="inv-need">نیازمند سطح عملیاتی {b.unlockLevel}</p>}
         <div class="inv-bars">
           {BOAT_BARS.map(([label, key, full]) => (
             <div class="inv-bar" key={key}>

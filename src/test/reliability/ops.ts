@@ -1,9 +1,9 @@
 // What a player and the shell can do, as calls of the game's own operations, imported where they
-// live. Only the weapon and boat cards, which the panels handle inline, are written out here as the
-// cards do it.
+// live.
 import type { GameRoot } from '../../game/root';
 import { startMission } from '../../sim/mission';
 import { toggleLock } from '../../sim/player';
+import { chooseBoat, chooseWeapon } from '../../sim/loadout';
 import { callAirSupport } from '../../sim/airstrike';
 import { buyShopItem, claimDailyReward, claimFreeCoins, claimMission, repairWithAd } from '../../progress/economy';
 import { continueCampaign, optionalRevive } from '../../progress/lives';
@@ -22,8 +22,6 @@ import {
 } from '../../screens/flow';
 import { SHARE_TARGETS, shareResult } from '../../screens/results/share';
 import type { Difficulty, InventoryTab } from '../../sim/state';
-import { WEAPONS } from '../../content/weapons';
-import { BOATS } from '../../content/boats';
 
 export type PointerKind = 'mouse' | 'touch';
 
@@ -88,19 +86,9 @@ export const play = {
   toggleLock: (root: GameRoot) => toggleLock(root),
   callAirSupport: (root: GameRoot) => callAirSupport(root),
   /** a weapon card of the HUD or the inventory: pressable only once unlocked */
-  selectWeapon: (root: GameRoot, index: number) => {
-    const w = WEAPONS[index];
-    if (!w || root.state.level < w.unlockLevel) return;
-    root.state.selectedWeapon = index;
-    root.sound.playSound('ui');
-  },
+  selectWeapon: (root: GameRoot, index: number) => chooseWeapon(root, index),
   /** a boat card of the inventory: pressable only once unlocked */
-  selectBoat: (root: GameRoot, id: string) => {
-    const b = BOATS.find((x) => x.id === id);
-    if (!b || root.state.level < b.unlockLevel) return;
-    root.state.selectedBoat = b.id;
-    root.sound.playSound('ui');
-  },
+  selectBoat: (root: GameRoot, id: string) => chooseBoat(root, id),
   buy: (root: GameRoot, id: string, cost: number) => buyShopItem(root, id, cost),
   claimMission: (root: GameRoot, id: string) => claimMission(root, id),
   repair: (root: GameRoot) => background(repairWithAd(root)),
