@@ -94,16 +94,85 @@ export function wrapAngle(a: number): number {
   return w <= -Math.PI ? w + TAU : w;
 }
 
+// The spacing pass reads every other craft's position for every craft. Reading them from one packed
+// array (x, y, size per craft, the boat last) instead of from each craft's own position object keeps
+// the pass in the processor's cache: with a boss's death blasts on the water the heap is full of
+// particles, and the scattered reads cost more than the arithmetic. Each craft's entry is refreshed
+// as soon as it has moved, so later crafts see exactly the positions they would read from the crafts.
+let packed = new Float64Array(3 * 64);
+
+function packUnits(enemies: Unit[], P: Unit): Float64Array {
+  const n = enemies.length;
+  if (packed.length < 3 * (n + 1)) packed = new Float64Array(6 * (n + 1));
+  const buf = packed;
+  for (let j = 0; j < n; j++) {
+    const u = enemies[j];
+    buf[3 * j] = u.pos.x;
+    buf[3 * j + 1] = u.pos.y;
+    buf[3 * j + 2] = u.size;
+  }
+  buf[3 * n] = P.pos.x;
+  buf[3 * n + 1] = P.pos.y;
+  buf[3 * n + 2] = P.size;
+  return buf;
+}
+
 /** Tick step 7: every enemy in list order, none removed. */
 export function updateEnemies(ctx: SimContext): void {
   const enemies = ctx.world.enemies;
-  for (let i = 0; i < enemies.length; i++) updateEnemy(ctx, enemies[i], i);
+  const P = ctx.world.player;
+  if (!P) return;
+  const buf = packUnits(enemies, P);
+  for (let i = 0; i < enemies.length; i++) {
+    const e = enemies[i];
+    stepEnemy(ctx, e, i, buf, i);
+    buf[3 * i] = e.pos.x;
+    buf[3 * i + 1] = e.pos.y;
+  }
 }
 
-/** One tick of one enemy with its index in the list. */
+/** One tick of one enemy with its index in the list (on its own; a tick runs updateEnemies). */
 export function updateEnemy(ctx: SimContext, e: Unit, i: number): void {
   const P = ctx.world.player;
   if (!P) return;
+  const enemies = ctx.world.enemies;
+  stepEnemy(ctx, e, i, packUnits(enemies, P), enemies.indexOf(e));
+}
+
+/**
+ * The push of the other crafts and the boat on a craft at (ex, ey) of size es: each one closer than
+ * twice their sizes together pushes it off, more the closer it is. `self` is the craft's own entry
+ * (−1 when it has none); the boat is the entry after the n crafts.
+ */
+export function spacingPush(buf: Float64Array, n: number, self: number, ex: number, ey: number, es: number, out: { x: number; y: number }): void {
+  let sx = 0;
+  let sy = 0;
+  for (let j = 0; j <= n; j++) {
+    if (j === self) continue;
+    const k = 3 * j;
+    const dx = ex - buf[k];
+    const dy = ey - buf[k + 1];
+    const rr = (es + buf[k + 2]) * 2;
+    // cheap reject on each axis before the square: most crafts are far apart
+    if (dx >= rr || dx <= -rr || dy >= rr || dy <= -rr) continue;
+    const dd2 = dx * dx + dy * dy;
+    if (dd2 >= rr * rr) continue;
+    const dd = Math.sqrt(dd2);
+    const push = (1 - dd / rr) * 2;
+    if (dd === 0) sx += push;
+    else {
+      sx += (dx / dd) * push;
+      sy += (dy / dd) * push;
+    }
+  }
+  out.x = sx;
+  out.y = sy;
+}
+
+const spacing = { x: 0, y: 0 };
+
+function stepEnemy(ctx: SimContext, e: Unit, i: number, buf: Float64Array, self: number): void {
+  const P = ctx.world.player!;
   const { state, world, platform } = ctx;
   const f = state.frameCounter;
   const L = state.level;
@@ -167,31 +236,9 @@ export function updateEnemy(ctx: SimContext, e: Unit, i: number): void {
     if (e.angle > Math.PI || e.angle <= -Math.PI) e.angle = wrapAngle(e.angle);
 
     // Spacing: every other craft, and the boat, pushes it off a little.
-    let sx = 0;
-    let sy = 0;
-    const ex = e.pos.x;
-    const ey = e.pos.y;
-    const es = e.size;
-    const enemies = world.enemies;
-    for (let j = 0, count = enemies.length; j <= count; j++) {
-      const u = j < count ? enemies[j] : P;
-      if (u === e) continue;
-      const up = u.pos;
-      const dx = ex - up.x;
-      const dy = ey - up.y;
-      const rr = (es + u.size) * 2;
-      // cheap reject on each axis before the square: most crafts are far apart
-      if (dx >= rr || dx <= -rr || dy >= rr || dy <= -rr) continue;
-      const dd2 = dx * dx + dy * dy;
-      if (dd2 >= rr * rr) continue;
-      const dd = Math.sqrt(dd2);
-      const push = (1 - dd / rr) * 2;
-      if (dd === 0) sx += push;
-      else {
-        sx += (dx / dd) * push;
-        sy += (dy / dd) * push;
-      }
-    }
+    spacingPush(buf, world.enemies.length, self, e.pos.x, e.pos.y, e.size, spacing);
+    const sx = spacing.x;
+    const sy = spacing.y;
 
     // Halfway between the way to the point and the hull's heading, along the shorter arc. Taken
     // as plain numbers, a point just across the −x axis from the heading (one angle near π, the

@@ -2,15 +2,32 @@
 // moving more. Quadratic in the number of units; positions change as the pairs are visited.
 import type { Unit } from './records';
 
-export function pushApart(units: Unit[]): void {
-  const n = units.length;
+// The pairs are visited on a packed copy (x, y, size per unit) and the positions written back at the
+// end: the same numbers in the same order, without chasing every unit's position object through a
+// heap full of particles for each of the pairs.
+let packed = new Float64Array(3 * 64);
+
+/** The crafts in list order, then the boat when there is one. */
+export function pushApart(units: Unit[], last?: Unit): void {
+  const n = units.length + (last ? 1 : 0);
+  if (packed.length < 3 * n) packed = new Float64Array(6 * n);
+  const buf = packed;
   for (let i = 0; i < n; i++) {
-    const a = units[i];
+    const u = i < units.length ? units[i] : last!;
+    buf[3 * i] = u.pos.x;
+    buf[3 * i + 1] = u.pos.y;
+    buf[3 * i + 2] = u.size;
+  }
+  let moved = false;
+  for (let i = 0; i < n; i++) {
+    const ka = 3 * i;
+    const as = buf[ka + 2];
     for (let j = i + 1; j < n; j++) {
-      const b = units[j];
-      const dx = b.pos.x - a.pos.x;
-      const dy = b.pos.y - a.pos.y;
-      const m = (a.size + b.size) * 0.95;
+      const kb = 3 * j;
+      const dx = buf[kb] - buf[ka];
+      const dy = buf[kb + 1] - buf[ka + 1];
+      const bs = buf[kb + 2];
+      const m = (as + bs) * 0.95;
       // cheap reject before the square root: most pairs are far apart
       if (dx > m || dx < -m || dy > m || dy < -m) continue;
       const d = Math.sqrt(dx * dx + dy * dy);
@@ -19,13 +36,20 @@ export function pushApart(units: Unit[]): void {
       const c = Math.cos(theta);
       const s = Math.sin(theta);
       const p = (m - d) * 0.5;
-      const total = a.size + b.size;
-      const fa = (p * b.size) / total;
-      const fb = (p * a.size) / total;
-      a.pos.x -= c * fa;
-      a.pos.y -= s * fa;
-      b.pos.x += c * fb;
-      b.pos.y += s * fb;
+      const total = as + bs;
+      const fa = (p * bs) / total;
+      const fb = (p * as) / total;
+      buf[ka] -= c * fa;
+      buf[ka + 1] -= s * fa;
+      buf[kb] += c * fb;
+      buf[kb + 1] += s * fb;
+      moved = true;
     }
+  }
+  if (!moved) return;
+  for (let i = 0; i < n; i++) {
+    const u = i < units.length ? units[i] : last!;
+    u.pos.x = buf[3 * i];
+    u.pos.y = buf[3 * i + 1];
   }
 }

@@ -64,7 +64,7 @@ export function updateWorld(ctx: SimContext, frame: number): void {
     completeLevel(ctx);
   }
   // 13. pushing units apart: the enemies, then the boat
-  if (world.player) pushApart([...world.enemies, world.player]);
+  if (world.player) pushApart(world.enemies, world.player);
   // 14, 15. air strike
   growAirMeter(ctx);
   updateJets(ctx);

@@ -1,27 +1,24 @@
-// The battle's moving parts on their own: 60 enemies through updateEnemy, and the boat's step
+// The battle's moving parts on their own: the enemy step for 60 enemies, and the boat's step
 // (steering, fuel, target choice and volley), per tick on the crowded level-100 scene.
 import { crowdedBattle } from './scenes';
 import { report, timeUs } from './stats';
-import { updateEnemy } from '../../src/sim/enemies';
+import { updateEnemies } from '../../src/sim/enemies';
 import { movePlayer, playerFire } from '../../src/sim/player';
 
 export function benchEnemies(): void {
   const samples: number[] = [];
   for (let round = 0; round < 20; round++) {
     const { root, platform } = crowdedBattle(300 + round);
-    const enemies = root.world.enemies;
     for (let i = 0; i < 200; i++) {
       platform.time += 1000 / 60;
       root.state.frameCounter += 1;
-      const us = timeUs(() => {
-        for (let k = 0; k < enemies.length; k++) updateEnemy(root, enemies[k], k);
-      });
+      const us = timeUs(() => updateEnemies(root));
       // enemy shots pile up with no hits to remove them; keep the scene as it was
       root.world.projectiles.length = 60;
       if (i >= 10) samples.push(us);
     }
   }
-  report('updateEnemy × 60 enemies (L100, 60 shots in flight)', samples);
+  report('the enemy step × 60 enemies (L100, 60 shots in flight)', samples);
 }
 
 export function benchPlayer(): void {
