@@ -141,9 +141,14 @@ export function updateParticles(ctx: SimContext): void {
       v.y *= 0.95;
     }
     p.life += 1;
-    if (p.life < p.maxLife) list[n++] = p;
+    // a slot is written only once something before it has gone: storing into a long list of
+    // old particles costs a write barrier each, for nothing when they stay where they are
+    if (p.life < p.maxLife) {
+      if (n !== i) list[n] = p;
+      n++;
+    }
   }
-  list.length = n;
+  if (n !== list.length) list.length = n;
 }
 
 /** Tick step 11. */

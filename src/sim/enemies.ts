@@ -52,15 +52,41 @@ function grip(type: string): number {
   return type === 'carrier' ? 0.01 : type === 'destroyer' ? 0.02 : 0.04;
 }
 
-/** The first of the player's shots within dodging range, in list order. */
-function nearestThreat(shots: Projectile[], e: Unit): Projectile | null {
-  const r2 = DODGE_PX * DODGE_PX;
+/**
+ * The player's shots as they stand when the enemies start moving (x, y and list index each): no
+ * shot moves or leaves the list while the enemies take their turns, so every craft can scan this
+ * short packed list instead of every shot in flight.
+ */
+let threats = new Float64Array(3 * 64);
+let threatCount = 0;
+
+function packThreats(shots: Projectile[]): void {
+  let n = 0;
   for (let i = 0; i < shots.length; i++) {
     const s = shots[i];
     if (s.ownerType !== 'player') continue;
-    const dx = s.pos.x - e.pos.x;
-    const dy = s.pos.y - e.pos.y;
-    if (dx * dx + dy * dy <= r2) return s;
+    if (threats.length < 3 * (n + 1)) {
+      const grown = new Float64Array(threats.length * 2);
+      grown.set(threats);
+      threats = grown;
+    }
+    threats[3 * n] = s.pos.x;
+    threats[3 * n + 1] = s.pos.y;
+    threats[3 * n + 2] = i;
+    n++;
+  }
+  threatCount = n;
+}
+
+/** The first of the player's shots within dodging range, in list order. */
+function nearestThreat(shots: Projectile[], e: Unit): Projectile | null {
+  const r2 = DODGE_PX * DODGE_PX;
+  const ex = e.pos.x;
+  const ey = e.pos.y;
+  for (let k = 0; k < threatCount; k++) {
+    const dx = threats[3 * k] - ex;
+    const dy = threats[3 * k + 1] - ey;
+    if (dx * dx + dy * dy <= r2) return shots[threats[3 * k + 2]];
   }
   return null;
 }
@@ -123,6 +149,7 @@ export function updateEnemies(ctx: SimContext): void {
   const P = ctx.world.player;
   if (!P) return;
   const buf = packUnits(enemies, P);
+  packThreats(ctx.world.projectiles);
   for (let i = 0; i < enemies.length; i++) {
     const e = enemies[i];
     stepEnemy(ctx, e, i, buf, i);
@@ -136,6 +163,7 @@ export function updateEnemy(ctx: SimContext, e: Unit, i: number): void {
   const P = ctx.world.player;
   if (!P) return;
   const enemies = ctx.world.enemies;
+  packThreats(ctx.world.projectiles);
   stepEnemy(ctx, e, i, packUnits(enemies, P), enemies.indexOf(e));
 }
 
@@ -153,8 +181,7 @@ export function spacingPush(buf: Float64Array, n: number, self: number, ex: numb
     const dx = ex - buf[k];
     const dy = ey - buf[k + 1];
     const rr = (es + buf[k + 2]) * 2;
-    // cheap reject on each axis before the square: most crafts are far apart
-    if (dx >= rr || dx <= -rr || dy >= rr || dy <= -rr) continue;
+    // one test, and almost always the same answer: most crafts are far apart
     const dd2 = dx * dx + dy * dy;
     if (dd2 >= rr * rr) continue;
     const dd = Math.sqrt(dd2);
@@ -170,6 +197,17 @@ export function spacingPush(buf: Float64Array, n: number, self: number, ex: numb
 }
 
 const spacing = { x: 0, y: 0 };
+
+// the ring breathes with the tick, the same for every craft: worked out once per tick
+let breathFrame = NaN;
+let breath = 0;
+function ringBreath(f: number): number {
+  if (f !== breathFrame) {
+    breathFrame = f;
+    breath = Math.sin(f * 0.003);
+  }
+  return breath;
+}
 
 function stepEnemy(ctx: SimContext, e: Unit, i: number, buf: Float64Array, self: number): void {
   const P = ctx.world.player!;
@@ -217,7 +255,7 @@ function stepEnemy(ctx: SimContext, e: Unit, i: number, buf: Float64Array, self:
     const n = Math.max(1, world.enemies.length);
     const off = i % 2 === 1 ? -i * 40 : i * 40;
     const phi = f * 0.008 + (i * 2 * Math.PI) / n;
-    const r = 300 + Math.sin(f * 0.003) * 150 + off;
+    const r = 300 + ringBreath(f) * 150 + off;
     const x = P.pos.x + Math.cos(phi) * r;
     const y = Math.max(COMBAT_ZONE_TOP + 50, Math.min(0.7 * H, P.pos.y + Math.sin(phi) * r * 0.5 - 150));
     tp.x = Math.max(50, Math.min(W - 50, x));

@@ -6,8 +6,15 @@ export function randomRange(random: () => number, a: number, b: number): number 
   return random() * (b - a) + a;
 }
 
+/**
+ * The straight-line distance. Written out rather than with Math.hypot, which guards against
+ * overflow the battle's numbers never reach and costs twenty times as much; the two agree to the
+ * last bit or one below it.
+ */
 export function distance(p: Vec2, q: Vec2): number {
-  return Math.hypot(q.x - p.x, q.y - p.y);
+  const dx = q.x - p.x;
+  const dy = q.y - p.y;
+  return Math.sqrt(dx * dx + dy * dy);
 }
 
 /** Heading from p toward q, in (−π, π]. */

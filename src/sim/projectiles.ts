@@ -84,6 +84,8 @@ export interface Hulls {
   readonly hulls: readonly Hull[];
   /** the last homing target found: the missiles of one volley share it */
   lastTarget: Unit | null;
+  /** the list's crafts by id (the first of each id), made at the first homing shot that needs it */
+  byId: Map<string, Unit> | null;
 }
 
 export function buildHulls(enemies: readonly Unit[]): Hulls {
@@ -105,7 +107,7 @@ export function buildHulls(enemies: readonly Unit[]): Hulls {
       reach2: (a * a + b * b) * (1 + 1e-9) + 1e-9,
     });
   }
-  return { list: enemies, hulls, lastTarget: null };
+  return { list: enemies, hulls, lastTarget: null, byId: null };
 }
 
 /** The first strikable enemy, in list order, whose hull holds p; null when none. Same answer as
@@ -126,9 +128,15 @@ export function firstStruck(h: Hulls, p: Vec2): Unit | null {
 }
 
 function findTarget(enemies: readonly Unit[], id: string, h: Hulls | undefined): Unit | undefined {
-  if (h?.lastTarget && h.lastTarget.id === id) return h.lastTarget;
-  const found = enemies.find((e) => e.id === id);
-  if (h && found) h.lastTarget = found;
+  if (!h || h.list !== enemies) return enemies.find((e) => e.id === id);
+  if (h.lastTarget && h.lastTarget.id === id) return h.lastTarget;
+  let byId = h.byId;
+  if (!byId) {
+    byId = h.byId = new Map();
+    for (const e of enemies) if (!byId.has(e.id)) byId.set(e.id, e);
+  }
+  const found = byId.get(id);
+  if (found) h.lastTarget = found;
   return found;
 }
 
@@ -149,7 +157,7 @@ export function updateProjectile(ctx: SimContext, s: Projectile, hulls?: Hulls):
       const want = angleTo(s.pos, target.pos);
       const c = Math.atan2(s.vel.y, s.vel.x);
       const turned = c + Math.max(-HOMING_TURN, Math.min(HOMING_TURN, want - c));
-      const speed = Math.hypot(s.vel.x, s.vel.y);
+      const speed = Math.sqrt(s.vel.x * s.vel.x + s.vel.y * s.vel.y);
       s.vel = { x: Math.cos(turned) * speed, y: Math.sin(turned) * speed };
       s.angle = turned;
     }

@@ -28,9 +28,11 @@ export function pushApart(units: Unit[], last?: Unit): void {
       const dy = buf[kb + 1] - buf[ka + 1];
       const bs = buf[kb + 2];
       const m = (as + bs) * 0.95;
-      // cheap reject before the square root: most pairs are far apart
-      if (dx > m || dx < -m || dy > m || dy < -m) continue;
-      const d = Math.sqrt(dx * dx + dy * dy);
+      // most pairs are far apart: one test on the squares, with a margin so that it never turns
+      // away a pair that the exact test below would keep
+      const d2 = dx * dx + dy * dy;
+      if (d2 > m * m * 1.000001) continue;
+      const d = Math.sqrt(d2);
       if (d >= m) continue;
       const theta = Math.atan2(dy, dx);
       const c = Math.cos(theta);
