@@ -87,42 +87,105 @@ export function drawWake(d: Draw, u: Unit): void {
   g.restore();
 }
 
+/** How far a wake vertex may sit off the straight run that stands in for it, layout px. */
+const WAKE_TOLERANCE = 0.25;
+let laneX = new Float64Array(32);
+let laneY = new Float64Array(32);
+
 /**
- * Fast mode: every wake at once. A segment's alpha and width depend only on its place in the lane,
- * so the segments of the same look in the same lane of every craft go into one path and one stroke.
+ * Fast mode: every wake at once. A lane's segments fade and widen linearly with their place in
+ * the lane, so a run of segments that lie evenly along one line is drawn as one tapered quad
+ * under a fading gradient: the same strip without its steps, as one small fill instead of a
+ * stroke per segment. A lane bends into several runs; every run is a fill of its own, so lanes
+ * that cross still add up as their strokes do.
  */
 export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
   const g = d.g;
-  const groups = new Map<number, { alpha: number; width: number; segs: WakeSegment[] }>();
+  let started = false;
+  let alpha = -1;
   for (const u of units) {
-    const lanes = wakeLanes(u);
-    for (let k = 0; k < lanes.length; k++) {
-      for (const seg of lanes[k]) {
-        // lanes of one craft overlap at the stern: each lane keeps strokes of its own
-        const key = k * 1e9 + Math.round(seg.alpha * 1000) * 1e5 + Math.round(seg.width * 100);
-        let grp = groups.get(key);
-        if (!grp) {
-          grp = { alpha: seg.alpha, width: seg.width, segs: [] };
-          groups.set(key, grp);
-        }
-        grp.segs.push(seg);
+    const pts = u.wake;
+    const N = pts.length;
+    if (N < 2 || u.type === 'stealth_bomber') continue;
+    if (N > laneX.length) {
+      laneX = new Float64Array(N);
+      laneY = new Float64Array(N);
+    }
+    if (!started) {
+      started = true;
+      g.save();
+      g.fillStyle = gradient(d, 'wake-fade', () => {
+        const gr = g.createLinearGradient(0, 0, 1, 0);
+        gr.addColorStop(0, 'rgba(255, 255, 255, 1)');
+        gr.addColorStop(1, 'rgba(255, 255, 255, 0)');
+        return gr;
+      });
+    }
+    const carrier = u.type === 'carrier';
+    const sub = u.type === 'submarine';
+    const a = (carrier ? 0.3 : 0.5) * (sub ? 0.4 : 1);
+    if (a !== alpha) g.globalAlpha = alpha = a;
+    const w0 = (u.size / (carrier ? 4 : 5)) * (sub ? 0.6 : 1);
+    const n = carrier ? 4 : u.type === 'destroyer' ? 3 : sub ? 1 : 2;
+    const spread = carrier || u.type === 'destroyer' ? 50 : 20;
+    const nx = Math.cos(u.angle + Math.PI / 2);
+    const ny = Math.sin(u.angle + Math.PI / 2);
+    for (let k = 0; k < n; k++) {
+      let gk = Math.sin(n > 1 ? (k - (n - 1) / 2) * 0.35 : 0);
+      if (gk === 0) gk = k === 0 ? -0.2 : 0.2;
+      for (let i = 0; i < N; i++) {
+        const o = (i / N) * spread * gk;
+        laneX[i] = pts[i].x + o * nx;
+        laneY[i] = pts[i].y + o * ny;
       }
+      laneRuns(d, 0, N - 1, N, w0);
     }
   }
-  if (groups.size === 0) return;
-  g.save();
-  g.strokeStyle = 'white';
-  for (const grp of groups.values()) {
-    g.globalAlpha = grp.alpha;
-    g.lineWidth = grp.width;
-    g.beginPath();
-    for (const seg of grp.segs) {
-      g.moveTo(seg.from.x, seg.from.y);
-      g.lineTo(seg.to.x, seg.to.y);
+  if (started) g.restore();
+}
+
+/** Draws lane vertices a..b (in laneX/laneY) as straight runs, split where the lane bends. */
+function laneRuns(d: Draw, a: number, b: number, N: number, w0: number): void {
+  const ax = laneX[a];
+  const ay = laneY[a];
+  const dx = laneX[b] - ax;
+  const dy = laneY[b] - ay;
+  let worst = 0;
+  let at = -1;
+  for (let j = a + 1; j < b; j++) {
+    const f = (j - a) / (b - a);
+    const ex = laneX[j] - (ax + f * dx);
+    const ey = laneY[j] - (ay + f * dy);
+    const e = ex * ex + ey * ey;
+    if (e > worst) {
+      worst = e;
+      at = j;
     }
-    g.stroke();
   }
-  g.restore();
+  if (worst > WAKE_TOLERANCE * WAKE_TOLERANCE) {
+    laneRuns(d, a, at, N, w0);
+    laneRuns(d, at, b, N, w0);
+    return;
+  }
+  const len = Math.hypot(dx, dy);
+  if (len < 1e-6) return; // a boat lying still: its segments have no length and draw nothing
+  // segment i (vertices i-1..i) fades as 1 - i/N and widens as 1 + 3i/N: at vertex j that is t = (j + 1/2)/N
+  const ta = (a + 0.5) / N;
+  const tb = (b + 0.5) / N;
+  const ex = dx / (tb - ta);
+  const ey = dy / (tb - ta);
+  const k = d.scale;
+  const g = d.g;
+  // the run's frame: x is t along the lane (the gradient runs from t = 0 to 1), y is layout px across
+  g.setTransform(ex * k, ey * k, (-dy / len) * k, (dx / len) * k, (ax - ex * ta + d.ox) * k, (ay - ey * ta + d.oy) * k);
+  const ha = (w0 * (1 + 3 * ta)) / 2;
+  const hb = (w0 * (1 + 3 * tb)) / 2;
+  g.beginPath();
+  g.moveTo(ta, -ha);
+  g.lineTo(tb, -hb);
+  g.lineTo(tb, hb);
+  g.lineTo(ta, ha);
+  g.fill();
 }
 
 export function drawReflection(d: Draw, u: Unit): void {
