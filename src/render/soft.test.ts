@@ -89,4 +89,20 @@ describe('soft pictures', () => {
     expect(alphaAt(10, 10, layer.g)).toBe(0);
     expect(alphaAt(32, 32, layer.g)).toBeGreaterThan(0.5);
   });
+
+  it('keeps the weight of a puff smaller than a pixel as it moves across pixels', () => {
+    // a shot's trail: a faint puff a fraction of a layer pixel wide, at a few sub-pixel places
+    const sums = [0, 0.3, 0.5, 0.8].map((dx) => {
+      const layer = makeLayer(20, 20)!;
+      paintSoft(layer, batchOf([[DARK, 40 + dx * 4, 40 + dx * 2, 2, 0.4]]), 0.25);
+      const data = layer.g.getImageData(0, 0, 20, 20).data;
+      let sum = 0;
+      for (let i = 3; i < data.length; i += 4) sum += data[i] / 255;
+      return sum;
+    });
+    // the same wherever it sits, and about the puff's area (in layer pixels) times its alpha
+    for (const s of sums) expect(Math.abs(s - sums[0])).toBeLessThan(0.04);
+    expect(sums[0]).toBeGreaterThan(Math.PI * 0.25 * 0.4 * 0.9);
+    expect(sums[0]).toBeLessThan(Math.PI * 0.25 * 0.4 * 1.3);
+  });
 });

@@ -95,11 +95,6 @@ interface Buffers {
   rgba: Float32Array;
   /** puffs: log-transmittance differences from pixel to pixel along each row (w + 2 per row) */
   run: Float32Array;
-  /** puffs: the pixels of each row a colour touched, [lo, hi), valid where the row's stamp is the colour's */
-  lo: Int32Array;
-  hi: Int32Array;
-  stamp: Int32Array;
-  stamped: number;
   /** the bounds last put into the layer */
   last: Bounds | null;
 }
@@ -120,10 +115,6 @@ function buffersFor(layer: Layer): Buffers | null {
       px: new Uint32Array(img.data.buffer, img.data.byteOffset, w * h),
       rgba: new Float32Array(w * h * 4),
       run: new Float32Array((w + 2) * h),
-      lo: new Int32Array(h),
-      hi: new Int32Array(h),
-      stamp: new Int32Array(h),
-      stamped: 0,
       last: null,
     };
     buffers.set(layer, b);
@@ -187,10 +178,8 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
  * Fireballs are laid over what is below them one by one (each a radial gradient from white to
  * nothing). Puffs drawn one after another without a fireball between them are summed: for puffs
  * of one colour what shows through is the product of (1 - alpha) over the puffs covering a
- * point, so their logarithms are added up, as runs along each row (a start and an end per row
- * and puff) with the partly covered pixels apart; two samples per pixel row keep the round tops
- * and bottoms soft. Puffs of another colour in the same stretch (a shot's trail) are summed the
- * same way and laid over in the order their colours first appear.
+ * point, so their logarithms are added up. Puffs of another colour in the same stretch (a
+ * shot's trail) are summed the same way and laid over in the order their colours first appear.
  * `blank`: the layer comes back clear for each picture (its bitmap was handed over); otherwise
  * what the last picture left outside this one's bounds is cleared with it.
  */
@@ -261,72 +250,92 @@ function bounds(b: Buffers, batch: SoftBatch, k: number): Bounds | null {
 }
 
 /**
- * The puffs of one tone among discs [from, to) summed, then laid over the picture. Each half-row
- * span [xa, xb) of a puff adds its log-transmittance times the part of each pixel it covers; the
- * cover rises over the pixel holding xa and falls over the one holding xb, so the sum is kept as
- * differences from pixel to pixel (four per span) and read back by adding them up along the row.
+ * The puffs of one tone among discs [from, to) summed, then laid over the picture. A puff is
+ * sampled once per pixel row, at its middle: the span [xa, xb) it covers there adds the puff's
+ * log-transmittance times the part of each pixel it covers. The cover rises over the pixel
+ * holding xa and falls over the one holding xb, so the sum is kept as differences from pixel to
+ * pixel (four per span) and read back by adding them up along the row; the stretch's rows are
+ * cleared as they are read.
  */
 function puffs(b: Buffers, batch: SoftBatch, from: number, to: number, which: number, k: number): void {
-  const { w, h, run, lo, hi, stamp, rgba } = b;
+  const { w, h, run, rgba } = b;
   const W2 = w + 2;
-  const st = ++b.stamped;
-  let rows0 = h;
-  let rows1 = -1;
   const { x, y, r, alpha, tone } = batch;
+  let bx0 = w;
+  let bx1 = -1;
+  let by0 = h;
+  let by1 = -1;
   for (let s = from; s < to; s++) {
     if (tone[s] !== which) continue;
     const a = Math.min(alpha[s], 0.999);
     const rr = r[s] * k;
-    const la = Math.log(1 - a) * 0.5; // per half row
+    const la = Math.log(1 - a);
     const cx = x[s] * k;
     const cy = y[s] * k;
+    if (rr < 0.6) {
+      // smaller than a pixel: its cover shared out among the four pixels around its centre
+      const u = cx - 0.5;
+      const v = cy - 0.5;
+      const i = Math.floor(u);
+      const j = Math.floor(v);
+      if (i < 0 || j < 0 || i + 1 >= w || j + 1 >= h) continue;
+      const fx = u - i;
+      const fy = v - j;
+      const c = la * Math.PI * rr * rr;
+      for (let dj = 0; dj < 2; dj++) {
+        const row = (j + dj) * W2 + i;
+        const wy = dj === 0 ? 1 - fy : fy;
+        run[row] += c * (1 - fx) * wy;
+        run[row + 1] += c * (fx - (1 - fx)) * wy;
+        run[row + 2] -= c * fx * wy;
+      }
+      if (j < by0) by0 = j;
+      if (j + 1 > by1) by1 = j + 1;
+      if (i < bx0) bx0 = i;
+      if (i + 2 > bx1) bx1 = i + 2;
+      continue;
+    }
     const r2 = rr * rr;
     const jy0 = Math.max(0, Math.floor(cy - rr));
     const jy1 = Math.min(h - 1, Math.floor(cy + rr));
+    if (jy0 > jy1) continue;
+    const left = Math.max(0, Math.floor(cx - rr));
+    const right = Math.min(w, Math.floor(cx + rr) + 1);
+    if (left >= right) continue;
+    if (jy0 < by0) by0 = jy0;
+    if (jy1 > by1) by1 = jy1;
+    if (left < bx0) bx0 = left;
+    if (right > bx1) bx1 = right;
+    // one sample per pixel row, at its middle
     for (let j = jy0; j <= jy1; j++) {
+      const dy = j + 0.5 - cy;
+      const q = r2 - dy * dy;
+      if (q <= 0) continue;
+      const hw = Math.sqrt(q);
+      const xa = cx - hw > 0 ? cx - hw : 0;
+      const xb = cx + hw < w ? cx + hw : w;
+      if (xb <= xa) continue;
+      const ia = xa | 0;
+      const ib = xb | 0;
+      const fa = la * (ia + 1 - xa);
+      const fb = la * (ib + 1 - xb);
       const row = j * W2;
-      for (let half = 0.25; half < 1; half += 0.5) {
-        const dy = j + half - cy;
-        const q = r2 - dy * dy;
-        if (q <= 0) continue;
-        const hw = Math.sqrt(q);
-        const xa = cx - hw > 0 ? cx - hw : 0;
-        const xb = cx + hw < w ? cx + hw : w;
-        if (xb <= xa) continue;
-        const ia = xa | 0;
-        const ib = xb | 0;
-        if (stamp[j] !== st) {
-          stamp[j] = st;
-          lo[j] = ia;
-          hi[j] = ib;
-          if (j < rows0) rows0 = j;
-          if (j > rows1) rows1 = j;
-        } else {
-          if (ia < lo[j]) lo[j] = ia;
-          if (ib > hi[j]) hi[j] = ib;
-        }
-        const fa = la * (ia + 1 - xa);
-        const fb = la * (ib + 1 - xb);
-        run[row + ia] += fa;
-        run[row + ia + 1] += la - fa;
-        run[row + ib] -= fb;
-        run[row + ib + 1] -= la - fb;
-      }
+      run[row + ia] += fa;
+      run[row + ia + 1] += la - fa;
+      run[row + ib] -= fb;
+      run[row + ib + 1] -= la - fb;
     }
   }
   const R = batch.rgb[which * 4];
   const G = batch.rgb[which * 4 + 1];
   const B = batch.rgb[which * 4 + 2];
+  const last = Math.min(bx1, w - 1);
   // the sums are read once and cleared as they are read, so the next stretch starts from zeros
-  for (let j = rows0; j <= rows1; j++) {
-    if (stamp[j] !== st) continue;
-    const i0 = lo[j];
-    const i1 = hi[j] + 1;
+  for (let j = by0; j <= by1; j++) {
     const row = j * W2;
-    const last = i1 < w ? i1 : w - 1;
     let l = 0;
-    let o = (j * w + i0) * 4;
-    for (let i = i0; i <= last; i++, o += 4) {
+    let o = (j * w + bx0) * 4;
+    for (let i = bx0; i <= last; i++, o += 4) {
       l += run[row + i];
       run[row + i] = 0;
       if (!(l < -1e-4)) continue;
@@ -338,7 +347,7 @@ function puffs(b: Buffers, batch: SoftBatch, from: number, to: number, which: nu
       rgba[o + 2] = B * A + rgba[o + 2] * T;
       rgba[o + 3] = A + rgba[o + 3] * T;
     }
-    for (let i = last + 1; i <= i1; i++) run[row + i] = 0;
+    for (let i = last + 1; i <= bx1 + 1; i++) run[row + i] = 0;
   }
 }
 
@@ -377,11 +386,16 @@ function fireball(b: Buffers, box: Bounds, batch: SoftBatch, s: number, k: numbe
     const hw = Math.sqrt(q);
     const i0 = Math.max(bx0, Math.ceil(cx - hw - 0.5));
     const i1 = Math.min(bx1 - 1, Math.floor(cx + hw - 0.5));
-    const dy2 = dy * dy;
+    // the squared distance steps along the row by differences
+    const dx = i0 + 0.5 - cx;
+    let n2 = (dx * dx + dy * dy) * inv2;
+    let step = (2 * dx + 1) * inv2;
+    const step2 = 2 * inv2;
     let o = (j * w + i0) * 4;
     for (let i = i0; i <= i1; i++, o += 4) {
-      const dx = i + 0.5 - cx;
-      const n = ((dx * dx + dy2) * inv2) | 0;
+      const n = n2 | 0;
+      n2 += step;
+      step += step2;
       if (n >= SQ - 1) continue;
       const gi = n * 4;
       const sa = a * FIREBALL_SQ[gi + 3];
