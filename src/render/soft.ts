@@ -428,3 +428,27 @@ function writeOut(b: Buffers, [bx0, by0, bx1, by1]: Bounds): void {
     }
   }
 }
+
+/**
+ * Whether the picture last painted into the layer is opaque all over a square (centre and half
+ * side in layer px) once laid on smoothly scaled: anything under it there would not show.
+ */
+export function opaqueOver(layer: Layer, x: number, y: number, half: number): boolean {
+  const b = buffers.get(layer);
+  const box = b?.last;
+  if (!b || !box) return false;
+  // a point is blended from the pixels whose centres are around it
+  const i0 = Math.floor(x - half - 0.5);
+  const i1 = Math.floor(x + half - 0.5) + 1;
+  const j0 = Math.floor(y - half - 0.5);
+  const j1 = Math.floor(y + half - 0.5) + 1;
+  if (i0 < box[0] || j0 < box[1] || i1 >= box[2] || j1 >= box[3]) return false;
+  const { px, w } = b;
+  const shift = LITTLE_ENDIAN ? 24 : 0;
+  // the middle first: most squares are not covered, and that shows there
+  if (((px[Math.floor(y) * w + Math.floor(x)] >>> shift) & 255) !== 255) return false;
+  for (let j = j0; j <= j1; j++) {
+    for (let p = j * w + i0, e = j * w + i1; p <= e; p++) if (((px[p] >>> shift) & 255) !== 255) return false;
+  }
+  return true;
+}

@@ -20,7 +20,7 @@ import {
   type Ctx2D,
   type Layer,
 } from './draw';
-import { addSoft, createSoftBatch, paintSoft, softTone, type SoftBatch } from './soft';
+import { addSoft, createSoftBatch, opaqueOver, paintSoft, softTone, type Bounds, type SoftBatch } from './soft';
 
 /** Global alpha and radius of a particle at its progress p = life / maxLife. */
 export function particleLook(p: Particle): { alpha: number; radius: number } {
@@ -172,7 +172,7 @@ const batches = new WeakMap<DrawCache, SoftBatch>();
  * Fast mode. The soft particles, big and blurry by nature, go into one quarter-resolution layer,
  * fireballs and puffs in the order they were made (a later blast over an earlier one's smoke),
  * laid on over the other particles (a blast's smoke hides its embers). Glowing dots are sprites at whole device pixels, left out
- * when they fall wholly off the surface; the rest is drawn straight. No state bracket per
+ * when they fall wholly off the surface or under smoke that hides them; the rest is drawn straight. No state bracket per
  * particle, and a style is set only when it changes.
  */
 export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number, H: number): void {
@@ -199,6 +199,8 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
         const X = (x + d.ox) * k;
         const Y = (y + d.oy) * k;
         if (X + sp.cx < 0 || Y + sp.cy < 0 || X - sp.cx > right || Y - sp.cy > bottom) continue;
+        // wholly under smoke the layer will lay on opaque: it would not show
+        if (layered?.box && opaqueOver(layered.layer, x * SOFT_SCALE, y * SOFT_SCALE, (sp.cx / k + 1) * SOFT_SCALE)) continue;
         if (!identity) g.setTransform(1, 0, 0, 1, 0, 0);
         identity = true;
         alpha = look.alpha;
@@ -277,11 +279,12 @@ interface SoftLayer {
   layer: Layer;
   /** the layer hands its picture over as a bitmap */
   own: boolean;
-  batch: SoftBatch;
+  /** where the picture shows, layer px; null when nothing does */
+  box: Bounds | null;
 }
 
 /**
- * The soft particles gathered for the layer, or null when they cannot go through it (no
+ * The soft particles painted into the layer, or null when they cannot go through it (no
  * offscreen canvas, or a puff colour the sums cannot read): they are drawn straight then.
  */
 function softLayer(d: Draw, list: readonly Particle[], W: number, H: number): SoftLayer | null {
@@ -303,13 +306,13 @@ function softLayer(d: Draw, list: readonly Particle[], W: number, H: number): So
     const look = particleLook(p);
     addSoft(batch, p.pos.x, p.pos.y, look.radius, look.alpha, tone);
   }
-  return { layer: slot.layer, own: !!own, batch };
+  return { layer: slot.layer, own: !!own, box: paintSoft(slot.layer, batch, k, !!own) };
 }
 
-/** The gathered particles painted into the layer and laid on at once. */
+/** The layer's picture laid on at once. */
 function laySoft(d: Draw, soft: SoftLayer): void {
   const k = SOFT_SCALE;
-  const box = paintSoft(soft.layer, soft.batch, k, soft.own);
+  const box = soft.box;
   if (!box) return;
   const [bx0, by0, bx1, by1] = box;
   const freeze = d.cache.freeze;
