@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeLayer } from '../test/canvas';
-import { addSoft, createSoftBatch, paintSoft, parseColor, softTone, type SoftBatch } from './soft';
+import { addSoft, createSoftBatch, latestOver, opaqueOver, paintSoft, parseColor, softTone, type SoftBatch } from './soft';
 
 describe('soft pictures', () => {
   it.each([
@@ -104,5 +104,21 @@ describe('soft pictures', () => {
     for (const s of sums) expect(Math.abs(s - sums[0])).toBeLessThan(0.04);
     expect(sums[0]).toBeGreaterThan(Math.PI * 0.25 * 0.4 * 0.9);
     expect(sums[0]).toBeLessThan(Math.PI * 0.25 * 0.4 * 1.3);
+  });
+
+  it('tells where the picture is opaque and which disc came last over a spot', () => {
+    const layer = makeLayer(40, 40)!;
+    const b = createSoftBatch();
+    const tone = softTone(b, DARK);
+    // dense smoke at the left (orders 0..9), one faint puff at the right (order 20)
+    for (let i = 0; i < 10; i++) addSoft(b, 40, 80, 30, 0.9, tone, i);
+    addSoft(b, 120, 80, 12, 0.3, tone, 20);
+    paintSoft(layer, b, 0.25);
+    expect(opaqueOver(layer, 10, 20, 3)).toBe(true);
+    expect(opaqueOver(layer, 10, 20, 7)).toBe(false); // reaches past the smoke's rim
+    expect(opaqueOver(layer, 30, 20, 1)).toBe(false);
+    expect(latestOver(layer, 10, 20, 1)).toBe(9);
+    expect(latestOver(layer, 30, 20, 1)).toBe(20);
+    expect(latestOver(layer, 20, 2, 1)).toBe(-1);
   });
 });

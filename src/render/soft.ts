@@ -37,6 +37,8 @@ export interface SoftBatch {
   r: Float32Array;
   alpha: Float32Array;
   tone: Int16Array;
+  /** the caller's order of each disc (its place in the particle list), rising */
+  order: Int32Array;
   /** per tone: red, green, blue (0..1) and the colour's own alpha */
   rgb: number[];
   tones: Map<string, number>;
@@ -44,7 +46,7 @@ export interface SoftBatch {
 
 export function createSoftBatch(): SoftBatch {
   const n = 256;
-  return { n: 0, x: new Float32Array(n), y: new Float32Array(n), r: new Float32Array(n), alpha: new Float32Array(n), tone: new Int16Array(n), rgb: [], tones: new Map() };
+  return { n: 0, x: new Float32Array(n), y: new Float32Array(n), r: new Float32Array(n), alpha: new Float32Array(n), tone: new Int16Array(n), order: new Int32Array(n), rgb: [], tones: new Map() };
 }
 
 /** The tone of a puff colour, or -1 when it is not a plain colour the sums can use. */
@@ -64,10 +66,10 @@ export function softTone(b: SoftBatch, color: string): number {
 }
 
 /** Appends a disc; tone -1 is a fireball. Discs that do not show are left out. */
-export function addSoft(b: SoftBatch, x: number, y: number, r: number, alpha: number, tone: number): void {
+export function addSoft(b: SoftBatch, x: number, y: number, r: number, alpha: number, tone: number, order = b.n): void {
   if (!(r > 0) || !(alpha > 0)) return;
   if (b.n === b.x.length) {
-    const grow = <T extends Float32Array | Int16Array>(a: T): T => {
+    const grow = <T extends Float32Array | Int16Array | Int32Array>(a: T): T => {
       const next = new (a.constructor as new (n: number) => T)(a.length * 2);
       next.set(a);
       return next;
@@ -77,6 +79,7 @@ export function addSoft(b: SoftBatch, x: number, y: number, r: number, alpha: nu
     b.r = grow(b.r);
     b.alpha = grow(b.alpha);
     b.tone = grow(b.tone);
+    b.order = grow(b.order);
   }
   const i = b.n++;
   b.x[i] = x;
@@ -84,6 +87,7 @@ export function addSoft(b: SoftBatch, x: number, y: number, r: number, alpha: nu
   b.r[i] = r;
   b.alpha[i] = tone >= 0 ? alpha * b.rgb[tone * 4 + 3] : alpha;
   b.tone[i] = tone;
+  b.order[i] = order;
 }
 
 interface Buffers {
@@ -97,9 +101,13 @@ interface Buffers {
   run: Float32Array;
   /** the bounds last put into the layer */
   last: Bounds | null;
+  /** per cell of CELL × CELL pixels: the latest order of a disc reaching into it, -1 for none */
+  latest: Int32Array;
+  cw: number;
 }
 
 const buffers = new WeakMap<Layer, Buffers>();
+const CELL = 8;
 
 function buffersFor(layer: Layer): Buffers | null {
   const w = layer.canvas.width;
@@ -116,6 +124,8 @@ function buffersFor(layer: Layer): Buffers | null {
       rgba: new Float32Array(w * h * 4),
       run: new Float32Array((w + 2) * h),
       last: null,
+      latest: new Int32Array(Math.ceil(w / CELL) * Math.ceil(h / CELL)),
+      cw: Math.ceil(w / CELL),
     };
     buffers.set(layer, b);
   }
@@ -171,6 +181,9 @@ const EXP = (() => {
 })();
 const EXP_LAST = EXP.length - 1;
 
+/** What is left to show through a pixel below which nothing under it counts. */
+const OPAQUE = 1 / 1024;
+
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
 
 /**
@@ -183,6 +196,8 @@ const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
  * `blank`: the layer comes back clear for each picture (its bitmap was handed over); otherwise
  * what the last picture left outside this one's bounds is cleared with it.
  */
+const stretchColours: number[] = [];
+
 export function paintSoft(layer: Layer, batch: SoftBatch, k: number, blank = false): Bounds | null {
   const b = buffersFor(layer);
   if (!b) return null;
@@ -190,30 +205,25 @@ export function paintSoft(layer: Layer, batch: SoftBatch, k: number, blank = fal
   if (!box) return null;
   const { w, rgba } = b;
   for (let j = box[1]; j < box[3]; j++) rgba.fill(0, (j * w + box[0]) * 4, (j * w + box[2]) * 4);
-  const n = batch.n;
+  markLatest(b, batch, k);
   const tone = batch.tone;
-  let i = 0;
-  while (i < n) {
+  // laid from the top down: each disc goes under what came after it, and a pixel that is
+  // already opaque takes no more work
+  let i = batch.n - 1;
+  while (i >= 0) {
     if (tone[i] < 0) {
       fireball(b, box, batch, i, k);
-      i++;
+      i--;
       continue;
     }
-    let end = i + 1;
-    while (end < n && tone[end] >= 0) end++;
-    puffs(b, batch, i, end, tone[i], k);
-    // other colours of this stretch, in the order they first appear
-    let mixed = false;
-    for (let s = i + 1; s < end && !mixed; s++) mixed = tone[s] !== tone[i];
-    if (mixed) {
-      const done = [tone[i]];
-      for (let s = i + 1; s < end; s++) {
-        if (done.includes(tone[s])) continue;
-        done.push(tone[s]);
-        puffs(b, batch, i, end, tone[s], k);
-      }
-    }
-    i = end;
+    let start = i;
+    while (start > 0 && tone[start - 1] >= 0) start--;
+    // the colours of this stretch in the order they first appear, laid from the last
+    const colours = stretchColours;
+    colours.length = 0;
+    for (let s = start; s <= i; s++) if (!colours.includes(tone[s])) colours.push(tone[s]);
+    for (let c = colours.length - 1; c >= 0; c--) puffs(b, batch, start, i + 1, colours[c], k);
+    i = start - 1;
   }
   let put = box;
   const last = b.last;
@@ -225,6 +235,49 @@ export function paintSoft(layer: Layer, batch: SoftBatch, k: number, blank = fal
   writeOut(b, box);
   layer.g.putImageData(b.img, 0, 0, put[0], put[1], put[2] - put[0], put[3] - put[1]);
   return box;
+}
+
+/** Which disc came last, cell by cell (each disc over the cells it reaches into). */
+function markLatest(b: Buffers, batch: SoftBatch, k: number): void {
+  const { latest, cw } = b;
+  const ch = latest.length / cw;
+  latest.fill(-1);
+  const { x, y, r, order } = batch;
+  for (let s = 0; s < batch.n; s++) {
+    const rr = r[s] * k + 0.5;
+    const cx = x[s] * k;
+    const cy = y[s] * k;
+    const r0 = Math.max(0, Math.floor((cy - rr) / CELL));
+    const r1 = Math.min(ch - 1, Math.floor((cy + rr) / CELL));
+    const o = order[s];
+    for (let row = r0; row <= r1; row++) {
+      // the disc's widest point within this band of cells
+      const top = row * CELL;
+      const dy = cy < top ? top - cy : cy > top + CELL ? cy - top - CELL : 0;
+      const hw = Math.sqrt(Math.max(0, rr * rr - dy * dy));
+      const c0 = Math.max(0, Math.floor((cx - hw) / CELL));
+      const c1 = Math.min(cw - 1, Math.floor((cx + hw) / CELL));
+      // the discs come in order: the last to reach a cell is the latest
+      for (let c = row * cw + c0, e = row * cw + c1; c <= e; c++) latest[c] = o;
+    }
+  }
+}
+
+/** The latest order of a disc of the last picture reaching into a square (centre and half side in layer px); -1 for none. */
+export function latestOver(layer: Layer, x: number, y: number, half: number): number {
+  const b = buffers.get(layer);
+  if (!b || !b.last) return -1;
+  const { latest, cw } = b;
+  const ch = latest.length / cw;
+  const c0 = Math.max(0, Math.floor((x - half) / CELL));
+  const c1 = Math.min(cw - 1, Math.floor((x + half) / CELL));
+  const r0 = Math.max(0, Math.floor((y - half) / CELL));
+  const r1 = Math.min(ch - 1, Math.floor((y + half) / CELL));
+  let most = -1;
+  for (let row = r0; row <= r1; row++) {
+    for (let c = row * cw + c0, e = row * cw + c1; c <= e; c++) if (latest[c] > most) most = latest[c];
+  }
+  return most;
 }
 
 function bounds(b: Buffers, batch: SoftBatch, k: number): Bounds | null {
@@ -338,14 +391,14 @@ function puffs(b: Buffers, batch: SoftBatch, from: number, to: number, which: nu
     for (let i = bx0; i <= last; i++, o += 4) {
       l += run[row + i];
       run[row + i] = 0;
-      if (!(l < -1e-4)) continue;
+      if (!(l < -1e-4) || rgba[o + 3] > 1 - OPAQUE) continue;
       const e = -l * EXP_STEP + 0.5;
       const T = e >= EXP_LAST ? 0 : EXP[e | 0];
-      const A = 1 - T;
-      rgba[o] = R * A + rgba[o] * T;
-      rgba[o + 1] = G * A + rgba[o + 1] * T;
-      rgba[o + 2] = B * A + rgba[o + 2] * T;
-      rgba[o + 3] = A + rgba[o + 3] * T;
+      const fA = (1 - rgba[o + 3]) * (1 - T);
+      rgba[o] += R * fA;
+      rgba[o + 1] += G * fA;
+      rgba[o + 2] += B * fA;
+      rgba[o + 3] += fA;
     }
     for (let i = last + 1; i <= bx1 + 1; i++) run[row + i] = 0;
   }
@@ -365,13 +418,12 @@ function fireball(b: Buffers, box: Bounds, batch: SoftBatch, s: number, k: numbe
     const i = Math.floor(cx);
     const j = Math.floor(cy);
     if (i < bx0 || i >= bx1 || j < by0 || j >= by1) return;
-    const sa = a * Math.min(1, Math.PI * r * r * 0.35);
     const o = (j * w + i) * 4;
-    const keep = 1 - sa;
-    rgba[o] = sa + rgba[o] * keep;
-    rgba[o + 1] = 0.85 * sa + rgba[o + 1] * keep;
-    rgba[o + 2] = 0.6 * sa + rgba[o + 2] * keep;
-    rgba[o + 3] = sa + rgba[o + 3] * keep;
+    const sa = (1 - rgba[o + 3]) * a * Math.min(1, Math.PI * r * r * 0.35);
+    rgba[o] += sa;
+    rgba[o + 1] += 0.85 * sa;
+    rgba[o + 2] += 0.6 * sa;
+    rgba[o + 3] += sa;
     return;
   }
   // the gradient looked up by squared distance: no square root per pixel; each row only over
@@ -396,14 +448,13 @@ function fireball(b: Buffers, box: Bounds, batch: SoftBatch, s: number, k: numbe
       const n = n2 | 0;
       n2 += step;
       step += step2;
-      if (n >= SQ - 1) continue;
+      const fa = (1 - rgba[o + 3]) * a;
+      if (n >= SQ - 1 || fa < OPAQUE) continue;
       const gi = n * 4;
-      const sa = a * FIREBALL_SQ[gi + 3];
-      const keep = 1 - sa;
-      rgba[o] = a * FIREBALL_SQ[gi] + rgba[o] * keep;
-      rgba[o + 1] = a * FIREBALL_SQ[gi + 1] + rgba[o + 1] * keep;
-      rgba[o + 2] = a * FIREBALL_SQ[gi + 2] + rgba[o + 2] * keep;
-      rgba[o + 3] = sa + rgba[o + 3] * keep;
+      rgba[o] += fa * FIREBALL_SQ[gi];
+      rgba[o + 1] += fa * FIREBALL_SQ[gi + 1];
+      rgba[o + 2] += fa * FIREBALL_SQ[gi + 2];
+      rgba[o + 3] += fa * FIREBALL_SQ[gi + 3];
     }
   }
 }

@@ -20,7 +20,7 @@ import {
   type Ctx2D,
   type Layer,
 } from './draw';
-import { addSoft, createSoftBatch, opaqueOver, paintSoft, softTone, type Bounds, type SoftBatch } from './soft';
+import { addSoft, createSoftBatch, latestOver, opaqueOver, paintSoft, softTone, type Bounds, type SoftBatch } from './soft';
 
 /** Global alpha and radius of a particle at its progress p = life / maxLife. */
 export function particleLook(p: Particle): { alpha: number; radius: number } {
@@ -167,13 +167,17 @@ const SOFT_SCALE = 0.25;
 /** Soft particles in a frame above which they go through the quarter-size layer. */
 const SOFT_LAYER_FROM = 120;
 const batches = new WeakMap<DrawCache, SoftBatch>();
+/** Glowing dots that go over the soft layer, by their place in the list. */
+const deferred: number[] = [];
 
 /**
  * Fast mode. The soft particles, big and blurry by nature, go into one quarter-resolution layer,
  * fireballs and puffs in the order they were made (a later blast over an earlier one's smoke),
- * laid on over the other particles (a blast's smoke hides its embers). Glowing dots are sprites at whole device pixels, left out
- * when they fall wholly off the surface or under smoke that hides them; the rest is drawn straight. No state bracket per
- * particle, and a style is set only when it changes.
+ * laid on over the other particles (a blast's smoke hides its embers). Glowing dots are sprites
+ * at whole device pixels: one made after every soft particle over it goes over the layer, as it
+ * would have been drawn; one wholly off the surface, or under smoke the layer lays on opaque, is
+ * left out. The rest is drawn straight. No state bracket per particle, and a style is set only
+ * when it changes.
  */
 export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number, H: number): void {
   const g = d.g;
@@ -188,7 +192,10 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
   let identity = false;
   let alpha = -1;
   let fill = '';
-  for (const p of list) {
+  const later = deferred;
+  later.length = 0;
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i];
     if (layered && (p.type === 'fireball' || p.type === 'smoke')) continue;
     const look = particleLook(p);
     const { x, y } = p.pos;
@@ -199,8 +206,17 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
         const X = (x + d.ox) * k;
         const Y = (y + d.oy) * k;
         if (X + sp.cx < 0 || Y + sp.cy < 0 || X - sp.cx > right || Y - sp.cy > bottom) continue;
-        // wholly under smoke the layer will lay on opaque: it would not show
-        if (layered?.box && opaqueOver(layered.layer, x * SOFT_SCALE, y * SOFT_SCALE, (sp.cx / k + 1) * SOFT_SCALE)) continue;
+        if (layered?.box) {
+          const lx = x * SOFT_SCALE;
+          const ly = y * SOFT_SCALE;
+          // made after every soft particle over its heart: it goes over the layer, as it
+          // would have been drawn; otherwise under it, and not at all where that is opaque
+          if (latestOver(layered.layer, lx, ly, (look.radius + 1) * SOFT_SCALE) < i) {
+            later.push(i);
+            continue;
+          }
+          if (opaqueOver(layered.layer, lx, ly, (sp.cx / k + 1) * SOFT_SCALE)) continue;
+        }
         if (!identity) g.setTransform(1, 0, 0, 1, 0, 0);
         identity = true;
         alpha = look.alpha;
@@ -263,6 +279,17 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
   }
   g.restore();
   if (layered) laySoft(d, layered);
+  if (later.length > 0) {
+    g.save();
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    for (const i of later) {
+      const p = list[i];
+      const look = particleLook(p);
+      const sp = glowSprite(d, p.color, look.radius, 5);
+      if (sp) blit(d, sp, p.pos.x, p.pos.y, look.alpha);
+    }
+    g.restore();
+  }
 }
 
 /** A fireball's gradient for a disc of radius 1 at the origin, made once and scaled into place. */
@@ -298,13 +325,14 @@ function softLayer(d: Draw, list: readonly Particle[], W: number, H: number): So
   let batch = batches.get(c);
   if (!batch) batches.set(c, (batch = createSoftBatch()));
   batch.n = 0;
-  for (const p of list) {
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i];
     const fire = p.type === 'fireball';
     if (!fire && p.type !== 'smoke') continue;
     const tone = fire ? -1 : softTone(batch, p.color);
     if (!fire && tone < 0) return null;
     const look = particleLook(p);
-    addSoft(batch, p.pos.x, p.pos.y, look.radius, look.alpha, tone);
+    addSoft(batch, p.pos.x, p.pos.y, look.radius, look.alpha, tone, i);
   }
   return { layer: slot.layer, own: !!own, box: paintSoft(slot.layer, batch, k, !!own) };
 }
