@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeLayer } from '../test/canvas';
-import { paintFireballs, paintPuffs, parseColor } from './soft';
+import { addSoft, createSoftBatch, latestOver, opaqueOver, paintSoft, parseColor, softTone, type SoftBatch } from './soft';
 
 describe('soft pictures', () => {
   it.each([
@@ -14,12 +14,19 @@ describe('soft pictures', () => {
     expect(parseColor(text)).toEqual(want);
   });
 
-  const alphaAt = (x: number, y: number, g: CanvasRenderingContext2D) => g.getImageData(x, y, 1, 1).data[3] / 255;
+  const pixel = (x: number, y: number, g: CanvasRenderingContext2D) => [...g.getImageData(x, y, 1, 1).data];
+  const alphaAt = (x: number, y: number, g: CanvasRenderingContext2D) => pixel(x, y, g)[3] / 255;
+  /** discs as [kind, x, y, r, alpha]: 'fire', or a puff colour */
+  const batchOf = (discs: [string, number, number, number, number][]): SoftBatch => {
+    const b = createSoftBatch();
+    for (const [kind, x, y, r, a] of discs) addSoft(b, x, y, r, a, kind === 'fire' ? -1 : softTone(b, kind));
+    return b;
+  };
+  const DARK = 'rgb(30, 30, 30)';
 
   it('lays puffs of one colour over each other as painted discs would, and leaves the rest clear', () => {
     const layer = makeLayer(40, 40)!;
-    const puff = { x: 80, y: 80, r: 40, alpha: 0.3 };
-    const box = paintPuffs(layer, [{ rgb: [30, 30, 30], discs: [puff, { ...puff, x: 90 }] }], 0.25);
+    const box = paintSoft(layer, batchOf([[DARK, 80, 80, 40, 0.3], [DARK, 90, 80, 40, 0.3]]), 0.25);
     expect(box).not.toBeNull();
     // at the middle both cover the pixel: 1 - 0.7 * 0.7
     expect(alphaAt(20, 20, layer.g)).toBeCloseTo(0.51, 1);
@@ -27,21 +34,91 @@ describe('soft pictures', () => {
     expect(alphaAt(11, 20, layer.g)).toBeCloseTo(0.3, 1);
     expect(alphaAt(38, 20, layer.g)).toBe(0);
     // the colour comes back through the canvas's premultiplied store: within a step or so
-    for (const c of layer.g.getImageData(20, 20, 1, 1).data.slice(0, 3)) expect(Math.abs(c - 30)).toBeLessThanOrEqual(2);
+    for (const c of pixel(20, 20, layer.g).slice(0, 3)) expect(Math.abs(c - 30)).toBeLessThanOrEqual(2);
+  });
+
+  it("takes a colour's own alpha into the puff's", () => {
+    const layer = makeLayer(40, 40)!;
+    paintSoft(layer, batchOf([['rgba(30, 30, 30, 0.5)', 80, 80, 40, 0.6]]), 0.25);
+    expect(alphaAt(20, 20, layer.g)).toBeCloseTo(0.3, 1);
   });
 
   it('gives nothing to paint when no disc shows', () => {
     const layer = makeLayer(10, 10)!;
-    expect(paintPuffs(layer, [{ rgb: [0, 0, 0], discs: [] }], 0.25)).toBeNull();
-    expect(paintFireballs(layer, [{ x: -500, y: -500, r: 10, alpha: 1 }], 0.25)).toBeNull();
+    expect(paintSoft(layer, batchOf([]), 0.25)).toBeNull();
+    expect(paintSoft(layer, batchOf([['fire', -500, -500, 10, 1], [DARK, 20, 20, 0, 1], [DARK, 20, 20, 10, 0]]), 0.25)).toBeNull();
   });
 
   it('paints a fireball white at its heart and clear at its rim', () => {
     const layer = makeLayer(40, 40)!;
-    paintFireballs(layer, [{ x: 80, y: 80, r: 60, alpha: 1 }], 0.25);
-    const heart = layer.g.getImageData(20, 20, 1, 1).data;
+    paintSoft(layer, batchOf([['fire', 80, 80, 60, 1]]), 0.25);
+    const heart = pixel(20, 20, layer.g);
     expect(heart[3]).toBeGreaterThan(240);
     expect(heart[2]).toBeGreaterThan(200);
     expect(alphaAt(20, 20 + 15, layer.g)).toBeLessThan(0.1);
+  });
+
+  it('keeps the order of fireballs and puffs: what came later lies on top', () => {
+    const heart = (discs: [string, number, number, number, number][]) => {
+      const layer = makeLayer(40, 40)!;
+      paintSoft(layer, batchOf(discs), 0.25);
+      return pixel(20, 20, layer.g);
+    };
+    const puff: [string, number, number, number, number] = [DARK, 80, 80, 40, 0.9];
+    const fire: [string, number, number, number, number] = ['fire', 80, 80, 60, 1];
+    expect(heart([puff, fire])[0]).toBeGreaterThan(240);
+    expect(heart([fire, puff])[0]).toBeLessThan(60);
+    // puffs on both sides of a fireball elsewhere still add up where they overlap
+    expect(heart([puff.slice() as typeof puff, ['fire', 10, 10, 8, 1], [DARK, 80, 80, 40, 0.5]])[3] / 255).toBeCloseTo(1 - 0.1 * 0.5, 1);
+  });
+
+  it('lays a second colour of the same stretch over the first', () => {
+    const layer = makeLayer(40, 40)!;
+    paintSoft(layer, batchOf([[DARK, 80, 80, 40, 0.5], ['rgb(0, 210, 255)', 80, 80, 40, 0.5], [DARK, 160, 80, 20, 0.5]]), 0.25);
+    const [r, g, b, a] = pixel(20, 20, layer.g);
+    expect(a / 255).toBeCloseTo(0.75, 1);
+    // the blue half over the dark half: (0.5 * blue + 0.25 * dark) / 0.75
+    for (const [got, want] of [[r, 10], [g, 150], [b, 180]]) expect(Math.abs(got - want)).toBeLessThanOrEqual(3);
+  });
+
+  it('clears what the last picture left outside the new one', () => {
+    const layer = makeLayer(40, 40)!;
+    paintSoft(layer, batchOf([[DARK, 40, 40, 30, 0.8]]), 0.25);
+    expect(alphaAt(10, 10, layer.g)).toBeGreaterThan(0.5);
+    paintSoft(layer, batchOf([[DARK, 130, 130, 10, 0.8]]), 0.25);
+    expect(alphaAt(10, 10, layer.g)).toBe(0);
+    expect(alphaAt(32, 32, layer.g)).toBeGreaterThan(0.5);
+  });
+
+  it('keeps the weight of a puff smaller than a pixel as it moves across pixels', () => {
+    // a shot's trail: a faint puff a fraction of a layer pixel wide, at a few sub-pixel places
+    const sums = [0, 0.3, 0.5, 0.8].map((dx) => {
+      const layer = makeLayer(20, 20)!;
+      paintSoft(layer, batchOf([[DARK, 40 + dx * 4, 40 + dx * 2, 2, 0.4]]), 0.25);
+      const data = layer.g.getImageData(0, 0, 20, 20).data;
+      let sum = 0;
+      for (let i = 3; i < data.length; i += 4) sum += data[i] / 255;
+      return sum;
+    });
+    // the same wherever it sits, and about the puff's area (in layer pixels) times its alpha
+    for (const s of sums) expect(Math.abs(s - sums[0])).toBeLessThan(0.04);
+    expect(sums[0]).toBeGreaterThan(Math.PI * 0.25 * 0.4 * 0.9);
+    expect(sums[0]).toBeLessThan(Math.PI * 0.25 * 0.4 * 1.3);
+  });
+
+  it('tells where the picture is opaque and which disc came last over a spot', () => {
+    const layer = makeLayer(40, 40)!;
+    const b = createSoftBatch();
+    const tone = softTone(b, DARK);
+    // dense smoke at the left (orders 0..9), one faint puff at the right (order 20)
+    for (let i = 0; i < 10; i++) addSoft(b, 40, 80, 30, 0.9, tone, i);
+    addSoft(b, 120, 80, 12, 0.3, tone, 20);
+    paintSoft(layer, b, 0.25);
+    expect(opaqueOver(layer, 10, 20, 3)).toBe(true);
+    expect(opaqueOver(layer, 10, 20, 7)).toBe(false); // reaches past the smoke's rim
+    expect(opaqueOver(layer, 30, 20, 1)).toBe(false);
+    expect(latestOver(layer, 10, 20, 1)).toBe(9);
+    expect(latestOver(layer, 30, 20, 1)).toBe(20);
+    expect(latestOver(layer, 20, 2, 1)).toBe(-1);
   });
 });

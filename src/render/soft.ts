@@ -2,15 +2,7 @@
 // resolution and laid on as one picture. Painting a thousand overlapping puffs into a canvas and
 // then laying that canvas on costs the phone's main thread the whole painting at once; adding up
 // the same discs in a few typed arrays costs a fraction of it, and the picture is soft anyway.
-import type { Particle } from '../sim/records';
 import type { Layer } from './draw';
-
-export interface SoftDisc {
-  x: number;
-  y: number;
-  r: number;
-  alpha: number;
-}
 
 /** An rgba colour as 0..255 channels and a 0..1 alpha; null for anything but hex and rgb()/rgba(). */
 const parsed = new Map<string, readonly [number, number, number, number] | null>();
@@ -32,18 +24,90 @@ export function parseColor(text: string): readonly [number, number, number, numb
   return out;
 }
 
+/**
+ * The soft discs of one frame in the order they are drawn: fireballs (tone -1) and puffs of a
+ * plain colour (tone: an index into `rgb`). Kept from frame to frame, so that a frame with two
+ * thousand particles allocates nothing.
+ */
+export interface SoftBatch {
+  n: number;
+  /** layout px */
+  x: Float32Array;
+  y: Float32Array;
+  r: Float32Array;
+  alpha: Float32Array;
+  tone: Int16Array;
+  /** the caller's order of each disc (its place in the particle list), rising */
+  order: Int32Array;
+  /** per tone: red, green, blue (0..1) and the colour's own alpha */
+  rgb: number[];
+  tones: Map<string, number>;
+}
+
+export function createSoftBatch(): SoftBatch {
+  const n = 256;
+  return { n: 0, x: new Float32Array(n), y: new Float32Array(n), r: new Float32Array(n), alpha: new Float32Array(n), tone: new Int16Array(n), order: new Int32Array(n), rgb: [], tones: new Map() };
+}
+
+/** The tone of a puff colour, or -1 when it is not a plain colour the sums can use. */
+export function softTone(b: SoftBatch, color: string): number {
+  const hit = b.tones.get(color);
+  if (hit !== undefined) return hit;
+  if (b.tones.size >= 64 && b.n === 0) {
+    b.tones.clear();
+    b.rgb.length = 0;
+  }
+  const c = parseColor(color);
+  if (!c || b.tones.size >= 256) return -1;
+  const t = b.tones.size;
+  b.rgb.push(c[0] / 255, c[1] / 255, c[2] / 255, c[3]);
+  b.tones.set(color, t);
+  return t;
+}
+
+/** Appends a disc; tone -1 is a fireball. Discs that do not show are left out. */
+export function addSoft(b: SoftBatch, x: number, y: number, r: number, alpha: number, tone: number, order = b.n): void {
+  if (!(r > 0) || !(alpha > 0)) return;
+  if (b.n === b.x.length) {
+    const grow = <T extends Float32Array | Int16Array | Int32Array>(a: T): T => {
+      const next = new (a.constructor as new (n: number) => T)(a.length * 2);
+      next.set(a);
+      return next;
+    };
+    b.x = grow(b.x);
+    b.y = grow(b.y);
+    b.r = grow(b.r);
+    b.alpha = grow(b.alpha);
+    b.tone = grow(b.tone);
+    b.order = grow(b.order);
+  }
+  const i = b.n++;
+  b.x[i] = x;
+  b.y[i] = y;
+  b.r[i] = r;
+  b.alpha[i] = tone >= 0 ? alpha * b.rgb[tone * 4 + 3] : alpha;
+  b.tone[i] = tone;
+  b.order[i] = order;
+}
+
 interface Buffers {
   w: number;
   h: number;
   img: ImageData;
-  /** smoke: log-transmittance differences along each row (w + 1 per row) and at the edge pixels */
-  run: Float32Array;
-  edge: Float32Array;
-  /** fireballs: premultiplied colour and alpha */
+  px: Uint32Array;
+  /** premultiplied colour and alpha, 0..1 */
   rgba: Float32Array;
+  /** puffs: log-transmittance differences from pixel to pixel along each row (w + 2 per row) */
+  run: Float32Array;
+  /** the bounds last put into the layer */
+  last: Bounds | null;
+  /** per cell of CELL × CELL pixels: the latest order of a disc reaching into it, -1 for none */
+  latest: Int32Array;
+  cw: number;
 }
 
 const buffers = new WeakMap<Layer, Buffers>();
+const CELL = 8;
 
 function buffersFor(layer: Layer): Buffers | null {
   const w = layer.canvas.width;
@@ -51,7 +115,18 @@ function buffersFor(layer: Layer): Buffers | null {
   let b = buffers.get(layer);
   if (!b || b.w !== w || b.h !== h) {
     if (typeof layer.g.createImageData !== 'function') return null;
-    b = { w, h, img: layer.g.createImageData(w, h), run: new Float32Array((w + 1) * h), edge: new Float32Array(w * h), rgba: new Float32Array(w * h * 4) };
+    const img = layer.g.createImageData(w, h);
+    b = {
+      w,
+      h,
+      img,
+      px: new Uint32Array(img.data.buffer, img.data.byteOffset, w * h),
+      rgba: new Float32Array(w * h * 4),
+      run: new Float32Array((w + 2) * h),
+      last: null,
+      latest: new Int32Array(Math.ceil(w / CELL) * Math.ceil(h / CELL)),
+      cw: Math.ceil(w / CELL),
+    };
     buffers.set(layer, b);
   }
   return b;
@@ -59,129 +134,6 @@ function buffersFor(layer: Layer): Buffers | null {
 
 /** The bounds of the painted pixels, layer px: [x0, y0, x1, y1), or null when nothing shows. */
 export type Bounds = [number, number, number, number];
-
-function bounds(b: Buffers, discs: readonly SoftDisc[], k: number, pad: number): Bounds | null {
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  for (const c of discs) {
-    const r = c.r * k + pad;
-    if (c.x * k - r < x0) x0 = c.x * k - r;
-    if (c.y * k - r < y0) y0 = c.y * k - r;
-    if (c.x * k + r > x1) x1 = c.x * k + r;
-    if (c.y * k + r > y1) y1 = c.y * k + r;
-  }
-  const bx0 = Math.max(0, Math.floor(x0));
-  const by0 = Math.max(0, Math.floor(y0));
-  const bx1 = Math.min(b.w, Math.ceil(x1));
-  const by1 = Math.min(b.h, Math.ceil(y1));
-  return bx1 > bx0 && by1 > by0 ? [bx0, by0, bx1, by1] : null;
-}
-
-export interface PuffGroup {
-  rgb: readonly number[];
-  discs: SoftDisc[];
-}
-
-/**
- * Puffs of one colour, each with its own alpha, laid over each other: what shows through is the
- * product of (1 - alpha) over the puffs covering a point, so their logarithms are summed, as runs
- * along each row (a start and an end per row and puff) with the partly covered pixels apart. Two
- * samples per pixel row keep the round tops and bottoms soft. Puffs of another colour (a shot's
- * trail) are worked out the same way and laid over in the order their colours first appear.
- */
-export function paintPuffs(layer: Layer, groups: readonly PuffGroup[], k: number): Bounds | null {
-  const b = buffersFor(layer);
-  if (!b) return null;
-  const all = bounds(b, groups.flatMap((gr) => gr.discs), k, 1);
-  if (!all) return all;
-  const { w, run, edge, rgba } = b;
-  const W1 = w + 1;
-  for (let j = all[1]; j < all[3]; j++) rgba.fill(0, (j * w + all[0]) * 4, (j * w + all[2]) * 4);
-  for (const group of groups) {
-    const box = bounds(b, group.discs, k, 1);
-    if (!box) continue;
-    const [bx0, by0, bx1, by1] = box;
-    for (let j = by0; j < by1; j++) {
-      run.fill(0, j * W1 + bx0, j * W1 + bx1 + 1);
-      edge.fill(0, j * w + bx0, j * w + bx1);
-    }
-    for (const c of group.discs) {
-      const a = Math.min(c.alpha, 0.999);
-      const r = c.r * k;
-      if (!(a > 0) || !(r > 0)) continue;
-      const la = Math.log(1 - a) * 0.5; // per half row
-      const cx = c.x * k;
-      const cy = c.y * k;
-      const jy0 = Math.max(by0, Math.floor(cy - r));
-      const jy1 = Math.min(by1 - 1, Math.floor(cy + r));
-      for (let j = jy0; j <= jy1; j++) {
-        for (let half = 0.25; half < 1; half += 0.5) {
-          const dy = j + half - cy;
-          const q = r * r - dy * dy;
-          if (q <= 0) continue;
-          const hw = Math.sqrt(q);
-          const xa = Math.max(0, cx - hw);
-          const xb = Math.min(w, cx + hw);
-          if (xb <= xa) continue;
-          const ia = Math.floor(xa);
-          const ib = Math.floor(xb);
-          const row = j * w;
-          if (ia === ib) {
-            edge[row + ia] += la * (xb - xa);
-            continue;
-          }
-          edge[row + ia] += la * (ia + 1 - xa);
-          if (ib < w) edge[row + ib] += la * (xb - ib);
-          if (ib > ia + 1) {
-            run[j * W1 + ia + 1] += la;
-            run[j * W1 + ib] -= la;
-          }
-        }
-      }
-    }
-    const R = group.rgb[0] / 255;
-    const G = group.rgb[1] / 255;
-    const B = group.rgb[2] / 255;
-    for (let j = by0; j < by1; j++) {
-      let acc = 0;
-      for (let i = bx0; i < bx1; i++) {
-        acc += run[j * W1 + i];
-        const l = acc + edge[j * w + i];
-        if (!(l < -1e-4)) continue;
-        const A = 1 - Math.exp(l);
-        const keep = 1 - A;
-        const o = (j * w + i) * 4;
-        rgba[o] = R * A + rgba[o] * keep;
-        rgba[o + 1] = G * A + rgba[o + 1] * keep;
-        rgba[o + 2] = B * A + rgba[o + 2] * keep;
-        rgba[o + 3] = A + rgba[o + 3] * keep;
-      }
-    }
-  }
-  writeOut(b, all);
-  layer.g.putImageData(b.img, 0, 0, all[0], all[1], all[2] - all[0], all[3] - all[1]);
-  return all;
-}
-
-/** The premultiplied float buffer over a box into the picture's bytes. */
-function writeOut(b: Buffers, [bx0, by0, bx1, by1]: Bounds): void {
-  const px = b.img.data;
-  const { w, rgba } = b;
-  for (let j = by0; j < by1; j++) {
-    for (let i = bx0; i < bx1; i++) {
-      const o = (j * w + i) * 4;
-      const A = rgba[o + 3];
-      if (A > 0) {
-        px[o] = Math.round((255 * rgba[o]) / A);
-        px[o + 1] = Math.round((255 * rgba[o + 1]) / A);
-        px[o + 2] = Math.round((255 * rgba[o + 2]) / A);
-      } else px[o] = px[o + 1] = px[o + 2] = 0;
-      px[o + 3] = Math.round(255 * A);
-    }
-  }
-}
 
 /** A radial gradient's colour as 256 steps of non-premultiplied rgba (0..1), stops given as [offset, r, g, b, a]. */
 function gradientTable(stops: readonly (readonly number[])[]): Float32Array {
@@ -207,90 +159,347 @@ const FIREBALL = gradientTable([
 ]);
 
 const SQ = 1024;
-/** The same gradient indexed by the squared distance (0..1 over SQ steps). */
+/** The same gradient indexed by the squared distance (0..1 over SQ steps), premultiplied. */
 const FIREBALL_SQ = (() => {
   const t = new Float32Array(SQ * 4);
   for (let n = 0; n < SQ; n++) {
     const u = Math.min(255, Math.round(Math.sqrt(n / (SQ - 1)) * 255));
-    for (let ch = 0; ch < 4; ch++) t[n * 4 + ch] = FIREBALL[u * 4 + ch];
+    const a = FIREBALL[u * 4 + 3];
+    for (let ch = 0; ch < 3; ch++) t[n * 4 + ch] = FIREBALL[u * 4 + ch] * a;
+    t[n * 4 + 3] = a;
   }
   return t;
 })();
 
-/** Fireballs laid over each other in list order (each a radial gradient from white to nothing). */
-export function paintFireballs(layer: Layer, discs: readonly SoftDisc[], k: number): Bounds | null {
+/** exp(l) for a log-transmittance l <= 0, in steps of 1/EXP_STEP (beyond the table nothing shows through). */
+const EXP_STEP = 1024;
+const EXP = (() => {
+  const t = new Float32Array(12 * EXP_STEP + 1);
+  for (let i = 0; i < t.length; i++) t[i] = Math.exp(-i / EXP_STEP);
+  t[t.length - 1] = 0;
+  return t;
+})();
+const EXP_LAST = EXP.length - 1;
+
+/** What is left to show through a pixel below which nothing under it counts. */
+const OPAQUE = 1 / 1024;
+
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
+
+/**
+ * Every disc of the batch into the layer, in order, over their bounds; returns the bounds.
+ * Fireballs are laid over what is below them one by one (each a radial gradient from white to
+ * nothing). Puffs drawn one after another without a fireball between them are summed: for puffs
+ * of one colour what shows through is the product of (1 - alpha) over the puffs covering a
+ * point, so their logarithms are added up. Puffs of another colour in the same stretch (a
+ * shot's trail) are summed the same way and laid over in the order their colours first appear.
+ * `blank`: the layer comes back clear for each picture (its bitmap was handed over); otherwise
+ * what the last picture left outside this one's bounds is cleared with it.
+ */
+const stretchColours: number[] = [];
+
+export function paintSoft(layer: Layer, batch: SoftBatch, k: number, blank = false): Bounds | null {
   const b = buffersFor(layer);
   if (!b) return null;
-  const box = bounds(b, discs, k, 1);
-  if (!box) return box;
-  const [bx0, by0, bx1, by1] = box;
+  const box = bounds(b, batch, k);
+  if (!box) return null;
   const { w, rgba } = b;
-  for (let j = by0; j < by1; j++) rgba.fill(0, (j * w + bx0) * 4, (j * w + bx1) * 4);
-  for (const c of discs) {
-    const r = c.r * k;
-    const a = c.alpha;
-    if (!(a > 0) || !(r > 0)) continue;
-    const cx = c.x * k;
-    const cy = c.y * k;
-    if (r < 1.5) {
-      // smaller than a pixel or so: its light into the pixel it sits on (the gradient's mean
-      // alpha over a disc is about a third)
-      const i = Math.floor(cx);
-      const j = Math.floor(cy);
-      if (i < bx0 || i >= bx1 || j < by0 || j >= by1) continue;
-      const sa = a * Math.min(1, Math.PI * r * r * 0.35);
-      blend(rgba, (j * w + i) * 4, 1, 0.85, 0.6, sa);
+  for (let j = box[1]; j < box[3]; j++) rgba.fill(0, (j * w + box[0]) * 4, (j * w + box[2]) * 4);
+  markLatest(b, batch, k);
+  const tone = batch.tone;
+  // laid from the top down: each disc goes under what came after it, and a pixel that is
+  // already opaque takes no more work
+  let i = batch.n - 1;
+  while (i >= 0) {
+    if (tone[i] < 0) {
+      fireball(b, box, batch, i, k);
+      i--;
       continue;
     }
-    // the gradient looked up by squared distance: no square root per pixel
-    const inv2 = (SQ - 1) / (r * r);
-    const i0 = Math.max(bx0, Math.floor(cx - r));
-    const i1 = Math.min(bx1 - 1, Math.floor(cx + r));
-    const j0 = Math.max(by0, Math.floor(cy - r));
-    const j1 = Math.min(by1 - 1, Math.floor(cy + r));
-    for (let j = j0; j <= j1; j++) {
-      const dy = j + 0.5 - cy;
-      const dy2 = dy * dy;
-      let o = (j * w + i0) * 4;
-      for (let i = i0; i <= i1; i++, o += 4) {
-        const dx = i + 0.5 - cx;
-        const n = ((dx * dx + dy2) * inv2) | 0;
-        if (n >= SQ - 1) continue;
-        const gi = n * 4;
-        const sa = a * FIREBALL_SQ[gi + 3];
-        const keep = 1 - sa;
-        rgba[o] = FIREBALL_SQ[gi] * sa + rgba[o] * keep;
-        rgba[o + 1] = FIREBALL_SQ[gi + 1] * sa + rgba[o + 1] * keep;
-        rgba[o + 2] = FIREBALL_SQ[gi + 2] * sa + rgba[o + 2] * keep;
-        rgba[o + 3] = sa + rgba[o + 3] * keep;
-      }
-    }
+    let start = i;
+    while (start > 0 && tone[start - 1] >= 0) start--;
+    // the colours of this stretch in the order they first appear, laid from the last
+    const colours = stretchColours;
+    colours.length = 0;
+    for (let s = start; s <= i; s++) if (!colours.includes(tone[s])) colours.push(tone[s]);
+    for (let c = colours.length - 1; c >= 0; c--) puffs(b, batch, start, i + 1, colours[c], k);
+    i = start - 1;
   }
+  let put = box;
+  const last = b.last;
+  if (!blank && last) {
+    for (let j = last[1]; j < last[3]; j++) b.px.fill(0, j * w + last[0], j * w + last[2]);
+    put = [Math.min(box[0], last[0]), Math.min(box[1], last[1]), Math.max(box[2], last[2]), Math.max(box[3], last[3])];
+  }
+  b.last = box;
   writeOut(b, box);
-  layer.g.putImageData(b.img, 0, 0, bx0, by0, bx1 - bx0, by1 - by0);
+  layer.g.putImageData(b.img, 0, 0, put[0], put[1], put[2] - put[0], put[3] - put[1]);
   return box;
 }
 
-function blend(buf: Float32Array, o: number, r: number, g: number, b: number, a: number): void {
-  const keep = 1 - a;
-  buf[o] = r * a + buf[o] * keep;
-  buf[o + 1] = g * a + buf[o + 1] * keep;
-  buf[o + 2] = b * a + buf[o + 2] * keep;
-  buf[o + 3] = a + buf[o + 3] * keep;
+/** Which disc came last, cell by cell (each disc over the cells it reaches into). */
+function markLatest(b: Buffers, batch: SoftBatch, k: number): void {
+  const { latest, cw } = b;
+  const ch = latest.length / cw;
+  latest.fill(-1);
+  const { x, y, r, order } = batch;
+  for (let s = 0; s < batch.n; s++) {
+    const rr = r[s] * k + 0.5;
+    const cx = x[s] * k;
+    const cy = y[s] * k;
+    const r0 = Math.max(0, Math.floor((cy - rr) / CELL));
+    const r1 = Math.min(ch - 1, Math.floor((cy + rr) / CELL));
+    const o = order[s];
+    for (let row = r0; row <= r1; row++) {
+      // the disc's widest point within this band of cells
+      const top = row * CELL;
+      const dy = cy < top ? top - cy : cy > top + CELL ? cy - top - CELL : 0;
+      const hw = Math.sqrt(Math.max(0, rr * rr - dy * dy));
+      const c0 = Math.max(0, Math.floor((cx - hw) / CELL));
+      const c1 = Math.min(cw - 1, Math.floor((cx + hw) / CELL));
+      // the discs come in order: the last to reach a cell is the latest
+      for (let c = row * cw + c0, e = row * cw + c1; c <= e; c++) latest[c] = o;
+    }
+  }
 }
 
-/** The discs of one soft type in list order, the puffs grouped by colour (the first colour first). */
-export function softDiscs(list: readonly Particle[], type: 'fireball' | 'smoke', look: (p: Particle) => { alpha: number; radius: number }): Map<string, SoftDisc[]> {
-  const groups = new Map<string, SoftDisc[]>();
-  for (const p of list) {
-    if (p.type !== type) continue;
-    const l = look(p);
-    if (!(l.radius > 0) || !(l.alpha > 0)) continue;
-    // a fireball's gradient does not depend on its colour: one group, in list order
-    const key = type === 'fireball' ? '' : p.color;
-    let g = groups.get(key);
-    if (!g) groups.set(key, (g = []));
-    g.push({ x: p.pos.x, y: p.pos.y, r: l.radius, alpha: l.alpha });
+/** The latest order of a disc of the last picture reaching into a square (centre and half side in layer px); -1 for none. */
+export function latestOver(layer: Layer, x: number, y: number, half: number): number {
+  const b = buffers.get(layer);
+  if (!b || !b.last) return -1;
+  const { latest, cw } = b;
+  const ch = latest.length / cw;
+  const c0 = Math.max(0, Math.floor((x - half) / CELL));
+  const c1 = Math.min(cw - 1, Math.floor((x + half) / CELL));
+  const r0 = Math.max(0, Math.floor((y - half) / CELL));
+  const r1 = Math.min(ch - 1, Math.floor((y + half) / CELL));
+  let most = -1;
+  for (let row = r0; row <= r1; row++) {
+    for (let c = row * cw + c0, e = row * cw + c1; c <= e; c++) if (latest[c] > most) most = latest[c];
   }
-  return groups;
+  return most;
+}
+
+function bounds(b: Buffers, batch: SoftBatch, k: number): Bounds | null {
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  const { x, y, r } = batch;
+  for (let i = 0; i < batch.n; i++) {
+    const cx = x[i] * k;
+    const cy = y[i] * k;
+    const ri = r[i] * k + 1;
+    if (cx - ri < x0) x0 = cx - ri;
+    if (cy - ri < y0) y0 = cy - ri;
+    if (cx + ri > x1) x1 = cx + ri;
+    if (cy + ri > y1) y1 = cy + ri;
+  }
+  const bx0 = Math.max(0, Math.floor(x0));
+  const by0 = Math.max(0, Math.floor(y0));
+  const bx1 = Math.min(b.w, Math.ceil(x1));
+  const by1 = Math.min(b.h, Math.ceil(y1));
+  return bx1 > bx0 && by1 > by0 ? [bx0, by0, bx1, by1] : null;
+}
+
+/**
+ * The puffs of one tone among discs [from, to) summed, then laid over the picture. A puff is
+ * sampled once per pixel row, at its middle: the span [xa, xb) it covers there adds the puff's
+ * log-transmittance times the part of each pixel it covers. The cover rises over the pixel
+ * holding xa and falls over the one holding xb, so the sum is kept as differences from pixel to
+ * pixel (four per span) and read back by adding them up along the row; the stretch's rows are
+ * cleared as they are read.
+ */
+function puffs(b: Buffers, batch: SoftBatch, from: number, to: number, which: number, k: number): void {
+  const { w, h, run, rgba } = b;
+  const W2 = w + 2;
+  const { x, y, r, alpha, tone } = batch;
+  let bx0 = w;
+  let bx1 = -1;
+  let by0 = h;
+  let by1 = -1;
+  for (let s = from; s < to; s++) {
+    if (tone[s] !== which) continue;
+    const a = Math.min(alpha[s], 0.999);
+    const rr = r[s] * k;
+    const la = Math.log(1 - a);
+    const cx = x[s] * k;
+    const cy = y[s] * k;
+    if (rr < 0.6) {
+      // smaller than a pixel: its cover shared out among the four pixels around its centre
+      const u = cx - 0.5;
+      const v = cy - 0.5;
+      const i = Math.floor(u);
+      const j = Math.floor(v);
+      if (i < 0 || j < 0 || i + 1 >= w || j + 1 >= h) continue;
+      const fx = u - i;
+      const fy = v - j;
+      const c = la * Math.PI * rr * rr;
+      for (let dj = 0; dj < 2; dj++) {
+        const row = (j + dj) * W2 + i;
+        const wy = dj === 0 ? 1 - fy : fy;
+        run[row] += c * (1 - fx) * wy;
+        run[row + 1] += c * (fx - (1 - fx)) * wy;
+        run[row + 2] -= c * fx * wy;
+      }
+      if (j < by0) by0 = j;
+      if (j + 1 > by1) by1 = j + 1;
+      if (i < bx0) bx0 = i;
+      if (i + 2 > bx1) bx1 = i + 2;
+      continue;
+    }
+    const r2 = rr * rr;
+    const jy0 = Math.max(0, Math.floor(cy - rr));
+    const jy1 = Math.min(h - 1, Math.floor(cy + rr));
+    if (jy0 > jy1) continue;
+    const left = Math.max(0, Math.floor(cx - rr));
+    const right = Math.min(w, Math.floor(cx + rr) + 1);
+    if (left >= right) continue;
+    if (jy0 < by0) by0 = jy0;
+    if (jy1 > by1) by1 = jy1;
+    if (left < bx0) bx0 = left;
+    if (right > bx1) bx1 = right;
+    // one sample per pixel row, at its middle
+    for (let j = jy0; j <= jy1; j++) {
+      const dy = j + 0.5 - cy;
+      const q = r2 - dy * dy;
+      if (q <= 0) continue;
+      const hw = Math.sqrt(q);
+      const xa = cx - hw > 0 ? cx - hw : 0;
+      const xb = cx + hw < w ? cx + hw : w;
+      if (xb <= xa) continue;
+      const ia = xa | 0;
+      const ib = xb | 0;
+      const fa = la * (ia + 1 - xa);
+      const fb = la * (ib + 1 - xb);
+      const row = j * W2;
+      run[row + ia] += fa;
+      run[row + ia + 1] += la - fa;
+      run[row + ib] -= fb;
+      run[row + ib + 1] -= la - fb;
+    }
+  }
+  const R = batch.rgb[which * 4];
+  const G = batch.rgb[which * 4 + 1];
+  const B = batch.rgb[which * 4 + 2];
+  const last = Math.min(bx1, w - 1);
+  // the sums are read once and cleared as they are read, so the next stretch starts from zeros
+  for (let j = by0; j <= by1; j++) {
+    const row = j * W2;
+    let l = 0;
+    let o = (j * w + bx0) * 4;
+    for (let i = bx0; i <= last; i++, o += 4) {
+      l += run[row + i];
+      run[row + i] = 0;
+      if (!(l < -1e-4) || rgba[o + 3] > 1 - OPAQUE) continue;
+      const e = -l * EXP_STEP + 0.5;
+      const T = e >= EXP_LAST ? 0 : EXP[e | 0];
+      const fA = (1 - rgba[o + 3]) * (1 - T);
+      rgba[o] += R * fA;
+      rgba[o + 1] += G * fA;
+      rgba[o + 2] += B * fA;
+      rgba[o + 3] += fA;
+    }
+    for (let i = last + 1; i <= bx1 + 1; i++) run[row + i] = 0;
+  }
+}
+
+/** One fireball laid over the picture. */
+function fireball(b: Buffers, box: Bounds, batch: SoftBatch, s: number, k: number): void {
+  const { w, rgba } = b;
+  const [bx0, by0, bx1, by1] = box;
+  const r = batch.r[s] * k;
+  const a = batch.alpha[s];
+  const cx = batch.x[s] * k;
+  const cy = batch.y[s] * k;
+  if (r < 1.5) {
+    // smaller than a pixel or so: its light into the pixel it sits on (the gradient's mean
+    // alpha over a disc is about a third)
+    const i = Math.floor(cx);
+    const j = Math.floor(cy);
+    if (i < bx0 || i >= bx1 || j < by0 || j >= by1) return;
+    const o = (j * w + i) * 4;
+    const sa = (1 - rgba[o + 3]) * a * Math.min(1, Math.PI * r * r * 0.35);
+    rgba[o] += sa;
+    rgba[o + 1] += 0.85 * sa;
+    rgba[o + 2] += 0.6 * sa;
+    rgba[o + 3] += sa;
+    return;
+  }
+  // the gradient looked up by squared distance: no square root per pixel; each row only over
+  // the pixels whose centres lie inside the disc
+  const inv2 = (SQ - 1) / (r * r);
+  const j0 = Math.max(by0, Math.floor(cy - r));
+  const j1 = Math.min(by1 - 1, Math.floor(cy + r));
+  for (let j = j0; j <= j1; j++) {
+    const dy = j + 0.5 - cy;
+    const q = r * r - dy * dy;
+    if (q <= 0) continue;
+    const hw = Math.sqrt(q);
+    const i0 = Math.max(bx0, Math.ceil(cx - hw - 0.5));
+    const i1 = Math.min(bx1 - 1, Math.floor(cx + hw - 0.5));
+    // the squared distance steps along the row by differences
+    const dx = i0 + 0.5 - cx;
+    let n2 = (dx * dx + dy * dy) * inv2;
+    let step = (2 * dx + 1) * inv2;
+    const step2 = 2 * inv2;
+    let o = (j * w + i0) * 4;
+    for (let i = i0; i <= i1; i++, o += 4) {
+      const n = n2 | 0;
+      n2 += step;
+      step += step2;
+      const fa = (1 - rgba[o + 3]) * a;
+      if (n >= SQ - 1 || fa < OPAQUE) continue;
+      const gi = n * 4;
+      rgba[o] += fa * FIREBALL_SQ[gi];
+      rgba[o + 1] += fa * FIREBALL_SQ[gi + 1];
+      rgba[o + 2] += fa * FIREBALL_SQ[gi + 2];
+      rgba[o + 3] += fa * FIREBALL_SQ[gi + 3];
+    }
+  }
+}
+
+/** The premultiplied float buffer over a box into the picture's bytes. */
+function writeOut(b: Buffers, [bx0, by0, bx1, by1]: Bounds): void {
+  const { w, rgba, px } = b;
+  for (let j = by0; j < by1; j++) {
+    let o = (j * w + bx0) * 4;
+    for (let p = j * w + bx0, e = j * w + bx1; p < e; p++, o += 4) {
+      const A = rgba[o + 3];
+      if (!(A > 0.5 / 255)) {
+        px[p] = 0;
+        continue;
+      }
+      const f = 255 / A;
+      const r = Math.min(255, (rgba[o] * f + 0.5) | 0);
+      const g = Math.min(255, (rgba[o + 1] * f + 0.5) | 0);
+      const bl = Math.min(255, (rgba[o + 2] * f + 0.5) | 0);
+      const a8 = (A * 255 + 0.5) | 0;
+      px[p] = LITTLE_ENDIAN ? ((a8 << 24) | (bl << 16) | (g << 8) | r) >>> 0 : ((r << 24) | (g << 16) | (bl << 8) | a8) >>> 0;
+    }
+  }
+}
+
+/**
+ * Whether the picture last painted into the layer is opaque all over a square (centre and half
+ * side in layer px) once laid on smoothly scaled: anything under it there would not show.
+ */
+export function opaqueOver(layer: Layer, x: number, y: number, half: number): boolean {
+  const b = buffers.get(layer);
+  const box = b?.last;
+  if (!b || !box) return false;
+  // a point is blended from the pixels whose centres are around it
+  const i0 = Math.floor(x - half - 0.5);
+  const i1 = Math.floor(x + half - 0.5) + 1;
+  const j0 = Math.floor(y - half - 0.5);
+  const j1 = Math.floor(y + half - 0.5) + 1;
+  if (i0 < box[0] || j0 < box[1] || i1 >= box[2] || j1 >= box[3]) return false;
+  const { px, w } = b;
+  const shift = LITTLE_ENDIAN ? 24 : 0;
+  // the middle first: most squares are not covered, and that shows there
+  if (((px[Math.floor(y) * w + Math.floor(x)] >>> shift) & 255) !== 255) return false;
+  for (let j = j0; j <= j1; j++) {
+    for (let p = j * w + i0, e = j * w + i1; p <= e; p++) if (((px[p] >>> shift) & 255) !== 255) return false;
+  }
+  return true;
 }

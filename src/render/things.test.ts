@@ -4,7 +4,8 @@ import { createWorld } from '../sim/records';
 import { initialState } from '../sim/state';
 import { floatingTextAlpha, particleLook } from './things';
 import { renderFrame } from './renderFrame';
-import { surface } from '../test/canvas';
+import { makeLayer, recorder, surface } from '../test/canvas';
+import { createDrawCache } from './draw';
 
 function particle(type: Particle['type'], life: number, size = 10): Particle {
   return { id: 'p', pos: { x: 0, y: 0 }, vel: { x: 0, y: 0 }, life, maxLife: 100, color: '#fff', size, type };
@@ -60,5 +61,22 @@ describe('enemy torpedo bubbles', () => {
     ['an enemy missile', { tickRan: true, frameCounter: 9, type: 'missile' as const }],
   ])('none on %s', (_label, opts) => {
     expect(frame(opts)).toEqual([]);
+  });
+});
+
+describe('glowing dots among the soft particles', () => {
+  it('an ember under smoke made after it is hidden where the smoke is opaque; one made after the smoke goes over it', () => {
+    const world = createWorld();
+    const at = (x: number, y: number, type: Particle['type'], color: string): Particle => ({ id: 'p', pos: { x, y }, vel: { x: 0, y: 0 }, life: 0, maxLife: 100, color, size: type === 'smoke' ? 50 : 6, type });
+    world.particles.push(at(60, 60, 'ember', '#f59e0b'));
+    for (let i = 0; i < 150; i++) world.particles.push(at(60, 60, 'smoke', 'rgb(30, 30, 30)'));
+    world.particles.push(at(60, 60, 'ember', '#ef4444'));
+    const state = initialState();
+    const { g } = surface(120, 120);
+    const rec = recorder(g);
+    renderFrame({ world, state, surface: { width: 120, height: 120 }, now: () => 0, tickRan: false, weather: 'calm' }, rec.g, 0, { random: () => 0.5, cache: createDrawCache(makeLayer) });
+    const images = rec.calls.filter((c) => c.name === 'drawImage').map((c) => (c.args.length === 9 ? 'layer' : 'dot'));
+    // the sea, then the layer and the later ember over it; the first ember is not drawn at all
+    expect(images).toEqual(['dot', 'layer', 'dot']);
   });
 });

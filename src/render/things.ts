@@ -16,9 +16,11 @@ import {
   shadow,
   sprite,
   type Draw,
+  type DrawCache,
   type Ctx2D,
+  type Layer,
 } from './draw';
-import { paintFireballs, paintPuffs, parseColor, softDiscs, type PuffGroup } from './soft';
+import { addSoft, createSoftBatch, latestOver, opaqueOver, paintSoft, softTone, type Bounds, type SoftBatch } from './soft';
 
 /** Global alpha and radius of a particle at its progress p = life / maxLife. */
 export function particleLook(p: Particle): { alpha: number; radius: number } {
@@ -162,32 +164,38 @@ export function drawParticle(d: Draw, p: Particle): void {
 
 const unitBalls = new WeakMap<Ctx2D, CanvasGradient>();
 const SOFT_SCALE = 0.25;
-/** Soft particles in a frame above which they go through the quarter-size layers. */
+/** Soft particles in a frame above which they go through the quarter-size layer. */
 const SOFT_LAYER_FROM = 120;
+const batches = new WeakMap<DrawCache, SoftBatch>();
+/** Glowing dots that go over the soft layer, by their place in the list. */
+const deferred: number[] = [];
 
 /**
- * Fast mode. The soft particles, big and blurry by nature, go into quarter-resolution layers laid
- * on once each: the fireballs under the other particles and the smoke puffs over them (an
- * explosion appends its fireballs first and its puffs last). Glowing dots are sprites at whole
- * device pixels; the rest is drawn straight. No state bracket per particle, and a style is set
- * only when it changes.
+ * Fast mode. The soft particles, big and blurry by nature, go into one quarter-resolution layer,
+ * fireballs and puffs in the order they were made (a later blast over an earlier one's smoke),
+ * laid on over the other particles (a blast's smoke hides its embers). Glowing dots are sprites
+ * at whole device pixels: one made after every soft particle over it goes over the layer, as it
+ * would have been drawn; one wholly off the surface, or under smoke the layer lays on opaque, is
+ * left out. The rest is drawn straight. No state bracket per particle, and a style is set only
+ * when it changes.
  */
 export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number, H: number): void {
   const g = d.g;
-  let balls = 0;
-  let puffs = 0;
-  for (const p of list) {
-    if (p.type === 'fireball') balls++;
-    else if (p.type === 'smoke') puffs++;
-  }
+  let soft = 0;
+  for (const p of list) if (p.type === 'fireball' || p.type === 'smoke') soft++;
   // a few soft particles cost less drawn straight than through a layer
-  const layered = balls + puffs > SOFT_LAYER_FROM;
-  if (balls > 0 && layered) drawSoftLayer(d, list, 'fireball', W, H);
+  const layered = soft > SOFT_LAYER_FROM ? softLayer(d, list, W, H) : null;
   g.save();
+  const k = d.scale;
+  const right = W * k;
+  const bottom = H * k;
   let identity = false;
   let alpha = -1;
   let fill = '';
-  for (const p of list) {
+  const later = deferred;
+  later.length = 0;
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i];
     if (layered && (p.type === 'fireball' || p.type === 'smoke')) continue;
     const look = particleLook(p);
     const { x, y } = p.pos;
@@ -195,6 +203,20 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     if (p.type === 'ember' || p.type === 'missile') {
       const sp = glowSprite(d, p.color, look.radius, 5);
       if (sp) {
+        const X = (x + d.ox) * k;
+        const Y = (y + d.oy) * k;
+        if (X + sp.cx < 0 || Y + sp.cy < 0 || X - sp.cx > right || Y - sp.cy > bottom) continue;
+        if (layered?.box) {
+          const lx = x * SOFT_SCALE;
+          const ly = y * SOFT_SCALE;
+          // made after every soft particle over its heart: it goes over the layer, as it
+          // would have been drawn; otherwise under it, and not at all where that is opaque
+          if (latestOver(layered.layer, lx, ly, (look.radius + 1) * SOFT_SCALE) < i) {
+            later.push(i);
+            continue;
+          }
+          if (opaqueOver(layered.layer, lx, ly, (sp.cx / k + 1) * SOFT_SCALE)) continue;
+        }
         if (!identity) g.setTransform(1, 0, 0, 1, 0, 0);
         identity = true;
         alpha = look.alpha;
@@ -209,7 +231,6 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
       case 'fireball': {
         if (!(look.radius > 0)) break;
         const r = look.radius;
-        const k = d.scale;
         g.setTransform(r * k, 0, 0, r * k, (x + d.ox) * k, (y + d.oy) * k);
         let ball = unitBalls.get(g);
         if (!ball) unitBalls.set(g, (ball = unitFireball(g)));
@@ -257,7 +278,18 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     }
   }
   g.restore();
-  if (puffs > 0 && layered) drawSoftLayer(d, list, 'smoke', W, H);
+  if (layered) laySoft(d, layered);
+  if (later.length > 0) {
+    g.save();
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    for (const i of later) {
+      const p = list[i];
+      const look = particleLook(p);
+      const sp = glowSprite(d, p.color, look.radius, 5);
+      if (sp) blit(d, sp, p.pos.x, p.pos.y, look.alpha);
+    }
+    g.restore();
+  }
 }
 
 /** A fireball's gradient for a disc of radius 1 at the origin, made once and scaled into place. */
@@ -270,93 +302,54 @@ function unitFireball(g: Ctx2D): CanvasGradient {
   return gr;
 }
 
-/** Every particle of one soft type into its layer, over their bounds, then onto the surface once. */
-function drawSoftLayer(d: Draw, list: readonly Particle[], type: 'fireball' | 'smoke', W: number, H: number): void {
+interface SoftLayer {
+  layer: Layer;
+  /** the layer hands its picture over as a bitmap */
+  own: boolean;
+  /** where the picture shows, layer px; null when nothing does */
+  box: Bounds | null;
+}
+
+/**
+ * The soft particles painted into the layer, or null when they cannot go through it (no
+ * offscreen canvas, or a puff colour the sums cannot read): they are drawn straight then.
+ */
+function softLayer(d: Draw, list: readonly Particle[], W: number, H: number): SoftLayer | null {
   const k = SOFT_SCALE;
-  const slot = layer(d, type, W * k, H * k);
-  if (!slot) {
-    for (const p of list) if (p.type === type) drawParticle(d, p);
-    return;
-  }
-  const g = d.g;
-  const byColor = softDiscs(list, type, particleLook);
-  // a handful of plain colours are summed; anything else is painted as before
-  let puffs: PuffGroup[] | null = null;
-  if (type === 'smoke' && byColor.size <= 6) {
-    puffs = [];
-    for (const [color, discs] of byColor) {
-      const c = parseColor(color);
-      if (!c) {
-        puffs = null;
-        break;
-      }
-      puffs.push({ rgb: c, discs: c[3] < 1 ? discs.map((q) => ({ ...q, alpha: q.alpha * c[3] })) : discs });
-    }
-  }
+  const c = d.cache;
   // where the sums go: a canvas that can hand its picture over as a bitmap when there is one
   // (laying a canvas on makes the page copy it, and flush what the frame holds so far, each time)
-  const { makeSprite, freeze } = d.cache;
-  const own = makeSprite && freeze ? layer(d, type + '|bitmap', W * k, H * k, makeSprite) : null;
-  const target = own ?? slot;
-  if (type === 'fireball' || puffs) {
-    const box = puffs ? paintPuffs(target.layer, puffs, k) : paintFireballs(target.layer, [...byColor.values()].flat(), k);
-    if (box) {
-      const [bx0, by0, bx1, by1] = box;
-      const pic = own && freeze ? freeze(own.layer) : target.layer.canvas;
-      g.save();
-      g.globalAlpha = 1;
-      g.imageSmoothingEnabled = true;
-      g.drawImage(pic, bx0, by0, bx1 - bx0, by1 - by0, bx0 / k, by0 / k, (bx1 - bx0) / k, (by1 - by0) / k);
-      g.restore();
-      return;
-    }
-    if (box === null && byColor.size === 0) return;
-  }
-  let x0 = Infinity;
-  let y0 = Infinity;
-  let x1 = -Infinity;
-  let y1 = -Infinity;
-  for (const p of list) {
-    if (p.type !== type) continue;
-    const r = particleLook(p).radius + 4;
-    if (p.pos.x - r < x0) x0 = p.pos.x - r;
-    if (p.pos.y - r < y0) y0 = p.pos.y - r;
-    if (p.pos.x + r > x1) x1 = p.pos.x + r;
-    if (p.pos.y + r > y1) y1 = p.pos.y + r;
-  }
-  const lx0 = Math.max(0, Math.floor(x0 * k));
-  const ly0 = Math.max(0, Math.floor(y0 * k));
-  const lx1 = Math.min(slot.layer.canvas.width, Math.ceil(x1 * k));
-  const ly1 = Math.min(slot.layer.canvas.height, Math.ceil(y1 * k));
-  if (lx1 <= lx0 || ly1 <= ly0) return;
-  const lg = slot.layer.g;
-  lg.setTransform(1, 0, 0, 1, 0, 0);
-  lg.globalAlpha = 1;
-  lg.clearRect(0, 0, slot.layer.canvas.width, slot.layer.canvas.height);
-  let ball = unitBalls.get(lg);
-  if (!ball) unitBalls.set(lg, (ball = unitFireball(lg)));
-  let fill: string | CanvasGradient = '';
-  let alpha = -1;
-  if (type === 'smoke') lg.setTransform(k, 0, 0, k, 0, 0);
-  for (const p of list) {
-    if (p.type !== type) continue;
+  const own = c.makeSprite && c.freeze ? layer(d, 'soft|bitmap', W * k, H * k, c.makeSprite) : null;
+  const slot = own ?? layer(d, 'soft', W * k, H * k);
+  if (!slot || typeof slot.layer.g.createImageData !== 'function') return null;
+  let batch = batches.get(c);
+  if (!batch) batches.set(c, (batch = createSoftBatch()));
+  batch.n = 0;
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i];
+    const fire = p.type === 'fireball';
+    if (!fire && p.type !== 'smoke') continue;
+    const tone = fire ? -1 : softTone(batch, p.color);
+    if (!fire && tone < 0) return null;
     const look = particleLook(p);
-    if (look.radius <= 0) continue;
-    if (look.alpha !== alpha) lg.globalAlpha = alpha = look.alpha;
-    if (type === 'fireball') {
-      const r = look.radius * k;
-      lg.setTransform(r, 0, 0, r, p.pos.x * k, p.pos.y * k);
-      if (fill !== ball) lg.fillStyle = fill = ball;
-      disc(lg, 0, 0, 1);
-    } else {
-      if (fill !== p.color) lg.fillStyle = fill = p.color;
-      disc(lg, p.pos.x, p.pos.y, look.radius);
-    }
+    addSoft(batch, p.pos.x, p.pos.y, look.radius, look.alpha, tone, i);
   }
+  return { layer: slot.layer, own: !!own, box: paintSoft(slot.layer, batch, k, !!own) };
+}
+
+/** The layer's picture laid on at once. */
+function laySoft(d: Draw, soft: SoftLayer): void {
+  const k = SOFT_SCALE;
+  const box = soft.box;
+  if (!box) return;
+  const [bx0, by0, bx1, by1] = box;
+  const freeze = d.cache.freeze;
+  const pic = soft.own && freeze ? freeze(soft.layer) : soft.layer.canvas;
+  const g = d.g;
   g.save();
   g.globalAlpha = 1;
   g.imageSmoothingEnabled = true;
-  g.drawImage(slot.layer.canvas, lx0, ly0, lx1 - lx0, ly1 - ly0, lx0 / k, ly0 / k, (lx1 - lx0) / k, (ly1 - ly0) / k);
+  g.drawImage(pic, bx0, by0, bx1 - bx0, by1 - by0, bx0 / k, by0 / k, (bx1 - bx0) / k, (by1 - by0) / k);
   g.restore();
 }
 

@@ -2,7 +2,7 @@
 // flags, health bars, wakes and reflections. Reads the Unit records only.
 import type { Team, Unit, Vec2 } from '../sim/records';
 import { COLORS } from '../sim/colors';
-import { blit, disc, ellipsePath, glowSprite, gradient, noShadow, poly, setDirection, setFrame, shadow, sprite, type Ctx2D, type Draw } from './draw';
+import { blit, disc, ellipsePath, glowSprite, gradient, noShadow, poly, setDirection, setFrame, setScene, shadow, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
 
 const ELITE = '\u0648\u0627\u062d\u062f \u0648\u06cc\u0698\u0647 (ELITE)';
 
@@ -87,45 +87,179 @@ export function drawWake(d: Draw, u: Unit): void {
   g.restore();
 }
 
+/** How far a wake vertex may sit off the straight edge that stands in for it, layout px. */
+const WAKE_TOLERANCE = 0.25;
+let laneX = new Float64Array(32);
+let laneY = new Float64Array(32);
+let normX = new Float64Array(32);
+let normY = new Float64Array(32);
+let kept = new Uint8Array(32);
+
 /**
- * Fast mode: every wake at once. A segment's alpha and width depend only on its place in the lane,
- * so the segments of the same look in the same lane of every craft go into one path and one stroke.
+ * Fast mode: every wake at once. A lane's segments fade and widen with their place in the lane,
+ * so a lane is drawn as one tapered ribbon under a fading gradient: the same strip without its
+ * steps, one fill where it was a stroke per segment. The gradient runs along the lane's chord;
+ * a lane that bends too far from it to fade right is split into ribbons of their own, and
+ * vertices that lie on the straight line between their neighbours are left out. Every lane is a
+ * fill of its own, so lanes that cross still add up as their strokes do.
  */
 export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
   const g = d.g;
-  const groups = new Map<number, { alpha: number; width: number; segs: WakeSegment[] }>();
+  let started = false;
+  let alpha = -1;
   for (const u of units) {
-    const lanes = wakeLanes(u);
-    for (let k = 0; k < lanes.length; k++) {
-      for (const seg of lanes[k]) {
-        // lanes of one craft overlap at the stern: each lane keeps strokes of its own
-        const key = k * 1e9 + Math.round(seg.alpha * 1000) * 1e5 + Math.round(seg.width * 100);
-        let grp = groups.get(key);
-        if (!grp) {
-          grp = { alpha: seg.alpha, width: seg.width, segs: [] };
-          groups.set(key, grp);
-        }
-        grp.segs.push(seg);
+    const pts = u.wake;
+    const N = pts.length;
+    if (N < 2 || u.type === 'stealth_bomber') continue;
+    if (N > laneX.length) {
+      laneX = new Float64Array(N);
+      laneY = new Float64Array(N);
+      normX = new Float64Array(N);
+      normY = new Float64Array(N);
+      kept = new Uint8Array(N);
+    }
+    if (!started) {
+      started = true;
+      g.save();
+      g.fillStyle = gradient(d, 'wake-fade', () => {
+        const gr = g.createLinearGradient(0, 0, 1, 0);
+        gr.addColorStop(0, 'rgba(255, 255, 255, 1)');
+        gr.addColorStop(1, 'rgba(255, 255, 255, 0)');
+        return gr;
+      });
+    }
+    const carrier = u.type === 'carrier';
+    const sub = u.type === 'submarine';
+    const a = (carrier ? 0.3 : 0.5) * (sub ? 0.4 : 1);
+    if (a !== alpha) g.globalAlpha = alpha = a;
+    const w0 = (u.size / (carrier ? 4 : 5)) * (sub ? 0.6 : 1);
+    const n = carrier ? 4 : u.type === 'destroyer' ? 3 : sub ? 1 : 2;
+    const spread = carrier || u.type === 'destroyer' ? 50 : 20;
+    const nx = Math.cos(u.angle + Math.PI / 2);
+    const ny = Math.sin(u.angle + Math.PI / 2);
+    for (let k = 0; k < n; k++) {
+      let gk = Math.sin(n > 1 ? (k - (n - 1) / 2) * 0.35 : 0);
+      if (gk === 0) gk = k === 0 ? -0.2 : 0.2;
+      for (let i = 0; i < N; i++) {
+        const o = (i / N) * spread * gk;
+        laneX[i] = pts[i].x + o * nx;
+        laneY[i] = pts[i].y + o * ny;
       }
+      laneNormals(N);
+      ribbons(d, 0, N - 1, N, w0);
     }
   }
-  if (groups.size === 0) return;
-  g.save();
-  g.strokeStyle = 'white';
-  for (const grp of groups.values()) {
-    g.globalAlpha = grp.alpha;
-    g.lineWidth = grp.width;
-    g.beginPath();
-    for (const seg of grp.segs) {
-      g.moveTo(seg.from.x, seg.from.y);
-      g.lineTo(seg.to.x, seg.to.y);
+  if (started) g.restore();
+}
+
+/** Unit normals at the lane's vertices, across the lane (the ends take their one segment's). */
+function laneNormals(N: number): void {
+  let px = 0;
+  let py = 1;
+  for (let j = 0; j < N; j++) {
+    const dx = laneX[Math.min(N - 1, j + 1)] - laneX[Math.max(0, j - 1)];
+    const dy = laneY[Math.min(N - 1, j + 1)] - laneY[Math.max(0, j - 1)];
+    const len2 = dx * dx + dy * dy;
+    if (len2 > 1e-18) {
+      const inv = 1 / Math.sqrt(len2);
+      px = -dy * inv;
+      py = dx * inv;
     }
-    g.stroke();
+    normX[j] = px;
+    normY[j] = py;
   }
-  g.restore();
+}
+
+/**
+ * Lane vertices a..b as ribbons. Segment i (vertices i-1..i) fades as 1 - i/N and widens as
+ * 1 + 3i/N: at vertex j that is t = (j + 1/2)/N. A ribbon's gradient maps t to the distance
+ * along its chord; where a vertex's distance gives a t more than one segment off, it splits.
+ */
+function ribbons(d: Draw, a: number, b: number, N: number, w0: number): void {
+  const ax = laneX[a];
+  const ay = laneY[a];
+  const cx = laneX[b] - ax;
+  const cy = laneY[b] - ay;
+  const len2 = cx * cx + cy * cy;
+  const ta = (a + 0.5) / N;
+  const tb = (b + 0.5) / N;
+  let worst = 0;
+  let at = -1;
+  for (let j = a + 1; j < b; j++) {
+    const along = len2 > 1e-12 ? ((laneX[j] - ax) * cx + (laneY[j] - ay) * cy) / len2 : 0;
+    const e = Math.abs(ta + along * (tb - ta) - (j + 0.5) / N);
+    if (e > worst) {
+      worst = e;
+      at = j;
+    }
+  }
+  if (worst > 1 / N) {
+    ribbons(d, a, at, N, w0);
+    ribbons(d, at, b, N, w0);
+    return;
+  }
+  if (len2 < 1e-12) return; // a boat lying still: its segments have no length and draw nothing
+  const len = Math.sqrt(len2);
+  const ux = cx / len;
+  const uy = cy / len;
+  const k = d.scale;
+  const g = d.g;
+  // the ribbon's frame: x is t (the gradient runs from t = 0 to 1), y is layout px across the chord
+  const ex = (ux * len) / (tb - ta);
+  const ey = (uy * len) / (tb - ta);
+  g.setTransform(ex * k, ey * k, -uy * k, ux * k, (ax - ex * ta + d.ox) * k, (ay - ey * ta + d.oy) * k);
+  kept.fill(0, a, b + 1);
+  kept[a] = kept[b] = 1;
+  keepBends(a, b);
+  const sx = (tb - ta) / len;
+  g.beginPath();
+  // the left edge from the boat back, then the right edge forward
+  for (let side = 1; side >= -1; side -= 2) {
+    for (let i = a; i <= b; i++) {
+      const j = side > 0 ? i : a + b - i;
+      if (!kept[j]) continue;
+      const h = side * (w0 * (1 + (3 * (j + 0.5)) / N)) * 0.5;
+      const px = laneX[j] + h * normX[j] - ax;
+      const py = laneY[j] + h * normY[j] - ay;
+      const lx = ta + (px * ux + py * uy) * sx;
+      const ly = py * ux - px * uy;
+      if (j === a && side > 0) g.moveTo(lx, ly);
+      else g.lineTo(lx, ly);
+    }
+  }
+  g.fill();
+}
+
+/** Marks the vertices between a and b that stand off the straight line a–b by more than the tolerance. */
+function keepBends(a: number, b: number): void {
+  if (b - a < 2) return;
+  const ax = laneX[a];
+  const ay = laneY[a];
+  const dx = laneX[b] - ax;
+  const dy = laneY[b] - ay;
+  const len = Math.sqrt(dx * dx + dy * dy);
+  let worst = 0;
+  let at = -1;
+  for (let j = a + 1; j < b; j++) {
+    const px = laneX[j] - ax;
+    const py = laneY[j] - ay;
+    const e = len > 1e-9 ? Math.abs(px * dy - py * dx) / len : Math.sqrt(px * px + py * py);
+    if (e > worst) {
+      worst = e;
+      at = j;
+    }
+  }
+  if (worst <= WAKE_TOLERANCE) return;
+  kept[at] = 1;
+  keepBends(a, at);
+  keepBends(at, b);
 }
 
 export function drawReflection(d: Draw, u: Unit): void {
+  if (d.fast) {
+    reflectionFast(d, u);
+    return;
+  }
   const g = d.g;
   g.save();
   g.translate(u.pos.x, u.pos.y + 0.4 * u.size);
@@ -276,6 +410,10 @@ function eliteSprite(d: Draw, s: number) {
 
 /** Draws one craft; `reflection` is the mirrored pass of drawReflection (hull only). */
 export function drawUnit(d: Draw, u: Unit, reflection = false, rapidGlow = false): void {
+  if (d.fast && !reflection) {
+    drawUnitFast(d, u, rapidGlow);
+    return;
+  }
   const g = d.g;
   const s = u.size;
   const fast = d.fast;
@@ -683,3 +821,566 @@ function emblem(g: Ctx2D, k: number, x0: number, x1: number, w: number, E: numbe
   disc(g, x0 + (x1 - x0) / 2, w + E / 2, E / 6);
 }
 
+
+// ---------------------------------------------------------------- fast mode
+//
+// The same shapes in the same order, but every part is placed with one setTransform from the
+// craft's frame instead of save, translate, rotate and restore; the flag and the carrier's hull
+// texts are small sprites (a flag is some twenty calls, a text a costly shaping each frame); the
+// lights, the flag, the elite mark and the health bar are laid in device pixels.
+
+/** A device-space frame, in setTransform's order. */
+interface Frame {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  e: number;
+  f: number;
+}
+
+const hullM: Frame = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+const partM: Frame = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
+
+function put(g: Ctx2D, m: Frame): void {
+  g.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
+}
+
+/** out = m · translate(x, y) · rotate(r) */
+function within(m: Frame, x: number, y: number, r: number, out: Frame): Frame {
+  const c = r === 0 ? 1 : Math.cos(r);
+  const s = r === 0 ? 0 : Math.sin(r);
+  const { a, b, c: mc, d } = m;
+  out.e = a * x + mc * y + m.e;
+  out.f = b * x + d * y + m.f;
+  out.a = a * c + mc * s;
+  out.b = b * c + d * s;
+  out.c = mc * c - a * s;
+  out.d = d * c - b * s;
+  return out;
+}
+
+/**
+ * Lays a sprite painted at the backing store's scale with its anchor on the origin of frame m.
+ * A frame turned by a whole quarter turn lands on whole device pixels, so it stays crisp.
+ */
+function laySprite(d: Draw, sp: Sprite, m: Frame): void {
+  const k = d.scale;
+  let a = m.a / k;
+  let b = m.b / k;
+  let c = m.c / k;
+  let dd = m.d / k;
+  let e = m.e;
+  let f = m.f;
+  const eps = 1e-9;
+  if (Math.abs(b) < eps && Math.abs(c) < eps && Math.abs(Math.abs(a) - 1) < eps && Math.abs(Math.abs(dd) - 1) < eps) {
+    a = Math.sign(a);
+    dd = Math.sign(dd);
+    b = c = 0;
+    e = Math.round(e);
+    f = Math.round(f);
+  } else if (Math.abs(a) < eps && Math.abs(dd) < eps && Math.abs(Math.abs(b) - 1) < eps && Math.abs(Math.abs(c) - 1) < eps) {
+    b = Math.sign(b);
+    c = Math.sign(c);
+    a = dd = 0;
+    e = Math.round(e);
+    f = Math.round(f);
+  }
+  d.g.setTransform(a, b, c, dd, e, f);
+  d.g.drawImage(sp.canvas, -sp.cx, -sp.cy);
+}
+
+/** The craft's own frame (layout units in, device pixels out), `dy` layout px lower on the screen. */
+function craftFrame(d: Draw, u: Unit, dy: number, out: Frame): Frame {
+  const k = d.scale;
+  const c = Math.cos(u.angle) * k;
+  const s = Math.sin(u.angle) * k;
+  out.a = c;
+  out.b = s;
+  out.c = -s;
+  out.d = c;
+  out.e = (u.pos.x + d.ox) * k;
+  out.f = (u.pos.y + dy + d.oy) * k;
+  return out;
+}
+
+/** The mirrored frame of the reflection: below the craft, squashed to 0.4 and swaying. */
+function mirrorFrame(d: Draw, u: Unit, out: Frame): Frame {
+  const k = d.scale;
+  const c = Math.cos(u.angle) * k;
+  const s = Math.sin(u.angle) * k;
+  out.a = c;
+  out.b = -0.4 * s;
+  out.c = -s;
+  out.d = -0.4 * c;
+  out.e = (u.pos.x + Math.sin(d.t / 100) * 5 + d.ox) * k;
+  out.f = (u.pos.y + 0.4 * u.size + d.oy) * k;
+  return out;
+}
+
+/** Sprites found by a number rather than by a key text built for every craft in every frame. */
+const spriteIndex = new WeakMap<DrawCache, { scale: number; byKey: Map<number, Sprite | null> }>();
+
+function indexed(d: Draw, key: number, make: () => Sprite | null): Sprite | null {
+  let ix = spriteIndex.get(d.cache);
+  if (!ix || ix.scale !== d.scale || ix.byKey.size > 300) spriteIndex.set(d.cache, (ix = { scale: d.scale, byKey: new Map() }));
+  let sp = ix.byKey.get(key);
+  if (sp === undefined) ix.byKey.set(key, (sp = make()));
+  return sp;
+}
+
+const FLAG_MARGIN = 1;
+
+function flagSprite(d: Draw, team: Team, f: number): Sprite | null {
+  if (team !== 'usa' && team !== 'israel') return null;
+  return indexed(d, Math.round(f * 1024) * 4 + (team === 'usa' ? 1 : 2), () => {
+    const k = d.scale;
+    const size = Math.ceil(f * k) + 2 * FLAG_MARGIN;
+    const sp = sprite(d, `flag|${team}|${f}|${k}`, size, size, (g) => {
+      g.setTransform(k, 0, 0, k, FLAG_MARGIN, FLAG_MARGIN);
+      drawFlag({ ...d, g, fast: true }, team, f / 2, f / 2, f);
+    });
+    if (sp) sp.cx = sp.cy = FLAG_MARGIN;
+    return sp;
+  });
+}
+
+const TEXT_KIND = { navy: 1, hull: 2 } as const;
+
+/** A hull text as a sprite, anchored on the text's origin. */
+function textSprite(d: Draw, kind: keyof typeof TEXT_KIND, s: number): Sprite | null {
+  return indexed(d, -(Math.round(s * 1024) * 4 + TEXT_KIND[kind]), () => {
+    const k = d.scale;
+    const navy = kind === 'navy';
+    const text = navy ? 'U.S. NAVY' : '72';
+    const font = navy ? `bold ${s / 4}px sans-serif` : `900 ${Math.floor(s / 3)}px "Space Grotesk", sans-serif`;
+    const align: CanvasTextAlign = navy ? 'start' : 'center';
+    const style = (g: Ctx2D) => {
+      g.font = font;
+      g.textAlign = align;
+      g.textBaseline = 'alphabetic';
+      setDirection(g, text);
+    };
+    const g0 = d.g;
+    g0.save();
+    style(g0);
+    const m = g0.measureText(text);
+    g0.restore();
+    const pad = 2;
+    const left = Math.max(0, m.actualBoundingBoxLeft || 0) + pad;
+    const right = Math.max(m.actualBoundingBoxRight || m.width, 0) + pad;
+    const up = Math.max(m.actualBoundingBoxAscent || s, 0) + pad;
+    const down = Math.max(m.actualBoundingBoxDescent || 0, 0) + pad;
+    const cx = Math.ceil(left * k);
+    const cy = Math.ceil(up * k);
+    const sp = sprite(d, `text|${text}|${font}|${k}`, cx + Math.ceil(right * k), cy + Math.ceil(down * k), (g) => {
+      g.setTransform(k, 0, 0, k, cx, cy);
+      style(g);
+      g.fillStyle = navy ? 'rgba(255,255,255,0.2)' : 'rgba(255,255,255,0.9)';
+      g.fillText(text, 0, 0);
+    });
+    if (sp) {
+      sp.cx = cx;
+      sp.cy = cy;
+    }
+    return sp;
+  });
+}
+
+function bossHull(g: Ctx2D, s: number): void {
+  g.fillStyle = '#1e293b';
+  poly(g, [-s, -s / 2, -s, s / 2, s, s / 3, 1.2 * s, 0, s, -s / 3]);
+  g.fill();
+  g.strokeStyle = '#FF3D00';
+  g.lineWidth = 4;
+  g.setLineDash([20, 10]);
+  g.beginPath();
+  g.arc(0, 0, 1.3 * s, 0, Math.PI * 2);
+  g.stroke();
+  g.setLineDash([]);
+}
+
+function carrierShadow(d: Draw, u: Unit): void {
+  const g = d.g;
+  const s = u.size;
+  const L = 4.5 * s;
+  g.fillStyle = 'rgba(0,0,0,0.35)';
+  put(g, craftFrame(d, u, 4, partM));
+  ellipsePath(g, 0, 0, L / 2.1 + 2, s / 1.5 + 2);
+  g.fill();
+}
+
+/** Fast mode's craft: the cheap shadow, the hull, the lights, the flag, the elite mark, the health bar. */
+function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
+  const g = d.g;
+  const s = u.size;
+  const k = d.scale;
+  const m = craftFrame(d, u, 0, hullM);
+  // the drop shadow: a dark copy of the outline 4 px down, or the boss's and rapid fire's glow
+  if (u.isBoss || glow) {
+    g.setTransform(m.a * 0.9, m.b * 0.9, m.c * 0.9, m.d * 0.9, m.e, m.f);
+    g.globalAlpha = 1;
+    shadow(d, u.isBoss ? 30 : 15, u.isBoss ? 'rgba(255,0,0,0.4)' : '#f1c40f', 4);
+    g.fillStyle = '#000';
+    outlinePath(g, u);
+    g.fill();
+    noShadow(g);
+  } else if (u.type === 'carrier') {
+    g.globalAlpha = 1;
+    carrierShadow(d, u);
+  } else {
+    g.setTransform(m.a, m.b, m.c, m.d, m.e, m.f + 4 * k);
+    g.globalAlpha = u.isStealthed ? 0.3 : u.isSubmerged ? 0.4 : 1;
+    g.fillStyle = 'rgba(0,0,0,0.3)';
+    outlinePath(g, u);
+    g.fill();
+    g.globalAlpha = 1;
+  }
+  put(g, m);
+  if (u.isBoss) {
+    bossHull(g, s);
+    if (u.type === 'carrier') {
+      carrierShadow(d, u);
+      put(g, m);
+    }
+  }
+  const ua = bodyFast(d, u, m, false, 1);
+  // the lights, in device pixels: a white dot at the bow, the blinking side lights, Iran's light
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.fillStyle = '#fff';
+  g.beginPath();
+  g.arc(m.e + (m.a * s) / 2, m.f + (m.b * s) / 2, 1.5 * k, 0, Math.PI * 2);
+  g.fill();
+  const t = d.t;
+  const on = Math.sin(t / 200) > 0;
+  const iran = u.team === 'iran' && Math.sin(t / 100) > 0.8;
+  if (on || iran) {
+    const c = Math.cos(u.angle);
+    const sn = Math.sin(u.angle);
+    const { x, y } = u.pos;
+    if (on) {
+      const green = glowSprite(d, '#00ff00', 1.2, 5);
+      const red = glowSprite(d, '#ff0000', 1.2, 5);
+      if (green) blit(d, green, x - (s / 4) * sn, y + (s / 4) * c, ua);
+      if (red) blit(d, red, x + (s / 4) * sn, y - (s / 4) * c, ua);
+    }
+    if (iran) {
+      const sp = glowSprite(d, COLORS.iran, 2, 5);
+      if (sp) blit(d, sp, x - (s / 4) * c, y - (s / 4) * sn, ua);
+    }
+  }
+  g.globalAlpha = ua;
+  if (u.type !== 'player' && (u.team === 'usa' || u.team === 'israel')) {
+    const f = 0.6 * s;
+    const fm = within(m, -f / 2, -0.8 * s - f / 2, 0, partM);
+    const sp = flagSprite(d, u.team, f);
+    if (sp) laySprite(d, sp, fm);
+    else {
+      put(g, m);
+      drawFlag(d, u.team, 0, -0.8 * s, f);
+    }
+  }
+  if (u.isElite && !u.isBoss && d.fontsReady) {
+    const sp = eliteSprite(d, s);
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    if (sp) blit(d, sp, u.pos.x, u.pos.y, ua);
+    else {
+      g.save();
+      setScene(d);
+      g.translate(u.pos.x, u.pos.y);
+      shadow(d, 15, '#FF3D00');
+      g.fillStyle = '#FF3D00';
+      g.font = 'bold 14px Lalezar, sans-serif';
+      g.textAlign = 'center';
+      setDirection(g, ELITE);
+      g.fillText(ELITE, 0, -2 * s);
+      g.strokeStyle = '#FF3D00';
+      g.lineWidth = 2;
+      g.setLineDash([10, 5]);
+      g.beginPath();
+      g.arc(0, 0, 1.5 * s, 0, Math.PI * 2);
+      g.stroke();
+      g.restore();
+    }
+  }
+  g.globalAlpha = 1;
+  const frac = healthBarFraction(u);
+  if (frac !== null) {
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    const w = 1.2 * s * k;
+    const x = (u.pos.x - 0.6 * s + d.ox) * k;
+    const y = (u.pos.y + s + 10 + d.oy) * k;
+    g.fillStyle = 'rgba(0, 0, 0, 0.5)';
+    g.fillRect(x, y, w, 5 * k);
+    g.fillStyle = '#ff4d4d';
+    if (frac > 0) g.fillRect(x, y, w * frac, 5 * k);
+    g.strokeStyle = 'rgba(255, 255, 255, 0.3)';
+    g.lineWidth = k;
+    g.strokeRect(x, y, w, 5 * k);
+  }
+  setScene(d);
+}
+
+function reflectionFast(d: Draw, u: Unit): void {
+  const g = d.g;
+  const m = mirrorFrame(d, u, hullM);
+  put(g, m);
+  g.globalAlpha = 0.15;
+  if (u.isBoss) bossHull(g, u.size);
+  bodyFast(d, u, m, true, 0.15);
+  g.globalAlpha = 1;
+  setScene(d);
+}
+
+const wave = new Float64Array(10);
+const STRIPES: [string, number][] = [
+  ['#239f40', 0],
+  ['#ffffff', 1 / 3],
+  ['#da0000', 2 / 3],
+];
+
+/**
+ * Fast mode's hull of a type in frame m (already set), drawn at alpha `base` (1, or the
+ * reflection's). Returns the alpha the rest of the craft is drawn at (stealth, dive).
+ */
+function bodyFast(d: Draw, u: Unit, m: Frame, reflection: boolean, base: number): number {
+  const g = d.g;
+  const s = u.size;
+  const t = d.t;
+  const L = (HULL_LENGTH[u.type] ?? 1) * s;
+  switch (u.type) {
+    case 'player': {
+      g.fillStyle = gradient(d, 'player|' + s, () => {
+        const gr = g.createLinearGradient(0, -s / 3, 0, s / 3);
+        gr.addColorStop(0, '#0a2e1f');
+        gr.addColorStop(0.5, '#1b4332');
+        gr.addColorStop(1, '#0a2318');
+        return gr;
+      });
+      g.beginPath();
+      g.moveTo(-s / 2, -s / 3.5);
+      g.quadraticCurveTo(s / 4, -s / 2.5, s / 1.5, 0);
+      g.quadraticCurveTo(s / 4, s / 2.5, -s / 2, s / 3.5);
+      g.lineTo(-0.55 * s, s / 4);
+      g.lineTo(-0.55 * s, -s / 4);
+      g.closePath();
+      g.fill();
+      g.strokeStyle = '#2d6a4f';
+      g.lineWidth = 2;
+      g.stroke();
+      g.fillStyle = '#081c15';
+      poly(g, [-s / 4, -s / 6, s / 8, -s / 8, s / 8, s / 8, -s / 4, s / 6]);
+      g.fill();
+      g.fillStyle = gradient(d, 'windscreen|' + s, () => {
+        const gr = g.createLinearGradient(0, -s / 8, 0, s / 8);
+        gr.addColorStop(0, 'rgba(0, 210, 255, 0.4)');
+        gr.addColorStop(1, 'rgba(0, 210, 255, 0.1)');
+        return gr;
+      });
+      poly(g, [s / 12, -s / 8, s / 4, -s / 12, s / 4, s / 12, s / 12, s / 8]);
+      g.fill();
+      g.strokeStyle = 'rgba(0, 210, 255, 0.6)';
+      g.lineWidth = 1;
+      g.stroke();
+      g.fillStyle = '#666';
+      g.fillRect(-s / 2.2, -s / 6, 1.5, s / 3);
+      // the waving flag, in the frame of its staff
+      put(g, within(m, -s / 2.2, -s / 4.5, 0, partM));
+      const F = 0.45 * s;
+      const E = 0.25 * s;
+      const phi = t / 150;
+      for (let k = 0; k < 10; k++) wave[k] = Math.sin(phi + 0.6 * k) * 1.5;
+      for (const [color, dy] of STRIPES) {
+        g.fillStyle = color;
+        g.beginPath();
+        for (let k = 0; k < 10; k++) g.rect((k * F) / 10, wave[k] + dy * E, F / 10, E / 3);
+        if (dy > 0.5) {
+          // the emblem, in the red of the last stripe
+          for (let k = 4; k <= 6; k++) {
+            const cx = (k * F) / 10 + F / 20;
+            const cy = wave[k] + E / 2;
+            g.moveTo(cx + E / 6, cy);
+            g.arc(cx, cy, E / 6, 0, Math.PI * 2);
+          }
+        }
+        g.fill();
+      }
+      put(g, m);
+      g.fillStyle = '#111';
+      g.fillRect(-s / 1.8, -s / 6, s / 5, s / 3);
+      g.strokeStyle = '#333';
+      g.lineWidth = 1;
+      g.strokeRect(-s / 1.8, -s / 6, s / 5, s / 3);
+      return base;
+    }
+    case 'carrier': {
+      g.fillStyle = '#10111a';
+      ellipsePath(g, 0, 0, L / 2.1, s / 1.5);
+      g.fill();
+      g.fillStyle = gradient(d, 'carrier|' + s, () => {
+        const gr = g.createLinearGradient(0, -s, 0, s);
+        gr.addColorStop(0, '#2c2e3a');
+        gr.addColorStop(0.5, '#4a4e69');
+        gr.addColorStop(1, '#1e1f2f');
+        return gr;
+      });
+      g.beginPath();
+      g.moveTo(-L / 2.1, -s / 1.7);
+      g.lineTo(-L / 2.1, s / 1.7);
+      g.lineTo(L / 2.4, s / 1.2);
+      g.quadraticCurveTo(L / 1.8, 0, L / 2.4, -s / 1.2);
+      g.closePath();
+      g.fill();
+      // the hull texts touch nothing drawn after them on the deck: as sprites they go last
+      const navy = textSprite(d, 'navy', s);
+      const number = d.fontsReady ? textSprite(d, 'hull', s) : null;
+      if (!navy) {
+        put(g, within(m, 0, s, Math.PI / 2, partM));
+        g.fillStyle = 'rgba(255,255,255,0.2)';
+        g.font = `bold ${s / 4}px sans-serif`;
+        g.textAlign = 'start';
+        g.textBaseline = 'alphabetic';
+        setDirection(g, 'U.S. NAVY');
+        g.fillText('U.S. NAVY', 0, 0);
+        put(g, m);
+      }
+      g.fillStyle = '#08080a';
+      poly(g, [-L / 2.2, -s / 2, -L / 2.2, s / 2, L / 2.5, s / 1.5, L / 6, 0.9 * s]);
+      g.fill();
+      g.strokeStyle = 'rgba(255,255,255,0.7)';
+      g.lineWidth = 1;
+      g.beginPath();
+      g.moveTo(-L / 4, -s / 4);
+      g.lineTo(L / 4, -s / 5);
+      g.moveTo(-L / 4, s / 4);
+      g.lineTo(L / 4, s / 5);
+      g.stroke();
+      g.strokeStyle = '#f1c40f';
+      g.setLineDash([10, 5]);
+      g.beginPath();
+      g.moveTo(-L / 3, -s / 3);
+      g.lineTo(L / 4, -s / 4);
+      g.stroke();
+      g.setLineDash([]);
+      if (d.fontsReady && !number) {
+        put(g, within(m, L / 2.8, -s / 3, -Math.PI / 2, partM));
+        g.fillStyle = 'rgba(255,255,255,0.9)';
+        g.font = `900 ${Math.floor(s / 3)}px "Space Grotesk", sans-serif`;
+        g.textAlign = 'center';
+        setDirection(g, '72');
+        g.fillText('72', 0, 0);
+        put(g, m);
+      }
+      g.fillStyle = '#0f172a';
+      g.fillRect(-L / 20, s / 3.2, L / 8, s / 4);
+      g.strokeStyle = 'rgba(255,255,255,0.3)';
+      g.lineWidth = 1;
+      g.strokeRect(-L / 20, s / 3.2, L / 8, s / 4);
+      g.strokeStyle = '#f1c40f';
+      g.lineWidth = 2;
+      g.beginPath();
+      g.moveTo(0, s / 2.5);
+      g.lineTo(Math.cos(0.08 * t) * 6, s / 2.5 + Math.sin(0.08 * t) * 6);
+      g.stroke();
+      if (navy) laySprite(d, navy, within(m, 0, s, Math.PI / 2, partM));
+      if (number) laySprite(d, number, within(m, L / 2.8, -s / 3, -Math.PI / 2, partM));
+      return base;
+    }
+    case 'destroyer':
+      g.fillStyle = gradient(d, 'destroyer|' + s, () => {
+        const gr = g.createLinearGradient(0, -s / 2, 0, s / 2);
+        gr.addColorStop(0, '#1e293b');
+        gr.addColorStop(1, '#020617');
+        return gr;
+      });
+      poly(g, [-L / 2, -s / 3, -L / 2, s / 3, L / 2.5, s / 1.8, L / 1.7, 0, L / 2.5, -s / 1.8]);
+      g.fill();
+      g.fillStyle = '#111';
+      g.fillRect(-L / 6, -s / 6, L / 4, s / 3);
+      g.fillStyle = '#333';
+      g.fillRect(-L / 8, -s / 4, L / 4, s / 2);
+      g.fillStyle = '#444';
+      g.fillRect(-L / 4, -s / 10, L / 2, s / 8);
+      return base;
+    case 'frigate':
+      g.fillStyle = '#1e293b';
+      poly(g, [-L / 2, -s / 4, -L / 2, s / 4, L / 2.4, s / 3, L / 1.9, 0, L / 2.4, -s / 3]);
+      g.fill();
+      return base;
+    case 'stealth_bomber': {
+      const a = u.isStealthed ? base * 0.3 : base;
+      if (a !== base) g.globalAlpha = a;
+      g.fillStyle = '#111';
+      poly(g, [0, -L / 2, s / 2, L / 2, 0, L / 3, -s / 2, L / 2]);
+      g.fill();
+      g.strokeStyle = '#00FF66';
+      g.lineWidth = 1.5;
+      g.stroke();
+      const sp = reflection ? null : glowSprite(d, 'rgba(0,255,102,0.4)', s / 5, 15, '#00FF66');
+      if (sp) {
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        blit(d, sp, u.pos.x - (L / 3) * Math.sin(u.angle), u.pos.y + (L / 3) * Math.cos(u.angle), a);
+      } else {
+        g.fillStyle = 'rgba(0,255,102,0.4)';
+        disc(g, 0, L / 3, s / 5);
+      }
+      return a;
+    }
+    case 'submarine': {
+      g.lineWidth = d.carryWidth;
+      const a = u.isSubmerged ? base * 0.4 : base;
+      if (u.isSubmerged) {
+        g.globalAlpha = a;
+        g.strokeStyle = 'rgba(0, 210, 255, 0.5)';
+        g.setLineDash([5, 5]);
+        ellipsePath(g, 0, 0, s, L / 2);
+        g.stroke();
+        g.setLineDash([]);
+      }
+      g.fillStyle = '#2b2d42';
+      ellipsePath(g, 0, 0, s / 2.5, L / 2);
+      g.fill();
+      g.strokeStyle = '#000';
+      g.stroke();
+      g.fillStyle = '#111';
+      g.fillRect(-s / 6, -L / 6, s / 3, L / 3);
+      return a;
+    }
+    case 'helicopter': {
+      g.lineWidth = d.carryWidth;
+      g.fillStyle = '#0f172a';
+      ellipsePath(g, 0, 0, s / 3, L / 2.2);
+      g.fill();
+      g.strokeStyle = '#000';
+      g.stroke();
+      g.fillStyle = 'rgba(129, 236, 236, 0.4)';
+      g.beginPath();
+      g.arc(0, -L / 4, s / 4, Math.PI, 2 * Math.PI);
+      g.closePath();
+      g.fill();
+      g.fillStyle = '#2d3436';
+      g.fillRect(-s / 12, L / 2.5, s / 6, L / 2);
+      // opposite blades meet end to end at the hub: each pair is one line through it
+      g.strokeStyle = 'rgba(255,255,255,0.4)';
+      g.lineWidth = 2;
+      for (let k = 0; k < 2; k++) {
+        const a = t / 20 + (k * Math.PI) / 2;
+        const x = Math.cos(a) * s;
+        const y = Math.sin(a) * s;
+        g.beginPath();
+        g.moveTo(-x, -y);
+        g.lineTo(x, y);
+        g.stroke();
+      }
+      const b = (2 * t) / 20;
+      const x = (Math.cos(b) * s) / 3;
+      const y = (Math.sin(b) * s) / 3;
+      g.beginPath();
+      g.moveTo(-x, 0.9 * L - y);
+      g.lineTo(x, 0.9 * L + y);
+      g.stroke();
+      return base;
+    }
+  }
+  return base;
+}
