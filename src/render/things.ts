@@ -18,10 +18,11 @@ import {
   sprite,
   type Draw,
   type DrawCache,
+  type Sprite,
   type Ctx2D,
   type Layer,
 } from './draw';
-import { addSoft, createSoftBatch, latestOver, opaqueOver, paintSoft, softTone, type Bounds, type SoftBatch } from './soft';
+import { addProbe, addSoft, createSoftBatch, paintSoft, softTone, type Bounds, type SoftBatch } from './soft';
 
 /** Global alpha and radius of a particle at its progress p = life / maxLife. */
 export function particleLook(p: Particle): { alpha: number; radius: number } {
@@ -173,17 +174,18 @@ const SOFT_SCALE = 0.25;
  */
 const SOFT_LAYER_OVERDRAW = 4;
 const batches = new WeakMap<DrawCache, SoftBatch>();
-/** Glowing dots that go over the soft layer, by their place in the list. */
-const deferred: number[] = [];
+/** The glowing dots that go over the soft layer: their places in the particle list and in the batch. */
+const glowList: number[] = [];
+const glowSlot: number[] = [];
 
 /**
- * Fast mode. The soft particles, big and blurry by nature, go into one quarter-resolution layer,
+ * Fast mode. Where the soft particles pile up, they go into one quarter-resolution layer,
  * fireballs and puffs in the order they were made (a later blast over an earlier one's smoke),
- * laid on over the other particles (a blast's smoke hides its embers). Glowing dots are sprites
- * at whole device pixels: one made after every soft particle over it goes over the layer, as it
- * would have been drawn; one wholly off the surface, or under smoke the layer lays on opaque, is
- * left out. The rest is drawn straight. No state bracket per particle, and a style is set only
- * when it changes.
+ * laid on over the other particles. The glowing dots then go over the layer, each as faint as
+ * the soft particles made after it would have left it (a blast's embers glow through its fresh
+ * smoke and vanish under a thick cloud); they are sprites at whole device pixels, left out where
+ * they fall wholly off the surface or nothing of them would show. The rest is drawn straight. No
+ * state bracket per particle, and a style is set only when it changes.
  */
 export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number, H: number): void {
   const g = d.g;
@@ -201,35 +203,19 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
   let identity = false;
   let alpha = -1;
   let fill = '';
-  const later = deferred;
-  later.length = 0;
-  for (let i = 0; i < list.length; i++) {
-    const p = list[i];
-    if (layered && (p.type === 'fireball' || p.type === 'smoke')) continue;
+  for (const p of list) {
+    // the glowing dots go over the layer, after the rest
+    if (layered && (p.type === 'fireball' || p.type === 'smoke' || p.type === 'ember' || p.type === 'missile')) continue;
     const look = particleLook(p);
     const { x, y } = p.pos;
     const s = p.size;
     if (p.type === 'ember' || p.type === 'missile') {
       const sp = glowSprite(d, p.color, look.radius, 5);
       if (sp) {
-        const X = (x + d.ox) * k;
-        const Y = (y + d.oy) * k;
-        if (X + sp.cx < 0 || Y + sp.cy < 0 || X - sp.cx > right || Y - sp.cy > bottom) continue;
-        if (layered?.box) {
-          const lx = x * SOFT_SCALE;
-          const ly = y * SOFT_SCALE;
-          // made after every soft particle over its heart: it goes over the layer, as it
-          // would have been drawn; otherwise under it, and not at all where that is opaque
-          if (latestOver(layered.layer, lx, ly, (look.radius + 1) * SOFT_SCALE) < i) {
-            later.push(i);
-            continue;
-          }
-          if (opaqueOver(layered.layer, lx, ly, (sp.cx / k + 1) * SOFT_SCALE)) continue;
-        }
         if (!identity) g.setTransform(1, 0, 0, 1, 0, 0);
         identity = true;
         alpha = look.alpha;
-        blit(d, sp, x, y, alpha);
+        glow(d, sp, x, y, alpha, right, bottom);
         continue;
       }
     }
@@ -288,17 +274,30 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
   }
   g.restore();
   if (layered) laySoft(d, layered);
-  if (later.length > 0) {
+  if (layered) {
+    // each as much as the soft particles made after it let through where it is
     g.save();
     g.setTransform(1, 0, 0, 1, 0, 0);
-    for (const i of later) {
-      const p = list[i];
+    const through = layered.batch.alpha;
+    for (let n = 0; n < glowList.length; n++) {
+      const p = list[glowList[n]];
       const look = particleLook(p);
+      const a = look.alpha * through[glowSlot[n]];
+      if (!(a > 0.5 / 255)) continue;
       const sp = glowSprite(d, p.color, look.radius, 5);
-      if (sp) blit(d, sp, p.pos.x, p.pos.y, look.alpha);
+      if (sp) glow(d, sp, p.pos.x, p.pos.y, a, right, bottom);
     }
     g.restore();
   }
+}
+
+/** A glowing dot's sprite, left out when it falls wholly off the surface (right, bottom: device px). */
+function glow(d: Draw, sp: Sprite, x: number, y: number, alpha: number, right: number, bottom: number): void {
+  const k = d.scale;
+  const X = (x + d.ox) * k;
+  const Y = (y + d.oy) * k;
+  if (X + sp.cx < 0 || Y + sp.cy < 0 || X - sp.cx > right || Y - sp.cy > bottom) return;
+  blit(d, sp, x, y, alpha);
 }
 
 /** A fireball's gradient for a disc of radius 1 at the origin, made once and scaled into place. */
@@ -317,6 +316,7 @@ interface SoftLayer {
   own: boolean;
   /** where the picture shows, layer px; null when nothing does */
   box: Bounds | null;
+  batch: SoftBatch;
 }
 
 /**
@@ -334,16 +334,23 @@ function softLayer(d: Draw, list: readonly Particle[], W: number, H: number): So
   let batch = batches.get(c);
   if (!batch) batches.set(c, (batch = createSoftBatch()));
   batch.n = 0;
+  glowList.length = 0;
+  glowSlot.length = 0;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
+    if (p.type === 'ember' || p.type === 'missile') {
+      glowList.push(i);
+      glowSlot.push(addProbe(batch, p.pos.x, p.pos.y));
+      continue;
+    }
     const fire = p.type === 'fireball';
     if (!fire && p.type !== 'smoke') continue;
     const tone = fire ? -1 : softTone(batch, p.color);
     if (!fire && tone < 0) return null;
     const look = particleLook(p);
-    addSoft(batch, p.pos.x, p.pos.y, look.radius, look.alpha, tone, i);
+    addSoft(batch, p.pos.x, p.pos.y, look.radius, look.alpha, tone);
   }
-  return { layer: slot.layer, own: !!own, box: paintSoft(slot.layer, batch, k, !!own) };
+  return { layer: slot.layer, own: !!own, box: paintSoft(slot.layer, batch, k, !!own), batch };
 }
 
 /** The layer's picture laid on at once. */
