@@ -3,7 +3,7 @@
 import type { RenderView } from './view';
 import { createDrawCache, gradient, layer, setDirection, setScene, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
 import { SEA, waveLine, weatherForLevel, type Weather } from './weather';
-import { drawCreature, drawFloatingText, drawJet, drawParticle, drawParticlesFast, drawPowerUp, drawProjectile } from './things';
+import { drawCreature, drawFloatingText, drawFloatingTextsFast, drawJet, drawParticle, drawParticlesFast, drawPowerUp, drawProjectile, drawProjectilesFast } from './things';
 import { drawReflection, drawUnit, drawWake, drawWakesFast } from './units';
 
 export interface FrameOptions {
@@ -155,9 +155,11 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   // 15
   const emit = view.tickRan && state.frameCounter % 3 === 0;
   const shots = world.projectiles;
-  for (let i = 0; i < shots.length; i++) drawProjectile(d, shots[i], world, emit);
+  if (fast) drawProjectilesFast(d, shots, world, emit);
+  else for (let i = 0; i < shots.length; i++) drawProjectile(d, shots[i], world, emit);
   // 16
-  for (const f of world.floatingTexts) drawFloatingText(d, f);
+  if (fast) drawFloatingTextsFast(d, world.floatingTexts);
+  else for (const f of world.floatingTexts) drawFloatingText(d, f);
   // 17
   for (const j of world.jets) drawJet(d, j);
   // 18

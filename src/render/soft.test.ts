@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makeLayer } from '../test/canvas';
-import { addSoft, createSoftBatch, latestOver, opaqueOver, paintSoft, parseColor, softTone, type SoftBatch } from './soft';
+import { addProbe, addSoft, createSoftBatch, paintSoft, parseColor, softTone, type SoftBatch } from './soft';
 
 describe('soft pictures', () => {
   it.each([
@@ -106,19 +106,37 @@ describe('soft pictures', () => {
     expect(sums[0]).toBeLessThan(Math.PI * 0.25 * 0.4 * 1.3);
   });
 
-  it('tells where the picture is opaque and which disc came last over a spot', () => {
+  it('tells a probe how much of it the discs made after it let through', () => {
     const layer = makeLayer(40, 40)!;
     const b = createSoftBatch();
     const tone = softTone(b, DARK);
-    // dense smoke at the left (orders 0..9), one faint puff at the right (order 20)
-    for (let i = 0; i < 10; i++) addSoft(b, 40, 80, 30, 0.9, tone, i);
-    addSoft(b, 120, 80, 12, 0.3, tone, 20);
+    const under = addProbe(b, 40, 80);
+    addSoft(b, 40, 80, 30, 0.5, tone);
+    const between = addProbe(b, 40, 80);
+    addSoft(b, 40, 80, 30, 0.5, tone);
+    addSoft(b, 10, 10, 4, 1, -1); // a fireball elsewhere
+    const over = addProbe(b, 40, 80);
+    const outside = addProbe(b, 140, 80);
     paintSoft(layer, b, 0.25);
-    expect(opaqueOver(layer, 10, 20, 3)).toBe(true);
-    expect(opaqueOver(layer, 10, 20, 7)).toBe(false); // reaches past the smoke's rim
-    expect(opaqueOver(layer, 30, 20, 1)).toBe(false);
-    expect(latestOver(layer, 10, 20, 1)).toBe(9);
-    expect(latestOver(layer, 30, 20, 1)).toBe(20);
-    expect(latestOver(layer, 20, 2, 1)).toBe(-1);
+    expect(b.alpha[under]).toBeCloseTo(0.25, 2);
+    // a probe within a stretch of puffs sees the whole stretch under it
+    expect(b.alpha[between]).toBeCloseTo(1, 2);
+    expect(b.alpha[over]).toBe(1);
+    expect(b.alpha[outside]).toBe(1);
+  });
+
+  it('puts a probe made just before a stretch of puffs under all of it, and one before a fireball under that', () => {
+    const layer = makeLayer(40, 40)!;
+    const b = createSoftBatch();
+    const tone = softTone(b, DARK);
+    const first = addProbe(b, 40, 80);
+    addSoft(b, 40, 80, 30, 1, -1);
+    const second = addProbe(b, 40, 80);
+    addSoft(b, 40, 80, 30, 0.5, tone);
+    addSoft(b, 40, 80, 30, 0.5, tone);
+    paintSoft(layer, b, 0.25);
+    expect(b.alpha[second]).toBeCloseTo(0.25, 2);
+    // the fireball's heart is opaque
+    expect(b.alpha[first]).toBeLessThan(0.01);
   });
 });

@@ -36,9 +36,8 @@ export interface SoftBatch {
   y: Float32Array;
   r: Float32Array;
   alpha: Float32Array;
+  /** -1 a fireball, -2 a probe, else a puff's index into `rgb` */
   tone: Int16Array;
-  /** the caller's order of each disc (its place in the particle list), rising */
-  order: Int32Array;
   /** per tone: red, green, blue (0..1) and the colour's own alpha */
   rgb: number[];
   tones: Map<string, number>;
@@ -46,7 +45,7 @@ export interface SoftBatch {
 
 export function createSoftBatch(): SoftBatch {
   const n = 256;
-  return { n: 0, x: new Float32Array(n), y: new Float32Array(n), r: new Float32Array(n), alpha: new Float32Array(n), tone: new Int16Array(n), order: new Int32Array(n), rgb: [], tones: new Map() };
+  return { n: 0, x: new Float32Array(n), y: new Float32Array(n), r: new Float32Array(n), alpha: new Float32Array(n), tone: new Int16Array(n), rgb: [], tones: new Map() };
 }
 
 /** The tone of a puff colour, or -1 when it is not a plain colour the sums can use. */
@@ -66,10 +65,26 @@ export function softTone(b: SoftBatch, color: string): number {
 }
 
 /** Appends a disc; tone -1 is a fireball. Discs that do not show are left out. */
-export function addSoft(b: SoftBatch, x: number, y: number, r: number, alpha: number, tone: number, order = b.n): void {
+export function addSoft(b: SoftBatch, x: number, y: number, r: number, alpha: number, tone: number): void {
   if (!(r > 0) || !(alpha > 0)) return;
+  push(b, x, y, r, tone >= 0 ? alpha * b.rgb[tone * 4 + 3] : alpha, tone);
+}
+
+/**
+ * Appends a probe: a point among the discs (something drawn between them, an ember) that only
+ * looks. Once painted, its `alpha` is how much of it the discs after it let through there.
+ * Returns its place in the batch.
+ */
+export function addProbe(b: SoftBatch, x: number, y: number): number {
+  push(b, x, y, 0, 1, PROBE);
+  return b.n - 1;
+}
+
+const PROBE = -2;
+
+function push(b: SoftBatch, x: number, y: number, r: number, alpha: number, tone: number): void {
   if (b.n === b.x.length) {
-    const grow = <T extends Float32Array | Int16Array | Int32Array>(a: T): T => {
+    const grow = <T extends Float32Array | Int16Array>(a: T): T => {
       const next = new (a.constructor as new (n: number) => T)(a.length * 2);
       next.set(a);
       return next;
@@ -79,15 +94,13 @@ export function addSoft(b: SoftBatch, x: number, y: number, r: number, alpha: nu
     b.r = grow(b.r);
     b.alpha = grow(b.alpha);
     b.tone = grow(b.tone);
-    b.order = grow(b.order);
   }
   const i = b.n++;
   b.x[i] = x;
   b.y[i] = y;
   b.r[i] = r;
-  b.alpha[i] = tone >= 0 ? alpha * b.rgb[tone * 4 + 3] : alpha;
+  b.alpha[i] = alpha;
   b.tone[i] = tone;
-  b.order[i] = order;
 }
 
 interface Buffers {
@@ -101,13 +114,9 @@ interface Buffers {
   run: Float32Array;
   /** the bounds last put into the layer */
   last: Bounds | null;
-  /** per cell of CELL × CELL pixels: the latest order of a disc reaching into it, -1 for none */
-  latest: Int32Array;
-  cw: number;
 }
 
 const buffers = new WeakMap<Layer, Buffers>();
-const CELL = 8;
 
 function buffersFor(layer: Layer): Buffers | null {
   const w = layer.canvas.width;
@@ -124,8 +133,6 @@ function buffersFor(layer: Layer): Buffers | null {
       rgba: new Float32Array(w * h * 4),
       run: new Float32Array((w + 2) * h),
       last: null,
-      latest: new Int32Array(Math.ceil(w / CELL) * Math.ceil(h / CELL)),
-      cw: Math.ceil(w / CELL),
     };
     buffers.set(layer, b);
   }
@@ -205,23 +212,32 @@ export function paintSoft(layer: Layer, batch: SoftBatch, k: number, blank = fal
   if (!box) return null;
   const { w, rgba } = b;
   for (let j = box[1]; j < box[3]; j++) rgba.fill(0, (j * w + box[0]) * 4, (j * w + box[2]) * 4);
-  markLatest(b, batch, k);
   const tone = batch.tone;
-  // laid from the top down: each disc goes under what came after it, and a pixel that is
-  // already opaque takes no more work
+  // laid from the top down: each disc goes under what came after it, a pixel that is already
+  // opaque takes no more work, and a probe reads what lies over it when the walk reaches it
   let i = batch.n - 1;
   while (i >= 0) {
-    if (tone[i] < 0) {
+    const t = tone[i];
+    if (t === PROBE) {
+      probe(b, batch, i, k);
+      i--;
+      continue;
+    }
+    if (t < 0) {
       fireball(b, box, batch, i, k);
       i--;
       continue;
     }
+    // a stretch of puffs (a probe between two of them does not break it, and sees it as lying
+    // under it; one before the first is left to see the stretch over it)
     let start = i;
-    while (start > 0 && tone[start - 1] >= 0) start--;
+    while (start > 0 && tone[start - 1] !== -1) start--;
+    while (tone[start] === PROBE) start++;
+    for (let s = start; s <= i; s++) if (tone[s] === PROBE) probe(b, batch, s, k);
     // the colours of this stretch in the order they first appear, laid from the last
     const colours = stretchColours;
     colours.length = 0;
-    for (let s = start; s <= i; s++) if (!colours.includes(tone[s])) colours.push(tone[s]);
+    for (let s = start; s <= i; s++) if (tone[s] >= 0 && !colours.includes(tone[s])) colours.push(tone[s]);
     for (let c = colours.length - 1; c >= 0; c--) puffs(b, batch, start, i + 1, colours[c], k);
     i = start - 1;
   }
@@ -237,56 +253,14 @@ export function paintSoft(layer: Layer, batch: SoftBatch, k: number, blank = fal
   return box;
 }
 
-/** Which disc came last, cell by cell (each disc over the cells it reaches into). */
-function markLatest(b: Buffers, batch: SoftBatch, k: number): void {
-  const { latest, cw } = b;
-  const ch = latest.length / cw;
-  latest.fill(-1);
-  const { x, y, r, order } = batch;
-  for (let s = 0; s < batch.n; s++) {
-    const rr = r[s] * k + 0.5;
-    const cx = x[s] * k;
-    const cy = y[s] * k;
-    const r0 = Math.max(0, Math.floor((cy - rr) / CELL));
-    const r1 = Math.min(ch - 1, Math.floor((cy + rr) / CELL));
-    const o = order[s];
-    for (let row = r0; row <= r1; row++) {
-      // the disc's widest point within this band of cells
-      const top = row * CELL;
-      const dy = cy < top ? top - cy : cy > top + CELL ? cy - top - CELL : 0;
-      const hw = Math.sqrt(Math.max(0, rr * rr - dy * dy));
-      const c0 = Math.max(0, Math.floor((cx - hw) / CELL));
-      const c1 = Math.min(cw - 1, Math.floor((cx + hw) / CELL));
-      // the discs come in order: the last to reach a cell is the latest
-      for (let c = row * cw + c0, e = row * cw + c1; c <= e; c++) latest[c] = o;
-    }
-  }
-}
-
-/** The latest order of a disc of the last picture reaching into a square (centre and half side in layer px); -1 for none. */
-export function latestOver(layer: Layer, x: number, y: number, half: number): number {
-  const b = buffers.get(layer);
-  if (!b || !b.last) return -1;
-  const { latest, cw } = b;
-  const ch = latest.length / cw;
-  const c0 = Math.max(0, Math.floor((x - half) / CELL));
-  const c1 = Math.min(cw - 1, Math.floor((x + half) / CELL));
-  const r0 = Math.max(0, Math.floor((y - half) / CELL));
-  const r1 = Math.min(ch - 1, Math.floor((y + half) / CELL));
-  let most = -1;
-  for (let row = r0; row <= r1; row++) {
-    for (let c = row * cw + c0, e = row * cw + c1; c <= e; c++) if (latest[c] > most) most = latest[c];
-  }
-  return most;
-}
-
 function bounds(b: Buffers, batch: SoftBatch, k: number): Bounds | null {
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
   let y1 = -Infinity;
-  const { x, y, r } = batch;
+  const { x, y, r, tone } = batch;
   for (let i = 0; i < batch.n; i++) {
+    if (tone[i] === PROBE) continue;
     const cx = x[i] * k;
     const cy = y[i] * k;
     const ri = r[i] * k + 1;
@@ -404,6 +378,20 @@ function puffs(b: Buffers, batch: SoftBatch, from: number, to: number, which: nu
   }
 }
 
+/** What the discs laid so far (those after the probe) let through at its point, smoothly between pixels. */
+function probe(b: Buffers, batch: SoftBatch, s: number, k: number): void {
+  const { w, h, rgba } = b;
+  const u = batch.x[s] * k - 0.5;
+  const v = batch.y[s] * k - 0.5;
+  const i = Math.floor(u);
+  const j = Math.floor(v);
+  const fx = u - i;
+  const fy = v - j;
+  const at = (ii: number, jj: number) => (ii < 0 || jj < 0 || ii >= w || jj >= h ? 0 : rgba[(jj * w + ii) * 4 + 3]);
+  const a = (at(i, j) * (1 - fx) + at(i + 1, j) * fx) * (1 - fy) + (at(i, j + 1) * (1 - fx) + at(i + 1, j + 1) * fx) * fy;
+  batch.alpha[s] = Math.max(0, 1 - a);
+}
+
 /** One fireball laid over the picture. */
 function fireball(b: Buffers, box: Bounds, batch: SoftBatch, s: number, k: number): void {
   const { w, rgba } = b;
@@ -478,28 +466,4 @@ function writeOut(b: Buffers, [bx0, by0, bx1, by1]: Bounds): void {
       px[p] = LITTLE_ENDIAN ? ((a8 << 24) | (bl << 16) | (g << 8) | r) >>> 0 : ((r << 24) | (g << 16) | (bl << 8) | a8) >>> 0;
     }
   }
-}
-
-/**
- * Whether the picture last painted into the layer is opaque all over a square (centre and half
- * side in layer px) once laid on smoothly scaled: anything under it there would not show.
- */
-export function opaqueOver(layer: Layer, x: number, y: number, half: number): boolean {
-  const b = buffers.get(layer);
-  const box = b?.last;
-  if (!b || !box) return false;
-  // a point is blended from the pixels whose centres are around it
-  const i0 = Math.floor(x - half - 0.5);
-  const i1 = Math.floor(x + half - 0.5) + 1;
-  const j0 = Math.floor(y - half - 0.5);
-  const j1 = Math.floor(y + half - 0.5) + 1;
-  if (i0 < box[0] || j0 < box[1] || i1 >= box[2] || j1 >= box[3]) return false;
-  const { px, w } = b;
-  const shift = LITTLE_ENDIAN ? 24 : 0;
-  // the middle first: most squares are not covered, and that shows there
-  if (((px[Math.floor(y) * w + Math.floor(x)] >>> shift) & 255) !== 255) return false;
-  for (let j = j0; j <= j1; j++) {
-    for (let p = j * w + i0, e = j * w + i1; p <= e; p++) if (((px[p] >>> shift) & 255) !== 255) return false;
-  }
-  return true;
 }

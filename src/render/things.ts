@@ -13,14 +13,16 @@ import {
   setDirection,
   setFrame,
   setScene,
+  noShadow,
   shadow,
   sprite,
   type Draw,
   type DrawCache,
+  type Sprite,
   type Ctx2D,
   type Layer,
 } from './draw';
-import { addSoft, createSoftBatch, latestOver, opaqueOver, paintSoft, softTone, type Bounds, type SoftBatch } from './soft';
+import { addProbe, addSoft, createSoftBatch, paintSoft, softTone, type Bounds, type SoftBatch } from './soft';
 
 /** Global alpha and radius of a particle at its progress p = life / maxLife. */
 export function particleLook(p: Particle): { alpha: number; radius: number } {
@@ -164,27 +166,36 @@ export function drawParticle(d: Draw, p: Particle): void {
 
 const unitBalls = new WeakMap<Ctx2D, CanvasGradient>();
 const SOFT_SCALE = 0.25;
-/** Soft particles in a frame above which they go through the quarter-size layer. */
-const SOFT_LAYER_FROM = 120;
+/**
+ * How many times over the soft particles would cover the surface before they go through the
+ * layer: a few hundred puffs cost the main thread less drawn straight (a handful of calls each)
+ * than summed and laid on, and it is only when they pile up that painting them straight costs
+ * the picture more.
+ */
+const SOFT_LAYER_OVERDRAW = 4;
 const batches = new WeakMap<DrawCache, SoftBatch>();
-/** Glowing dots that go over the soft layer, by their place in the list. */
-const deferred: number[] = [];
+/** The glowing dots that go over the soft layer: their places in the particle list and in the batch. */
+const glowList: number[] = [];
+const glowSlot: number[] = [];
 
 /**
- * Fast mode. The soft particles, big and blurry by nature, go into one quarter-resolution layer,
+ * Fast mode. Where the soft particles pile up, they go into one quarter-resolution layer,
  * fireballs and puffs in the order they were made (a later blast over an earlier one's smoke),
- * laid on over the other particles (a blast's smoke hides its embers). Glowing dots are sprites
- * at whole device pixels: one made after every soft particle over it goes over the layer, as it
- * would have been drawn; one wholly off the surface, or under smoke the layer lays on opaque, is
- * left out. The rest is drawn straight. No state bracket per particle, and a style is set only
- * when it changes.
+ * laid on over the other particles. The glowing dots then go over the layer, each as faint as
+ * the soft particles made after it would have left it (a blast's embers glow through its fresh
+ * smoke and vanish under a thick cloud); they are sprites at whole device pixels, left out where
+ * they fall wholly off the surface or nothing of them would show. The rest is drawn straight. No
+ * state bracket per particle, and a style is set only when it changes.
  */
 export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number, H: number): void {
   const g = d.g;
-  let soft = 0;
-  for (const p of list) if (p.type === 'fireball' || p.type === 'smoke') soft++;
-  // a few soft particles cost less drawn straight than through a layer
-  const layered = soft > SOFT_LAYER_FROM ? softLayer(d, list, W, H) : null;
+  let cover = 0;
+  for (const p of list) {
+    if (p.type !== 'fireball' && p.type !== 'smoke') continue;
+    const r = particleLook(p).radius;
+    cover += r * r;
+  }
+  const layered = Math.PI * cover > SOFT_LAYER_OVERDRAW * W * H ? softLayer(d, list, W, H) : null;
   g.save();
   const k = d.scale;
   const right = W * k;
@@ -192,35 +203,19 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
   let identity = false;
   let alpha = -1;
   let fill = '';
-  const later = deferred;
-  later.length = 0;
-  for (let i = 0; i < list.length; i++) {
-    const p = list[i];
-    if (layered && (p.type === 'fireball' || p.type === 'smoke')) continue;
+  for (const p of list) {
+    // the glowing dots go over the layer, after the rest
+    if (layered && (p.type === 'fireball' || p.type === 'smoke' || p.type === 'ember' || p.type === 'missile')) continue;
     const look = particleLook(p);
     const { x, y } = p.pos;
     const s = p.size;
     if (p.type === 'ember' || p.type === 'missile') {
       const sp = glowSprite(d, p.color, look.radius, 5);
       if (sp) {
-        const X = (x + d.ox) * k;
-        const Y = (y + d.oy) * k;
-        if (X + sp.cx < 0 || Y + sp.cy < 0 || X - sp.cx > right || Y - sp.cy > bottom) continue;
-        if (layered?.box) {
-          const lx = x * SOFT_SCALE;
-          const ly = y * SOFT_SCALE;
-          // made after every soft particle over its heart: it goes over the layer, as it
-          // would have been drawn; otherwise under it, and not at all where that is opaque
-          if (latestOver(layered.layer, lx, ly, (look.radius + 1) * SOFT_SCALE) < i) {
-            later.push(i);
-            continue;
-          }
-          if (opaqueOver(layered.layer, lx, ly, (sp.cx / k + 1) * SOFT_SCALE)) continue;
-        }
         if (!identity) g.setTransform(1, 0, 0, 1, 0, 0);
         identity = true;
         alpha = look.alpha;
-        blit(d, sp, x, y, alpha);
+        glow(d, sp, x, y, alpha, right, bottom);
         continue;
       }
     }
@@ -279,17 +274,30 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
   }
   g.restore();
   if (layered) laySoft(d, layered);
-  if (later.length > 0) {
+  if (layered) {
+    // each as much as the soft particles made after it let through where it is
     g.save();
     g.setTransform(1, 0, 0, 1, 0, 0);
-    for (const i of later) {
-      const p = list[i];
+    const through = layered.batch.alpha;
+    for (let n = 0; n < glowList.length; n++) {
+      const p = list[glowList[n]];
       const look = particleLook(p);
+      const a = look.alpha * through[glowSlot[n]];
+      if (!(a > 0.5 / 255)) continue;
       const sp = glowSprite(d, p.color, look.radius, 5);
-      if (sp) blit(d, sp, p.pos.x, p.pos.y, look.alpha);
+      if (sp) glow(d, sp, p.pos.x, p.pos.y, a, right, bottom);
     }
     g.restore();
   }
+}
+
+/** A glowing dot's sprite, left out when it falls wholly off the surface (right, bottom: device px). */
+function glow(d: Draw, sp: Sprite, x: number, y: number, alpha: number, right: number, bottom: number): void {
+  const k = d.scale;
+  const X = (x + d.ox) * k;
+  const Y = (y + d.oy) * k;
+  if (X + sp.cx < 0 || Y + sp.cy < 0 || X - sp.cx > right || Y - sp.cy > bottom) return;
+  blit(d, sp, x, y, alpha);
 }
 
 /** A fireball's gradient for a disc of radius 1 at the origin, made once and scaled into place. */
@@ -308,6 +316,7 @@ interface SoftLayer {
   own: boolean;
   /** where the picture shows, layer px; null when nothing does */
   box: Bounds | null;
+  batch: SoftBatch;
 }
 
 /**
@@ -325,16 +334,23 @@ function softLayer(d: Draw, list: readonly Particle[], W: number, H: number): So
   let batch = batches.get(c);
   if (!batch) batches.set(c, (batch = createSoftBatch()));
   batch.n = 0;
+  glowList.length = 0;
+  glowSlot.length = 0;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
+    if (p.type === 'ember' || p.type === 'missile') {
+      glowList.push(i);
+      glowSlot.push(addProbe(batch, p.pos.x, p.pos.y));
+      continue;
+    }
     const fire = p.type === 'fireball';
     if (!fire && p.type !== 'smoke') continue;
     const tone = fire ? -1 : softTone(batch, p.color);
     if (!fire && tone < 0) return null;
     const look = particleLook(p);
-    addSoft(batch, p.pos.x, p.pos.y, look.radius, look.alpha, tone, i);
+    addSoft(batch, p.pos.x, p.pos.y, look.radius, look.alpha, tone);
   }
-  return { layer: slot.layer, own: !!own, box: paintSoft(slot.layer, batch, k, !!own) };
+  return { layer: slot.layer, own: !!own, box: paintSoft(slot.layer, batch, k, !!own), batch };
 }
 
 /** The layer's picture laid on at once. */
@@ -392,13 +408,33 @@ function exhaustGradient(d: Draw, color: string): CanvasGradient {
  */
 export function drawProjectile(d: Draw, shot: Projectile, world: World | null = null, emit = false): void {
   const g = d.g;
-  const fast = d.fast;
   g.save();
-  if (fast) setFrame(d, shot.pos.x, shot.pos.y, shot.angle);
-  else {
-    g.translate(shot.pos.x, shot.pos.y);
-    g.rotate(shot.angle);
+  if (d.fast) paintShotFast(d, shot);
+  else paintShot(d, shot);
+  g.restore();
+  if (emit && world && shot.type === 'torpedo' && shot.ownerType === 'enemy') bubbleTrail(d, world, shot);
+}
+
+/**
+ * Fast mode: every shot of the frame in one state bracket (a bracket per shot costs more than
+ * most shots); each sets the transform and the styles it draws with.
+ */
+export function drawProjectilesFast(d: Draw, shots: readonly Projectile[], world: World | null = null, emit = false): void {
+  const g = d.g;
+  g.save();
+  for (let i = 0; i < shots.length; i++) paintShotFast(d, shots[i]);
+  g.restore();
+  if (!emit || !world) return;
+  for (let i = 0; i < shots.length; i++) {
+    const shot = shots[i];
+    if (shot.type === 'torpedo' && shot.ownerType === 'enemy') bubbleTrail(d, world, shot);
   }
+}
+
+function paintShot(d: Draw, shot: Projectile): void {
+  const g = d.g;
+  g.translate(shot.pos.x, shot.pos.y);
+  g.rotate(shot.angle);
   switch (shot.type) {
     case 'torpedo':
       if (shot.ownerType === 'enemy') {
@@ -408,19 +444,10 @@ export function drawProjectile(d: Draw, shot: Projectile, world: World | null = 
         g.strokeStyle = '#00d2ff';
         g.lineWidth = 2;
         g.stroke();
-        const sp = fast ? glowSprite(d, '#00d2ff', 3, 10) : null;
-        if (sp) {
-          const [x, y] = at(shot, 10, 0);
-          g.setTransform(1, 0, 0, 1, 0, 0);
-          blit(d, sp, x, y, 1);
-          setFrame(d, shot.pos.x, shot.pos.y, shot.angle);
-        } else {
-          shadow(d, 10, '#00d2ff');
-          g.fillStyle = '#00d2ff';
-          disc(g, 10, 0, 3);
-          g.shadowBlur = 0;
-        }
-        if (emit && world) bubbleTrail(d, world, shot);
+        shadow(d, 10, '#00d2ff');
+        g.fillStyle = '#00d2ff';
+        disc(g, 10, 0, 3);
+        g.shadowBlur = 0;
       } else {
         g.fillStyle = '#333';
         ellipsePath(g, 0, 0, 10, 4);
@@ -436,40 +463,22 @@ export function drawProjectile(d: Draw, shot: Projectile, world: World | null = 
     case 'boss_orb': {
       const R = shot.type === 'boss_orb' ? 12 : 6;
       const color = shot.color ?? '#00ffff';
-      const sp = fast ? orbSprite(d, color, R) : null;
-      if (sp) {
-        g.setTransform(1, 0, 0, 1, 0, 0);
-        blit(d, sp, shot.pos.x, shot.pos.y, 1);
-      } else {
-        shadow(d, 20, color);
-        g.fillStyle = color;
-        disc(g, 0, 0, R);
-        g.fillStyle = '#fff';
-        disc(g, 0, 0, R / 2);
-      }
+      shadow(d, 20, color);
+      g.fillStyle = color;
+      disc(g, 0, 0, R);
+      g.fillStyle = '#fff';
+      disc(g, 0, 0, R / 2);
       break;
     }
     case 'rocket':
     case 'missile': {
       const color = shot.color ?? '#ff4757';
-      if (fast) {
-        const sp = glowSprite(d, color, 6, 15);
-        if (sp) {
-          const [x, y] = at(shot, -6, 0);
-          g.setTransform(1, 0, 0, 1, 0, 0);
-          blit(d, sp, x, y, 0.35);
-          g.globalAlpha = 1;
-          setFrame(d, shot.pos.x, shot.pos.y, shot.angle);
-        }
-        g.fillStyle = exhaustGradient(d, color);
-      } else {
-        shadow(d, 15, color);
-        const gr = g.createRadialGradient(-5, 0, 0, -5, 0, 15);
-        gr.addColorStop(0, 'white');
-        gr.addColorStop(0.3, color);
-        gr.addColorStop(1, 'transparent');
-        g.fillStyle = gr;
-      }
+      shadow(d, 15, color);
+      const gr = g.createRadialGradient(-5, 0, 0, -5, 0, 15);
+      gr.addColorStop(0, 'white');
+      gr.addColorStop(0.3, color);
+      gr.addColorStop(1, 'transparent');
+      g.fillStyle = gr;
       ellipsePath(g, -10, 0, 15, 6);
       g.fill();
       g.fillStyle = 'white';
@@ -483,34 +492,118 @@ export function drawProjectile(d: Draw, shot: Projectile, world: World | null = 
       const color = shot.color ?? '#ffff00';
       g.strokeStyle = color;
       g.lineCap = 'round';
-      if (fast) {
-        // the glow as a wide faint stroke under the line
-        g.globalAlpha = 0.3;
-        g.lineWidth = 9;
-        g.beginPath();
-        g.moveTo(-10, 0);
-        g.lineTo(10, 0);
-        g.stroke();
-        g.globalAlpha = 1;
-        g.lineWidth = 3;
-        g.stroke();
-        g.stroke();
-      } else {
-        g.lineWidth = 3;
-        g.beginPath();
-        g.moveTo(-10, 0);
-        g.lineTo(10, 0);
-        g.stroke();
-        shadow(d, 10, color);
-        g.stroke();
-      }
+      g.lineWidth = 3;
+      g.beginPath();
+      g.moveTo(-10, 0);
+      g.lineTo(10, 0);
+      g.stroke();
+      shadow(d, 10, color);
+      g.stroke();
       break;
     }
     default:
       g.fillStyle = '#333';
       disc(g, 0, 0, 6);
   }
-  g.restore();
+}
+
+/** One shot in fast mode, glows as sprites; leaves the alpha at 1 and the line caps butt. */
+function paintShotFast(d: Draw, shot: Projectile): void {
+  const g = d.g;
+  setFrame(d, shot.pos.x, shot.pos.y, shot.angle);
+  switch (shot.type) {
+    case 'torpedo':
+      if (shot.ownerType === 'enemy') {
+        g.fillStyle = '#1a3a5a';
+        ellipsePath(g, 0, 0, 14, 6);
+        g.fill();
+        g.strokeStyle = '#00d2ff';
+        g.lineWidth = 2;
+        g.stroke();
+        const sp = glowSprite(d, '#00d2ff', 3, 10);
+        if (sp) {
+          const [x, y] = at(shot, 10, 0);
+          g.setTransform(1, 0, 0, 1, 0, 0);
+          blit(d, sp, x, y, 1);
+          setFrame(d, shot.pos.x, shot.pos.y, shot.angle);
+        } else {
+          shadow(d, 10, '#00d2ff');
+          g.fillStyle = '#00d2ff';
+          disc(g, 10, 0, 3);
+          g.shadowBlur = 0;
+        }
+      } else {
+        g.fillStyle = '#333';
+        ellipsePath(g, 0, 0, 10, 4);
+        g.fill();
+        g.strokeStyle = '#666';
+        g.lineWidth = 1;
+        g.stroke();
+      }
+      g.fillStyle = 'rgba(255,255,255,0.2)';
+      disc(g, -8, 0, 5);
+      break;
+    case 'plasma':
+    case 'boss_orb': {
+      const R = shot.type === 'boss_orb' ? 12 : 6;
+      const color = shot.color ?? '#00ffff';
+      const sp = orbSprite(d, color, R);
+      if (sp) {
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        blit(d, sp, shot.pos.x, shot.pos.y, 1);
+      } else {
+        shadow(d, 20, color);
+        g.fillStyle = color;
+        disc(g, 0, 0, R);
+        g.fillStyle = '#fff';
+        disc(g, 0, 0, R / 2);
+        noShadow(g);
+      }
+      break;
+    }
+    case 'rocket':
+    case 'missile': {
+      const color = shot.color ?? '#ff4757';
+      const sp = glowSprite(d, color, 6, 15);
+      if (sp) {
+        const [x, y] = at(shot, -6, 0);
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        blit(d, sp, x, y, 0.35);
+        g.globalAlpha = 1;
+        setFrame(d, shot.pos.x, shot.pos.y, shot.angle);
+      }
+      g.fillStyle = exhaustGradient(d, color);
+      ellipsePath(g, -10, 0, 15, 6);
+      g.fill();
+      g.fillStyle = 'white';
+      if (shot.type === 'rocket') g.fillRect(0, -2, 12, 6);
+      else g.fillRect(0, -2, 8, 4);
+      g.fillStyle = '#c0392b';
+      g.fillRect(-4, -5, 4, 10);
+      break;
+    }
+    case 'tracer': {
+      const color = shot.color ?? '#ffff00';
+      g.strokeStyle = color;
+      g.lineCap = 'round';
+      // the glow as a wide faint stroke under the line
+      g.globalAlpha = 0.3;
+      g.lineWidth = 9;
+      g.beginPath();
+      g.moveTo(-10, 0);
+      g.lineTo(10, 0);
+      g.stroke();
+      g.globalAlpha = 1;
+      g.lineWidth = 3;
+      g.stroke();
+      g.stroke();
+      g.lineCap = 'butt';
+      break;
+    }
+    default:
+      g.fillStyle = '#333';
+      disc(g, 0, 0, 6);
+  }
 }
 
 function orbSprite(d: Draw, color: string, R: number) {
@@ -596,18 +689,84 @@ export function drawPowerUp(d: Draw, p: PowerUp): void {
   g.restore();
 }
 
+const TEXT_FONT = 'bold 16px Arial, sans-serif';
+const TEXT_BLUR = 4;
+
+function paintFloatingText(g: Ctx2D, text: string, x: number, y: number, blur: number): void {
+  g.fillStyle = '#00d2ff';
+  g.font = TEXT_FONT;
+  g.textAlign = 'center';
+  g.textBaseline = 'alphabetic';
+  g.shadowBlur = blur;
+  g.shadowColor = 'rgba(0,0,0,0.5)';
+  g.shadowOffsetX = 0;
+  g.shadowOffsetY = 0;
+  setDirection(g, text);
+  g.fillText(text, x, y);
+}
+
 export function drawFloatingText(d: Draw, f: FloatingText): void {
   const g = d.g;
   g.save();
   g.globalAlpha = floatingTextAlpha(f.life);
-  g.fillStyle = '#00d2ff';
-  g.font = 'bold 16px Arial, sans-serif';
-  g.textAlign = 'center';
-  g.textBaseline = 'alphabetic';
-  shadow(d, 4, 'rgba(0,0,0,0.5)');
-  setDirection(g, f.score);
-  g.fillText(f.score, f.pos.x, f.pos.y);
+  paintFloatingText(g, f.score, f.pos.x, f.pos.y, TEXT_BLUR * d.scale);
   g.restore();
+}
+
+/**
+ * Fast mode: each score text is painted once with its shadow, kept as a sprite anchored at the
+ * text's own anchor (the middle of its baseline) and laid on at whole device pixels.
+ */
+export function drawFloatingTextsFast(d: Draw, texts: readonly FloatingText[]): void {
+  if (texts.length === 0) return;
+  const g = d.g;
+  g.save();
+  let identity = false;
+  for (const f of texts) {
+    const sp = textSprite(d, f.score);
+    if (!sp) {
+      if (identity) setScene(d);
+      identity = false;
+      g.save();
+      g.globalAlpha = floatingTextAlpha(f.life);
+      paintFloatingText(g, f.score, f.pos.x, f.pos.y, TEXT_BLUR * d.scale);
+      g.restore();
+      continue;
+    }
+    if (!identity) g.setTransform(1, 0, 0, 1, 0, 0);
+    identity = true;
+    blit(d, sp, f.pos.x, f.pos.y, floatingTextAlpha(f.life));
+  }
+  g.restore();
+}
+
+function textSprite(d: Draw, text: string): ReturnType<typeof sprite> {
+  const k = d.scale;
+  const key = `text|${text}|${k}|${d.fontsReady}`;
+  const hit = d.cache.sprites.get(key);
+  if (hit !== undefined) return hit;
+  const g = d.g;
+  g.save();
+  g.font = TEXT_FONT;
+  setDirection(g, text);
+  const m = g.measureText(text);
+  g.restore();
+  // room for the glyphs and the shadow's reach on every side, layout px
+  const pad = TEXT_BLUR * 1.5 + 1;
+  const half = Math.max(Math.abs(m.actualBoundingBoxLeft ?? 0), Math.abs(m.actualBoundingBoxRight ?? 0), m.width / 2) + pad;
+  const ax = Math.ceil(half * k);
+  const ay = Math.ceil(((m.actualBoundingBoxAscent ?? 16) + pad) * k);
+  const below = Math.ceil(((m.actualBoundingBoxDescent ?? 4) + pad) * k);
+  const made = sprite(d, key, 2 * ax, ay + below, (lg) => {
+    lg.setTransform(k, 0, 0, k, 0, 0);
+    paintFloatingText(lg, text, ax / k, ay / k, TEXT_BLUR * k);
+  });
+  // anchored at the middle of the baseline, not the picture's centre
+  if (made) {
+    made.cx = ax;
+    made.cy = ay;
+  }
+  return made;
 }
 
 const JET = [0, -10, 25, 0, 0, 10, -12, 6, -12, -6];

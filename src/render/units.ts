@@ -2,7 +2,7 @@
 // flags, health bars, wakes and reflections. Reads the Unit records only.
 import type { Team, Unit, Vec2 } from '../sim/records';
 import { COLORS } from '../sim/colors';
-import { blit, disc, ellipsePath, glowSprite, gradient, noShadow, poly, setDirection, setFrame, setScene, shadow, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
+import { blit, disc, ellipsePath, glowSprite, gradient, noShadow, poly, setDirection, setFrame, setScene, shadow, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite, createDrawCache } from './draw';
 
 const ELITE = '\u0648\u0627\u062d\u062f \u0648\u06cc\u0698\u0647 (ELITE)';
 
@@ -921,9 +921,12 @@ function mirrorFrame(d: Draw, u: Unit, out: Frame): Frame {
 /** Sprites found by a number rather than by a key text built for every craft in every frame. */
 const spriteIndex = new WeakMap<DrawCache, { scale: number; byKey: Map<number, Sprite | null> }>();
 
-function indexed(d: Draw, key: number, make: () => Sprite | null): Sprite | null {
+const KIND = { flag: 1, text: 2, body: 3 } as const;
+
+function indexed(d: Draw, kind: keyof typeof KIND, size: number, variant: number, make: () => Sprite | null): Sprite | null {
   let ix = spriteIndex.get(d.cache);
   if (!ix || ix.scale !== d.scale || ix.byKey.size > 300) spriteIndex.set(d.cache, (ix = { scale: d.scale, byKey: new Map() }));
+  const key = (Math.round(size * 1024) * 16 + variant) * 8 + KIND[kind];
   let sp = ix.byKey.get(key);
   if (sp === undefined) ix.byKey.set(key, (sp = make()));
   return sp;
@@ -933,7 +936,7 @@ const FLAG_MARGIN = 1;
 
 function flagSprite(d: Draw, team: Team, f: number): Sprite | null {
   if (team !== 'usa' && team !== 'israel') return null;
-  return indexed(d, Math.round(f * 1024) * 4 + (team === 'usa' ? 1 : 2), () => {
+  return indexed(d, 'flag', f, team === 'usa' ? 1 : 2, () => {
     const k = d.scale;
     const size = Math.ceil(f * k) + 2 * FLAG_MARGIN;
     const sp = sprite(d, `flag|${team}|${f}|${k}`, size, size, (g) => {
@@ -945,11 +948,9 @@ function flagSprite(d: Draw, team: Team, f: number): Sprite | null {
   });
 }
 
-const TEXT_KIND = { navy: 1, hull: 2 } as const;
-
-/** A hull text as a sprite, anchored on the text's origin. */
-function textSprite(d: Draw, kind: keyof typeof TEXT_KIND, s: number): Sprite | null {
-  return indexed(d, -(Math.round(s * 1024) * 4 + TEXT_KIND[kind]), () => {
+/** The carrier's "U.S. NAVY" (faint, half of it off the hull) or its hull number, as a sprite anchored on the text's origin. */
+function textSprite(d: Draw, kind: 'navy' | 'hull', s: number): Sprite | null {
+  return indexed(d, 'text', s, kind === 'navy' ? 1 : 2, () => {
     const k = d.scale;
     const navy = kind === 'navy';
     const text = navy ? 'U.S. NAVY' : '72';
@@ -978,6 +979,42 @@ function textSprite(d: Draw, kind: keyof typeof TEXT_KIND, s: number): Sprite | 
       style(g);
       g.fillStyle = navy ? 'rgba(255,255,255,0.2)' : 'rgba(255,255,255,0.9)';
       g.fillText(text, 0, 0);
+    });
+    if (sp) {
+      sp.cx = cx;
+      sp.cy = cy;
+    }
+    return sp;
+  });
+}
+
+/**
+ * The still part of a carrier's or destroyer's hull as a sprite (its reflection's painted at the
+ * reflection's alpha, shape by shape, as the mirror draws it). Their decks are gradients, which
+ * this rasteriser fills at about the cost of laying a turned sprite, so the sprite costs the
+ * frame no more pixels and saves some twenty to forty drawing calls a craft.
+ */
+function bodySprite(d: Draw, u: Unit, reflection: boolean): Sprite | null {
+  const carrier = u.type === 'carrier';
+  const s = u.size;
+  const fonts = carrier && d.fontsReady;
+  return indexed(d, 'body', s, (carrier ? 4 : 0) + (reflection ? 2 : 0) + (fonts ? 1 : 0), () => {
+    const k = d.scale;
+    const L = (HULL_LENGTH[u.type] ?? 1) * s;
+    const pad = 2;
+    // the hull frame's reach: x from stern to bow, y across
+    const x0 = (carrier ? L / 2.1 : L / 2) + pad;
+    const x1 = (carrier ? 0.49 * L : L / 1.7) + pad;
+    const y0 = (carrier ? s / 1.2 : s / 1.8) + pad;
+    const y1 = (carrier ? 0.9 * s : s / 1.8) + pad;
+    const cx = Math.ceil(x0 * k);
+    const cy = Math.ceil(y0 * k);
+    const sp = sprite(d, `body|${u.type}|${s}|${k}|${reflection}|${fonts}`, cx + Math.ceil(x1 * k), cy + Math.ceil(y1 * k), (g) => {
+      const frame: Frame = { a: k, b: 0, c: 0, d: k, e: cx, f: cy };
+      put(g, frame);
+      const base = reflection ? 0.15 : 1;
+      g.globalAlpha = base;
+      bodyFast({ ...d, g, fontsReady: fonts, cache: createDrawCache(null) }, u, frame, reflection, base, true);
     });
     if (sp) {
       sp.cx = cx;
@@ -1132,6 +1169,16 @@ function reflectionFast(d: Draw, u: Unit): void {
   setScene(d);
 }
 
+/** The carrier's turning radar arm: the one moving thing on its deck. */
+function carrierRadar(g: Ctx2D, s: number, t: number): void {
+  g.strokeStyle = '#f1c40f';
+  g.lineWidth = 2;
+  g.beginPath();
+  g.moveTo(0, s / 2.5);
+  g.lineTo(Math.cos(0.08 * t) * 6, s / 2.5 + Math.sin(0.08 * t) * 6);
+  g.stroke();
+}
+
 const wave = new Float64Array(10);
 const STRIPES: [string, number][] = [
   ['#239f40', 0],
@@ -1141,9 +1188,10 @@ const STRIPES: [string, number][] = [
 
 /**
  * Fast mode's hull of a type in frame m (already set), drawn at alpha `base` (1, or the
- * reflection's). Returns the alpha the rest of the craft is drawn at (stealth, dive).
+ * reflection's). Returns the alpha the rest of the craft is drawn at (stealth, dive). `baking`
+ * paints the still part of a hull into its sprite.
  */
-function bodyFast(d: Draw, u: Unit, m: Frame, reflection: boolean, base: number): number {
+function bodyFast(d: Draw, u: Unit, m: Frame, reflection: boolean, base: number, baking = false): number {
   const g = d.g;
   const s = u.size;
   const t = d.t;
@@ -1214,6 +1262,17 @@ function bodyFast(d: Draw, u: Unit, m: Frame, reflection: boolean, base: number)
       return base;
     }
     case 'carrier': {
+      const body = baking ? null : bodySprite(d, u, reflection);
+      if (body) {
+        if (reflection) g.globalAlpha = 1;
+        laySprite(d, body, m);
+        if (reflection) g.globalAlpha = base;
+        put(g, m);
+        carrierRadar(g, s, t);
+        const navy = textSprite(d, 'navy', s);
+        if (navy) laySprite(d, navy, within(m, 0, s, Math.PI / 2, partM));
+        return base;
+      }
       g.fillStyle = '#10111a';
       ellipsePath(g, 0, 0, L / 2.1, s / 1.5);
       g.fill();
@@ -1231,10 +1290,11 @@ function bodyFast(d: Draw, u: Unit, m: Frame, reflection: boolean, base: number)
       g.quadraticCurveTo(L / 1.8, 0, L / 2.4, -s / 1.2);
       g.closePath();
       g.fill();
-      // the hull texts touch nothing drawn after them on the deck: as sprites they go last
-      const navy = textSprite(d, 'navy', s);
-      const number = d.fontsReady ? textSprite(d, 'hull', s) : null;
-      if (!navy) {
+      // the hull texts touch nothing drawn after them on the deck: as sprites they go last (the
+      // faint "U.S. NAVY", which runs off the hull, is never baked into the hull's sprite)
+      const navy = baking ? null : textSprite(d, 'navy', s);
+      const number = d.fontsReady && !baking ? textSprite(d, 'hull', s) : null;
+      if (!navy && !baking) {
         put(g, within(m, 0, s, Math.PI / 2, partM));
         g.fillStyle = 'rgba(255,255,255,0.2)';
         g.font = `bold ${s / 4}px sans-serif`;
@@ -1276,17 +1336,19 @@ function bodyFast(d: Draw, u: Unit, m: Frame, reflection: boolean, base: number)
       g.strokeStyle = 'rgba(255,255,255,0.3)';
       g.lineWidth = 1;
       g.strokeRect(-L / 20, s / 3.2, L / 8, s / 4);
-      g.strokeStyle = '#f1c40f';
-      g.lineWidth = 2;
-      g.beginPath();
-      g.moveTo(0, s / 2.5);
-      g.lineTo(Math.cos(0.08 * t) * 6, s / 2.5 + Math.sin(0.08 * t) * 6);
-      g.stroke();
+      if (!baking) carrierRadar(g, s, t);
       if (navy) laySprite(d, navy, within(m, 0, s, Math.PI / 2, partM));
       if (number) laySprite(d, number, within(m, L / 2.8, -s / 3, -Math.PI / 2, partM));
       return base;
     }
-    case 'destroyer':
+    case 'destroyer': {
+      const body = baking ? null : bodySprite(d, u, reflection);
+      if (body) {
+        if (reflection) g.globalAlpha = 1;
+        laySprite(d, body, m);
+        if (reflection) g.globalAlpha = base;
+        return base;
+      }
       g.fillStyle = gradient(d, 'destroyer|' + s, () => {
         const gr = g.createLinearGradient(0, -s / 2, 0, s / 2);
         gr.addColorStop(0, '#1e293b');
@@ -1302,6 +1364,7 @@ function bodyFast(d: Draw, u: Unit, m: Frame, reflection: boolean, base: number)
       g.fillStyle = '#444';
       g.fillRect(-L / 4, -s / 10, L / 2, s / 8);
       return base;
+    }
     case 'frigate':
       g.fillStyle = '#1e293b';
       poly(g, [-L / 2, -s / 4, -L / 2, s / 4, L / 2.4, s / 3, L / 1.9, 0, L / 2.4, -s / 3]);
