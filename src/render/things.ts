@@ -165,7 +165,7 @@ export function drawParticle(d: Draw, p: Particle): void {
 }
 
 const unitBalls = new WeakMap<Ctx2D, CanvasGradient>();
-const SOFT_SCALE = 0.25;
+const SOFT_SCALE = 0.2;
 /**
  * How many times over the soft particles would cover the surface before they go through the
  * layer: a few hundred puffs cost the main thread less drawn straight (a handful of calls each)
@@ -179,7 +179,7 @@ const glowList: number[] = [];
 const glowSlot: number[] = [];
 
 /**
- * Fast mode. Where the soft particles pile up, they go into one quarter-resolution layer,
+ * Fast mode. Where the soft particles pile up, they go into one layer at a fifth of the size,
  * fireballs and puffs in the order they were made (a later blast over an earlier one's smoke),
  * laid on over the other particles. The glowing dots then go over the layer, each as faint as
  * the soft particles made after it would have left it (a blast's embers glow through its fresh
