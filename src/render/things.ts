@@ -210,7 +210,7 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     const { x, y } = p.pos;
     const s = p.size;
     if (p.type === 'ember' || p.type === 'missile') {
-      const sp = glowSprite(d, p.color, look.radius, 5);
+      const sp = dotSprite(d, p.color, look.radius);
       if (sp) {
         if (!identity) g.setTransform(1, 0, 0, 1, 0, 0);
         identity = true;
@@ -283,12 +283,23 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
       const p = list[glowList[n]];
       const look = particleLook(p);
       const a = look.alpha * through[glowSlot[n]];
-      if (!(a > 0.5 / 255)) continue;
-      const sp = glowSprite(d, p.color, look.radius, 5);
+      // fainter than this, no pixel of it would move by a whole step
+      if (!(a >= 1 / 255)) continue;
+      const sp = dotSprite(d, p.color, look.radius);
       if (sp) glow(d, sp, p.pos.x, p.pos.y, a, right, bottom);
     }
     g.restore();
   }
+}
+
+/**
+ * An ember's sprite, its radius in whole device pixels: an ember shrinks as it fades, and each
+ * size is a sprite to paint (half as many of them to make in a busy battle; half a pixel either
+ * way does not show on a glowing dot).
+ */
+function dotSprite(d: Draw, color: string, r: number): Sprite | null {
+  const k = d.scale;
+  return glowSprite(d, color, Math.max(1, Math.round(r * k)) / k, 5);
 }
 
 /** A glowing dot's sprite, left out when it falls wholly off the surface (right, bottom: device px). */
