@@ -1,5 +1,5 @@
-// The soft particles (smoke puffs and fireballs) worked out in plain arithmetic at quarter
-// resolution and laid on as one picture. Painting a thousand overlapping puffs into a canvas and
+// The soft particles (smoke puffs and fireballs) worked out in plain arithmetic at a fifth of the
+// layout resolution and laid on as one picture. Painting a thousand overlapping puffs into a canvas and
 // then laying that canvas on costs the phone's main thread the whole painting at once; adding up
 // the same discs in a few typed arrays costs a fraction of it, and the picture is soft anyway.
 import type { Layer } from './draw';
@@ -109,9 +109,9 @@ interface Buffers {
   img: ImageData;
   px: Uint32Array;
   /** premultiplied colour and alpha, 0..1 */
-  rgba: Float32Array;
+  rgba: Float64Array;
   /** puffs: log-transmittance differences from pixel to pixel along each row (w + 2 per row) */
-  run: Float32Array;
+  run: Float64Array;
   /** the bounds last put into the layer */
   last: Bounds | null;
 }
@@ -130,8 +130,8 @@ function buffersFor(layer: Layer): Buffers | null {
       h,
       img,
       px: new Uint32Array(img.data.buffer, img.data.byteOffset, w * h),
-      rgba: new Float32Array(w * h * 4),
-      run: new Float32Array((w + 2) * h),
+      rgba: new Float64Array(w * h * 4),
+      run: new Float64Array((w + 2) * h),
       last: null,
     };
     buffers.set(layer, b);
@@ -168,7 +168,7 @@ const FIREBALL = gradientTable([
 const SQ = 1024;
 /** The same gradient indexed by the squared distance (0..1 over SQ steps), premultiplied. */
 const FIREBALL_SQ = (() => {
-  const t = new Float32Array(SQ * 4);
+  const t = new Float64Array(SQ * 4);
   for (let n = 0; n < SQ; n++) {
     const u = Math.min(255, Math.round(Math.sqrt(n / (SQ - 1)) * 255));
     const a = FIREBALL[u * 4 + 3];
@@ -181,7 +181,7 @@ const FIREBALL_SQ = (() => {
 /** exp(l) for a log-transmittance l <= 0, in steps of 1/EXP_STEP (beyond the table nothing shows through). */
 const EXP_STEP = 1024;
 const EXP = (() => {
-  const t = new Float32Array(12 * EXP_STEP + 1);
+  const t = new Float64Array(12 * EXP_STEP + 1);
   for (let i = 0; i < t.length; i++) t[i] = Math.exp(-i / EXP_STEP);
   t[t.length - 1] = 0;
   return t;

@@ -165,7 +165,7 @@ export function drawParticle(d: Draw, p: Particle): void {
 }
 
 const unitBalls = new WeakMap<Ctx2D, CanvasGradient>();
-const SOFT_SCALE = 0.25;
+const SOFT_SCALE = 0.2;
 /**
  * How many times over the soft particles would cover the surface before they go through the
  * layer: a few hundred puffs cost the main thread less drawn straight (a handful of calls each)
@@ -179,7 +179,7 @@ const glowList: number[] = [];
 const glowSlot: number[] = [];
 
 /**
- * Fast mode. Where the soft particles pile up, they go into one quarter-resolution layer,
+ * Fast mode. Where the soft particles pile up, they go into one layer at a fifth of the size,
  * fireballs and puffs in the order they were made (a later blast over an earlier one's smoke),
  * laid on over the other particles. The glowing dots then go over the layer, each as faint as
  * the soft particles made after it would have left it (a blast's embers glow through its fresh
@@ -210,7 +210,7 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     const { x, y } = p.pos;
     const s = p.size;
     if (p.type === 'ember' || p.type === 'missile') {
-      const sp = glowSprite(d, p.color, look.radius, 5);
+      const sp = dotSprite(d, p.color, look.radius);
       if (sp) {
         if (!identity) g.setTransform(1, 0, 0, 1, 0, 0);
         identity = true;
@@ -283,12 +283,23 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
       const p = list[glowList[n]];
       const look = particleLook(p);
       const a = look.alpha * through[glowSlot[n]];
-      if (!(a > 0.5 / 255)) continue;
-      const sp = glowSprite(d, p.color, look.radius, 5);
+      // fainter than this, no pixel of it would move by a whole step
+      if (!(a >= 1 / 255)) continue;
+      const sp = dotSprite(d, p.color, look.radius);
       if (sp) glow(d, sp, p.pos.x, p.pos.y, a, right, bottom);
     }
     g.restore();
   }
+}
+
+/**
+ * An ember's sprite, its radius in whole device pixels: an ember shrinks as it fades, and each
+ * size is a sprite to paint (half as many of them to make in a busy battle; half a pixel either
+ * way does not show on a glowing dot).
+ */
+function dotSprite(d: Draw, color: string, r: number): Sprite | null {
+  const k = d.scale;
+  return glowSprite(d, color, Math.max(1, Math.round(r * k)) / k, 5);
 }
 
 /** A glowing dot's sprite, left out when it falls wholly off the surface (right, bottom: device px). */

@@ -2,7 +2,7 @@
 // flags, health bars, wakes and reflections. Reads the Unit records only.
 import type { Team, Unit, Vec2 } from '../sim/records';
 import { COLORS } from '../sim/colors';
-import { blit, disc, ellipsePath, glowSprite, gradient, noShadow, poly, setDirection, setFrame, setScene, shadow, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite, createDrawCache } from './draw';
+import { blit, disc, ellipsePath, glowSprite, gradient, noShadow, poly, setDirection, setScene, shadow, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite, createDrawCache } from './draw';
 
 const ELITE = '\u0648\u0627\u062d\u062f \u0648\u06cc\u0698\u0647 (ELITE)';
 
@@ -353,32 +353,6 @@ function outlinePath(g: Ctx2D, u: Unit): void {
   }
 }
 
-/**
- * Fast mode's stand-in for the blurred drop shadow: a plain dark copy of the hull outline 4 px down.
- * The boss's red glow and the rapid-fire glow keep their blur, but as one blurred silhouette
- * rather than a blur under every fill of the craft.
- */
-function cheapShadow(d: Draw, u: Unit, glow: boolean): void {
-  const g = d.g;
-  g.save();
-  setFrame(d, u.pos.x, u.pos.y, u.angle);
-  if (u.isBoss || glow) {
-    // the silhouette itself lies under the hull; only its glow shows
-    shadow(d, u.isBoss ? 30 : 15, u.isBoss ? 'rgba(255,0,0,0.4)' : '#f1c40f', 4);
-    g.fillStyle = '#000';
-    g.scale(0.9, 0.9);
-    outlinePath(g, u);
-    g.fill();
-  } else if (u.type !== 'carrier') {
-    setFrame(d, u.pos.x, u.pos.y + 4, u.angle);
-    g.globalAlpha = u.isStealthed ? 0.3 : u.isSubmerged ? 0.4 : 1;
-    g.fillStyle = 'rgba(0,0,0,0.3)';
-    outlinePath(g, u);
-    g.fill();
-  }
-  g.restore();
-}
-
 function eliteSprite(d: Draw, s: number) {
   const k = d.scale;
   const w = Math.ceil(Math.max(3.2 * s, 150) * k + 40 * k);
@@ -408,22 +382,38 @@ function eliteSprite(d: Draw, s: number) {
   return sp;
 }
 
+/** The elite mark in the frame it is given: the glowing title above and the dashed ring. */
+function eliteMark(d: Draw, s: number): void {
+  const g = d.g;
+  shadow(d, 15, '#FF3D00');
+  g.fillStyle = '#FF3D00';
+  g.font = 'bold 14px Lalezar, sans-serif';
+  g.textAlign = 'center';
+  setDirection(g, ELITE);
+  g.fillText(ELITE, 0, -2 * s);
+  g.strokeStyle = '#FF3D00';
+  g.lineWidth = 2;
+  g.setLineDash([10, 5]);
+  g.beginPath();
+  g.arc(0, 0, 1.5 * s, 0, Math.PI * 2);
+  g.stroke();
+}
+
 /** Draws one craft; `reflection` is the mirrored pass of drawReflection (hull only). */
 export function drawUnit(d: Draw, u: Unit, reflection = false, rapidGlow = false): void {
-  if (d.fast && !reflection) {
-    drawUnitFast(d, u, rapidGlow);
+  if (d.fast) {
+    if (reflection) mirrorPassFast(d, u);
+    else drawUnitFast(d, u, rapidGlow);
     return;
   }
   const g = d.g;
   const s = u.size;
-  const fast = d.fast;
-  if (!reflection && fast) cheapShadow(d, u, rapidGlow);
   // 1
   g.save();
   if (!reflection) g.translate(u.pos.x, u.pos.y);
   g.rotate(u.angle);
   // 2
-  if (!reflection && !fast) {
+  if (!reflection) {
     if (u.isBoss) shadow(d, 30, 'rgba(255,0,0,0.4)', 4);
     else if (rapidGlow) shadow(d, 15, '#f1c40f', 4);
     else shadow(d, 10, 'rgba(0,0,0,0.5)', 4);
@@ -443,40 +433,18 @@ export function drawUnit(d: Draw, u: Unit, reflection = false, rapidGlow = false
     g.restore();
   }
   // 4
-  const ua = typeSteps(d, u, reflection);
+  typeSteps(d, u, reflection);
   if (!reflection) {
     // 5
-    lights(d, u, ua);
+    lights(d, u);
     // 6
-    if (u.type !== 'player') {
-      if (fast) noShadow(g);
-      drawFlag(d, u.team, 0, -0.8 * s, 0.6 * s);
-    }
+    if (u.type !== 'player') drawFlag(d, u.team, 0, -0.8 * s, 0.6 * s);
     // 7
     if (u.isElite && !u.isBoss && d.fontsReady) {
-      const sp = fast ? eliteSprite(d, s) : null;
-      if (sp) {
-        g.save();
-        g.setTransform(1, 0, 0, 1, 0, 0);
-        blit(d, sp, u.pos.x, u.pos.y, g.globalAlpha);
-        g.restore();
-      } else {
-        g.save();
-        g.rotate(-u.angle);
-        shadow(d, 15, '#FF3D00');
-        g.fillStyle = '#FF3D00';
-        g.font = 'bold 14px Lalezar, sans-serif';
-        g.textAlign = 'center';
-        setDirection(g, ELITE);
-        g.fillText(ELITE, 0, -2 * s);
-        g.strokeStyle = '#FF3D00';
-        g.lineWidth = 2;
-        g.setLineDash([10, 5]);
-        g.beginPath();
-        g.arc(0, 0, 1.5 * s, 0, Math.PI * 2);
-        g.stroke();
-        g.restore();
-      }
+      g.save();
+      g.rotate(-u.angle);
+      eliteMark(d, s);
+      g.restore();
     }
   }
   // 8
@@ -500,35 +468,12 @@ export function drawUnit(d: Draw, u: Unit, reflection = false, rapidGlow = false
   }
 }
 
-function lights(d: Draw, u: Unit, ua: number): void {
+function lights(d: Draw, u: Unit): void {
   const g = d.g;
   const s = u.size;
   const t = d.t;
   const on = Math.sin(t / 200) > 0;
   const iran = u.team === 'iran' && Math.sin(t / 100) > 0.8;
-  if (d.fast) {
-    g.save();
-    noShadow(g);
-    g.fillStyle = '#fff';
-    disc(g, s / 2, 0, 1.5);
-    if (on || iran) {
-      const c = Math.cos(u.angle);
-      const sn = Math.sin(u.angle);
-      const put = (color: string, lx: number, ly: number, r: number) => {
-        const sp = glowSprite(d, color, r, 5);
-        if (!sp) return;
-        blit(d, sp, u.pos.x + lx * c - ly * sn, u.pos.y + lx * sn + ly * c, ua);
-      };
-      g.setTransform(1, 0, 0, 1, 0, 0);
-      if (on) {
-        put('#00ff00', 0, s / 4, 1.2);
-        put('#ff0000', 0, -s / 4, 1.2);
-      }
-      if (iran) put(COLORS.iran, -s / 4, 0, 2);
-    }
-    g.restore();
-    return;
-  }
   g.save();
   g.shadowBlur = 5 * d.scale;
   g.fillStyle = '#fff';
@@ -602,26 +547,15 @@ function typeSteps(d: Draw, u: Unit, reflection: boolean): number {
         ['#ffffff', E / 3],
         ['#da0000', (2 * E) / 3],
       ];
-      if (d.fast) {
+      for (let k = 0; k < 10; k++) {
+        const x0 = (k * F) / 10;
+        const x1 = ((k + 1) * F) / 10;
+        const w = Math.sin(phi + 0.6 * k) * 1.5;
         for (const [color, dy] of stripes) {
           g.fillStyle = color;
-          g.beginPath();
-          for (let k = 0; k < 10; k++) g.rect((k * F) / 10, Math.sin(phi + 0.6 * k) * 1.5 + dy, F / 10, E / 3);
-          g.fill();
+          g.fillRect(x0, w + dy, x1 - x0, E / 3);
         }
-        g.fillStyle = '#da0000';
-        for (let k = 4; k <= 6; k++) emblem(g, k, (k * F) / 10, ((k + 1) * F) / 10, Math.sin(phi + 0.6 * k) * 1.5, E);
-      } else {
-        for (let k = 0; k < 10; k++) {
-          const x0 = (k * F) / 10;
-          const x1 = ((k + 1) * F) / 10;
-          const w = Math.sin(phi + 0.6 * k) * 1.5;
-          for (const [color, dy] of stripes) {
-            g.fillStyle = color;
-            g.fillRect(x0, w + dy, x1 - x0, E / 3);
-          }
-          emblem(g, k, x0, x1, w, E);
-        }
+        emblem(g, k, x0, x1, w, E);
       }
       g.restore();
       g.fillStyle = '#111';
@@ -632,16 +566,7 @@ function typeSteps(d: Draw, u: Unit, reflection: boolean): number {
       return g.globalAlpha;
     }
     case 'carrier': {
-      if (!d.fast) sh(15, 'rgba(0,0,0,0.5)');
-      else if (!reflection) {
-        g.fillStyle = 'rgba(0,0,0,0.35)';
-        g.save();
-        g.setTransform(1, 0, 0, 1, 0, 0);
-        setFrame(d, u.pos.x, u.pos.y + 4, u.angle);
-        ellipsePath(g, 0, 0, L / 2.1 + 2, s / 1.5 + 2);
-        g.fill();
-        g.restore();
-      }
+      sh(15, 'rgba(0,0,0,0.5)');
       g.fillStyle = '#10111a';
       ellipsePath(g, 0, 0, L / 2.1, s / 1.5);
       g.fill();
@@ -742,19 +667,9 @@ function typeSteps(d: Draw, u: Unit, reflection: boolean): number {
       g.strokeStyle = '#00FF66';
       g.lineWidth = 1.5;
       g.stroke();
-      const sp = d.fast ? glowSprite(d, 'rgba(0,255,102,0.4)', s / 5, 15, '#00FF66') : null;
-      if (sp && !reflection) {
-        noShadow(g);
-        const a = g.globalAlpha;
-        g.save();
-        g.setTransform(1, 0, 0, 1, 0, 0);
-        blit(d, sp, u.pos.x - (L / 3) * Math.sin(u.angle), u.pos.y + (L / 3) * Math.cos(u.angle), a);
-        g.restore();
-      } else {
-        if (!d.fast) sh(15, '#00FF66');
-        g.fillStyle = 'rgba(0,255,102,0.4)';
-        disc(g, 0, L / 3, s / 5);
-      }
+      sh(15, '#00FF66');
+      g.fillStyle = 'rgba(0,255,102,0.4)';
+      disc(g, 0, L / 3, s / 5);
       g.shadowBlur = 0;
       return g.globalAlpha;
     }
@@ -1037,6 +952,92 @@ function bossHull(g: Ctx2D, s: number): void {
   g.setLineDash([]);
 }
 
+/** How far a hull's outline reaches from its centre, along and across (before the glow's 0.9 scale). */
+function outlineReach(u: Unit): [number, number] {
+  const s = u.size;
+  const L = (HULL_LENGTH[u.type] ?? 1) * s;
+  let x: number;
+  let y: number;
+  switch (u.type) {
+    case 'player':
+      [x, y] = [0.67 * s, s / 3.2];
+      break;
+    case 'carrier':
+      [x, y] = [L / 2.1, s / 1.5];
+      break;
+    case 'destroyer':
+      [x, y] = [L / 1.7, s / 1.8];
+      break;
+    case 'frigate':
+      [x, y] = [L / 1.9, s / 3];
+      break;
+    case 'stealth_bomber':
+      [x, y] = [s / 2, L / 2];
+      break;
+    case 'submarine':
+      [x, y] = [s / 2.5, L / 2];
+      break;
+    default:
+      [x, y] = [s / 3, 0.9 * L];
+  }
+  return u.isBoss ? [Math.max(x, 1.2 * s), Math.max(y, s / 2)] : [x, y];
+}
+
+const bossGlows = new WeakMap<DrawCache, Map<string, { step: number; sprite: Sprite | null }>>();
+const GLOW_STEP = Math.PI / 180;
+
+/**
+ * The boss's red glow: the blur of its silhouette, 30 px wide, over a good part of the screen.
+ * Blurred afresh in every frame it cost more than the rest of the boss; it is baked already
+ * turned (to the nearest degree, which a blur that wide cannot show), from a quarter-size blur,
+ * and laid on unturned at whole pixels, which this rasteriser does almost for free. A boss that
+ * turns by a degree gets it baked again.
+ */
+function bossGlow(d: Draw, u: Unit): Sprite | null {
+  const c = d.cache;
+  const make = c.makeSprite ?? c.makeLayer;
+  if (!make) return null;
+  let slots = bossGlows.get(c);
+  if (!slots) bossGlows.set(c, (slots = new Map()));
+  const slot = `${u.type}|${u.size}|${d.scale}`;
+  const step = Math.round(u.angle / GLOW_STEP);
+  const had = slots.get(slot);
+  if (had && had.step === step && c.sprites.size > 0) return had.sprite;
+  if (slots.size > 8) slots.clear();
+  const k = d.scale;
+  const a = step * GLOW_STEP;
+  const cos = Math.cos(a);
+  const sin = Math.sin(a);
+  const [rx, ry] = outlineReach(u);
+  const pad = 30 * 1.6;
+  const hx = 0.9 * (Math.abs(cos) * rx + Math.abs(sin) * ry) + pad;
+  const hy = 0.9 * (Math.abs(sin) * rx + Math.abs(cos) * ry) + pad;
+  const q = 4;
+  const w = Math.ceil((2 * hx * k) / q);
+  const h = Math.ceil((2 * hy * k) / q);
+  const low = make(w, h);
+  let made: Sprite | null = null;
+  if (low) {
+    const lg = low.g;
+    // only the shadow lands on the layer: the silhouette itself is drawn off it
+    const off = 4 * (w + h) + 100;
+    const z = (0.9 * k) / q;
+    lg.setTransform(cos * z, sin * z, -sin * z, cos * z, w / 2 - off, h / 2);
+    lg.shadowBlur = (30 * k) / q;
+    lg.shadowColor = 'rgba(255,0,0,0.4)';
+    lg.shadowOffsetX = off;
+    lg.fillStyle = '#000';
+    outlinePath(lg, u);
+    lg.fill();
+    made = sprite(d, `boss-glow|${slot}|${step}`, w * q, h * q, (g) => {
+      g.imageSmoothingEnabled = true;
+      g.drawImage(low.canvas, 0, 0, w * q, h * q);
+    });
+  }
+  slots.set(slot, { step, sprite: made });
+  return made;
+}
+
 function carrierShadow(d: Draw, u: Unit): void {
   const g = d.g;
   const s = u.size;
@@ -1054,7 +1055,11 @@ function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
   const k = d.scale;
   const m = craftFrame(d, u, 0, hullM);
   // the drop shadow: a dark copy of the outline 4 px down, or the boss's and rapid fire's glow
-  if (u.isBoss || glow) {
+  const halo = u.isBoss ? bossGlow(d, u) : null;
+  if (halo) {
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    blit(d, halo, u.pos.x, u.pos.y + 4, 1);
+  } else if (u.isBoss || glow) {
     g.setTransform(m.a * 0.9, m.b * 0.9, m.c * 0.9, m.d * 0.9, m.e, m.f);
     g.globalAlpha = 1;
     shadow(d, u.isBoss ? 30 : 15, u.isBoss ? 'rgba(255,0,0,0.4)' : '#f1c40f', 4);
@@ -1125,18 +1130,7 @@ function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
       g.save();
       setScene(d);
       g.translate(u.pos.x, u.pos.y);
-      shadow(d, 15, '#FF3D00');
-      g.fillStyle = '#FF3D00';
-      g.font = 'bold 14px Lalezar, sans-serif';
-      g.textAlign = 'center';
-      setDirection(g, ELITE);
-      g.fillText(ELITE, 0, -2 * s);
-      g.strokeStyle = '#FF3D00';
-      g.lineWidth = 2;
-      g.setLineDash([10, 5]);
-      g.beginPath();
-      g.arc(0, 0, 1.5 * s, 0, Math.PI * 2);
-      g.stroke();
+      eliteMark(d, s);
       g.restore();
     }
   }
@@ -1156,6 +1150,18 @@ function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
     g.strokeRect(x, y, w, 5 * k);
   }
   setScene(d);
+}
+
+/** drawUnit's mirrored pass in fast mode, under the mirror's frame the caller has set. */
+function mirrorPassFast(d: Draw, u: Unit): void {
+  const g = d.g;
+  const t = g.getTransform();
+  const m = within({ a: t.a, b: t.b, c: t.c, d: t.d, e: t.e, f: t.f }, 0, 0, u.angle, hullM);
+  put(g, m);
+  if (u.isBoss) bossHull(g, u.size);
+  bodyFast(d, u, m, true, g.globalAlpha);
+  g.setTransform(t);
+  g.globalAlpha = 1;
 }
 
 function reflectionFast(d: Draw, u: Unit): void {
