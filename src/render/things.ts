@@ -428,17 +428,82 @@ export function drawProjectile(d: Draw, shot: Projectile, world: World | null = 
 
 /**
  * Fast mode: every shot of the frame in one state bracket (a bracket per shot costs more than
- * most shots); each sets the transform and the styles it draws with.
+ * most shots). The shots that look alike and need no glow, the player's torpedoes and the plain
+ * dark rounds, go first, each kind as one path per colour; the rest one by one, each setting the
+ * transform and the styles it draws with.
  */
 export function drawProjectilesFast(d: Draw, shots: readonly Projectile[], world: World | null = null, emit = false): void {
   const g = d.g;
   g.save();
-  for (let i = 0; i < shots.length; i++) paintShotFast(d, shots[i]);
+  let torpedoes = 0;
+  let rounds = 0;
+  for (let i = 0; i < shots.length; i++) {
+    const kind = plainKind(shots[i]);
+    if (kind === 1) torpedoes++;
+    else if (kind === 2) rounds++;
+  }
+  if (torpedoes + rounds > 0) {
+    setScene(d);
+    if (torpedoes > 0) {
+      // hulls, their outline, then the pale disc at each one's tail
+      g.beginPath();
+      for (let i = 0; i < shots.length; i++) {
+        const s = shots[i];
+        if (plainKind(s) !== 1) continue;
+        g.moveTo(s.pos.x + 10 * Math.cos(s.angle), s.pos.y + 10 * Math.sin(s.angle));
+        g.ellipse(s.pos.x, s.pos.y, 10, 4, s.angle, 0, Math.PI * 2);
+      }
+      g.fillStyle = '#333';
+      g.fill();
+      g.strokeStyle = '#666';
+      g.lineWidth = 1;
+      g.stroke();
+      g.beginPath();
+      for (let i = 0; i < shots.length; i++) {
+        const s = shots[i];
+        if (plainKind(s) !== 1) continue;
+        const x = s.pos.x - 8 * Math.cos(s.angle);
+        const y = s.pos.y - 8 * Math.sin(s.angle);
+        g.moveTo(x + 5, y);
+        g.arc(x, y, 5, 0, Math.PI * 2);
+      }
+      g.fillStyle = 'rgba(255,255,255,0.2)';
+      g.fill();
+    }
+    if (rounds > 0) {
+      g.beginPath();
+      for (let i = 0; i < shots.length; i++) {
+        const s = shots[i];
+        if (plainKind(s) !== 2) continue;
+        g.moveTo(s.pos.x + 6, s.pos.y);
+        g.arc(s.pos.x, s.pos.y, 6, 0, Math.PI * 2);
+      }
+      g.fillStyle = '#333';
+      g.fill();
+    }
+  }
+  for (let i = 0; i < shots.length; i++) if (plainKind(shots[i]) === 0) paintShotFast(d, shots[i]);
   g.restore();
   if (!emit || !world) return;
   for (let i = 0; i < shots.length; i++) {
     const shot = shots[i];
     if (shot.type === 'torpedo' && shot.ownerType === 'enemy') bubbleTrail(d, world, shot);
+  }
+}
+
+/** 1: a player's torpedo; 2: a plain dark round (heavy and super torpedoes, bombs); 0: any other shot. */
+function plainKind(s: Projectile): number {
+  switch (s.type) {
+    case 'torpedo':
+      return s.ownerType === 'enemy' ? 0 : 1;
+    case 'plasma':
+    case 'boss_orb':
+    case 'rocket':
+    case 'missile':
+    case 'tracer':
+      return 0;
+    default:
+      return 2;
   }
 }
 
