@@ -759,9 +759,12 @@ function paintShotFast(d: Draw, shot: Projectile): void {
   }
 }
 
+/** A glow reaches at most 1.25 times its blur past the shape (measured); the sprites hold no more. */
+const GLOW_REACH = 1.25;
+
 function orbSprite(d: Draw, color: string, R: number) {
   const k = d.scale;
-  const pad = Math.ceil((R + 20 * 1.6) * k + 2);
+  const pad = Math.ceil((R + 20 * GLOW_REACH) * k + 2);
   return sprite(d, `orb|${color}|${R}|${k}`, pad * 2, pad * 2, (g) => {
     g.shadowBlur = 20 * k;
     g.shadowColor = color;
@@ -828,7 +831,7 @@ export function drawPowerUp(d: Draw, p: PowerUp): void {
   g.save();
   if (d.fast) {
     const k = d.scale;
-    const pad = Math.ceil((15 + 15 * 1.6) * k + 2);
+    const pad = Math.ceil((15 + 15 * GLOW_REACH) * k + 2);
     const sp = sprite(d, `powerup|${p.type}|${k}`, pad * 2, pad * 2, (lg) => paintPowerUp(lg, p.type, pad, pad, k, 15 * k));
     if (sp) {
       g.setTransform(1, 0, 0, 1, 0, 0);
