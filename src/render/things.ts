@@ -428,18 +428,168 @@ export function drawProjectile(d: Draw, shot: Projectile, world: World | null = 
 
 /**
  * Fast mode: every shot of the frame in one state bracket (a bracket per shot costs more than
- * most shots); each sets the transform and the styles it draws with.
+ * most shots), kind by kind: shots that look alike go as one path per colour, glows as sprites
+ * one after another, and only what needs the shot's own frame (a missile's exhaust) is drawn in
+ * it. Shots of one kind keep their order; a kind lies over the kinds before it.
  */
 export function drawProjectilesFast(d: Draw, shots: readonly Projectile[], world: World | null = null, emit = false): void {
   const g = d.g;
+  const n = shots.length;
+  if (n === 0) return;
+  const counts = [0, 0, 0, 0, 0, 0];
+  for (let i = 0; i < n; i++) counts[shotKind(shots[i])]++;
   g.save();
-  for (let i = 0; i < shots.length; i++) paintShotFast(d, shots[i]);
+  setScene(d);
+  const TAU = Math.PI * 2;
+  const each = (kind: number, f: (s: Projectile) => void) => {
+    for (let i = 0; i < n; i++) if (shotKind(shots[i]) === kind) f(shots[i]);
+  };
+  if (counts[PLAYER_TORPEDO] > 0) {
+    // hulls, their outline, then the pale disc at each one's tail
+    g.beginPath();
+    each(PLAYER_TORPEDO, (s) => {
+      g.moveTo(s.pos.x + 10 * Math.cos(s.angle), s.pos.y + 10 * Math.sin(s.angle));
+      g.ellipse(s.pos.x, s.pos.y, 10, 4, s.angle, 0, TAU);
+    });
+    g.fillStyle = '#333';
+    g.fill();
+    g.strokeStyle = '#666';
+    g.lineWidth = 1;
+    g.stroke();
+    tails(d, shots, PLAYER_TORPEDO);
+  }
+  if (counts[ROUND] > 0) {
+    g.beginPath();
+    each(ROUND, (s) => {
+      g.moveTo(s.pos.x + 6, s.pos.y);
+      g.arc(s.pos.x, s.pos.y, 6, 0, TAU);
+    });
+    g.fillStyle = '#333';
+    g.fill();
+  }
+  const glow = counts[ENEMY_TORPEDO] > 0 ? glowSprite(d, '#00d2ff', 3, 10) : null;
+  if (glow) {
+    g.beginPath();
+    each(ENEMY_TORPEDO, (s) => {
+      g.moveTo(s.pos.x + 14 * Math.cos(s.angle), s.pos.y + 14 * Math.sin(s.angle));
+      g.ellipse(s.pos.x, s.pos.y, 14, 6, s.angle, 0, TAU);
+    });
+    g.fillStyle = '#1a3a5a';
+    g.fill();
+    g.strokeStyle = '#00d2ff';
+    g.lineWidth = 2;
+    g.stroke();
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    each(ENEMY_TORPEDO, (s) => {
+      const [x, y] = at(s, 10, 0);
+      blit(d, glow, x, y, 1);
+    });
+    setScene(d);
+    tails(d, shots, ENEMY_TORPEDO);
+  } else if (counts[ENEMY_TORPEDO] > 0) each(ENEMY_TORPEDO, (s) => paintShotFast(d, s));
+  if (counts[TRACER] > 0) {
+    // the glow as a wide faint stroke under the line, each colour as one path
+    g.lineCap = 'round';
+    let done = '';
+    each(TRACER, (s) => {
+      const color = s.color ?? '#ffff00';
+      if (done.includes('|' + color + '|')) return;
+      done += '|' + color + '|';
+      g.beginPath();
+      each(TRACER, (t) => {
+        if ((t.color ?? '#ffff00') !== color) return;
+        const c = 10 * Math.cos(t.angle);
+        const sn = 10 * Math.sin(t.angle);
+        g.moveTo(t.pos.x - c, t.pos.y - sn);
+        g.lineTo(t.pos.x + c, t.pos.y + sn);
+      });
+      g.strokeStyle = color;
+      g.globalAlpha = 0.3;
+      g.lineWidth = 9;
+      g.stroke();
+      g.globalAlpha = 1;
+      g.lineWidth = 3;
+      g.stroke();
+      g.stroke();
+    });
+    g.lineCap = 'butt';
+  }
+  if (counts[ROCKET] > 0) {
+    // the glows first, then each body in its own frame
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    each(ROCKET, (s) => {
+      const sp = glowSprite(d, s.color ?? '#ff4757', 6, 15);
+      if (!sp) return;
+      const [x, y] = at(s, -6, 0);
+      blit(d, sp, x, y, 0.35);
+    });
+    g.globalAlpha = 1;
+    each(ROCKET, (s) => rocketBody(d, s));
+  }
+  if (counts[ORB] > 0) {
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    each(ORB, (s) => {
+      const sp = orbSprite(d, s.color ?? '#00ffff', s.type === 'boss_orb' ? 12 : 6);
+      if (sp) blit(d, sp, s.pos.x, s.pos.y, 1);
+      else paintShotFast(d, s);
+    });
+  }
   g.restore();
   if (!emit || !world) return;
-  for (let i = 0; i < shots.length; i++) {
-    const shot = shots[i];
-    if (shot.type === 'torpedo' && shot.ownerType === 'enemy') bubbleTrail(d, world, shot);
+  for (let i = 0; i < n; i++) if (shotKind(shots[i]) === ENEMY_TORPEDO) bubbleTrail(d, world, shots[i]);
+}
+
+const PLAYER_TORPEDO = 0;
+const ROUND = 1;
+const ENEMY_TORPEDO = 2;
+const TRACER = 3;
+const ROCKET = 4;
+const ORB = 5;
+
+function shotKind(s: Projectile): number {
+  switch (s.type) {
+    case 'torpedo':
+      return s.ownerType === 'enemy' ? ENEMY_TORPEDO : PLAYER_TORPEDO;
+    case 'plasma':
+    case 'boss_orb':
+      return ORB;
+    case 'rocket':
+    case 'missile':
+      return ROCKET;
+    case 'tracer':
+      return TRACER;
+    default:
+      return ROUND;
   }
+}
+
+/** The pale disc at the tail of each torpedo of a kind, as one path (the scene frame is set). */
+function tails(d: Draw, shots: readonly Projectile[], kind: number): void {
+  const g = d.g;
+  g.beginPath();
+  for (const s of shots) {
+    if (shotKind(s) !== kind) continue;
+    const x = s.pos.x - 8 * Math.cos(s.angle);
+    const y = s.pos.y - 8 * Math.sin(s.angle);
+    g.moveTo(x + 5, y);
+    g.arc(x, y, 5, 0, Math.PI * 2);
+  }
+  g.fillStyle = 'rgba(255,255,255,0.2)';
+  g.fill();
+}
+
+/** A rocket's or missile's exhaust and body in its own frame. */
+function rocketBody(d: Draw, shot: Projectile): void {
+  const g = d.g;
+  setFrame(d, shot.pos.x, shot.pos.y, shot.angle);
+  g.fillStyle = exhaustGradient(d, shot.color ?? '#ff4757');
+  ellipsePath(g, -10, 0, 15, 6);
+  g.fill();
+  g.fillStyle = 'white';
+  if (shot.type === 'rocket') g.fillRect(0, -2, 12, 6);
+  else g.fillRect(0, -2, 8, 4);
+  g.fillStyle = '#c0392b';
+  g.fillRect(-4, -5, 4, 10);
 }
 
 function paintShot(d: Draw, shot: Projectile): void {
@@ -581,16 +731,8 @@ function paintShotFast(d: Draw, shot: Projectile): void {
         g.setTransform(1, 0, 0, 1, 0, 0);
         blit(d, sp, x, y, 0.35);
         g.globalAlpha = 1;
-        setFrame(d, shot.pos.x, shot.pos.y, shot.angle);
       }
-      g.fillStyle = exhaustGradient(d, color);
-      ellipsePath(g, -10, 0, 15, 6);
-      g.fill();
-      g.fillStyle = 'white';
-      if (shot.type === 'rocket') g.fillRect(0, -2, 12, 6);
-      else g.fillRect(0, -2, 8, 4);
-      g.fillStyle = '#c0392b';
-      g.fillRect(-4, -5, 4, 10);
+      rocketBody(d, shot);
       break;
     }
     case 'tracer': {
@@ -617,9 +759,12 @@ function paintShotFast(d: Draw, shot: Projectile): void {
   }
 }
 
+/** A glow reaches at most 1.25 times its blur past the shape (measured); the sprites hold no more. */
+const GLOW_REACH = 1.25;
+
 function orbSprite(d: Draw, color: string, R: number) {
   const k = d.scale;
-  const pad = Math.ceil((R + 20 * 1.6) * k + 2);
+  const pad = Math.ceil((R + 20 * GLOW_REACH) * k + 2);
   return sprite(d, `orb|${color}|${R}|${k}`, pad * 2, pad * 2, (g) => {
     g.shadowBlur = 20 * k;
     g.shadowColor = color;
@@ -686,7 +831,7 @@ export function drawPowerUp(d: Draw, p: PowerUp): void {
   g.save();
   if (d.fast) {
     const k = d.scale;
-    const pad = Math.ceil((15 + 15 * 1.6) * k + 2);
+    const pad = Math.ceil((15 + 15 * GLOW_REACH) * k + 2);
     const sp = sprite(d, `powerup|${p.type}|${k}`, pad * 2, pad * 2, (lg) => paintPowerUp(lg, p.type, pad, pad, k, 15 * k));
     if (sp) {
       g.setTransform(1, 0, 0, 1, 0, 0);

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Unit } from '../sim/records';
-import { healthBarFraction, wakeLanes } from './units';
+import type { Unit, Vec2 } from '../sim/records';
+import { createDrawCache, type Ctx2D, type Draw } from './draw';
+import { drawReflection, drawUnit, drawWake, drawWakesFast, healthBarFraction, wakeLanes } from './units';
+import { compare, makeLayer, recorder, registerFaces, surface } from '../test/canvas';
 
 function unit(type: Unit['type'], extra: Partial<Unit> = {}): Unit {
   const wake = Array.from({ length: 10 }, (_, i) => ({ x: 100, y: 100 - i * 8 }));
@@ -65,5 +67,168 @@ describe('health bar', () => {
     ['below 0 (a bombed enemy)', 'frigate', -100, 0],
   ] as const)('%s', (_label, type, health, fraction) => {
     expect(healthBarFraction(unit(type, { health }))).toBe(fraction);
+  });
+});
+
+// ---------------------------------------------------------------- the fast drawing of crafts and wakes
+
+const LIGHTS_OFF = 300 * Math.PI; // sin(t/200) < 0: the blinking lights are off in both drawings
+const SEA = '#0b3d66';
+
+function craft(type: Unit['type'], size: number, angle: number, extra: Partial<Unit> = {}): Unit {
+  const team = type === 'player' ? 'iran' : type === 'frigate' || type === 'helicopter' || type === 'stealth_bomber' ? 'israel' : 'usa';
+  return unit(type, { pos: { x: 180, y: 180 }, size, angle, team, wake: [], ...extra });
+}
+
+function fastDraw(g: Ctx2D, scale: number, cache = createDrawCache(makeLayer)): Draw {
+  return { g, t: LIGHTS_OFF, fast: true, scale, ox: 0, oy: 0, carryWidth: 3.48, fontsReady: true, random: () => 0.5, cache };
+}
+
+function paint(w: number, scale: number, draw: (d: Draw) => void, cache?: ReturnType<typeof createDrawCache>): Uint8ClampedArray {
+  registerFaces();
+  const { g } = surface(w * scale, w * scale);
+  g.fillStyle = SEA;
+  g.fillRect(0, 0, w * scale, w * scale);
+  g.setTransform(scale, 0, 0, scale, 0, 0);
+  draw(fastDraw(g, scale, cache));
+  return g.getImageData(0, 0, w * scale, w * scale).data;
+}
+
+/** The largest channel difference after a box blur of radius r: resampling a sprite vanishes in it, a shift or a lost part does not. */
+function blurredMax(a: Uint8ClampedArray, b: Uint8ClampedArray, w: number, r = 2): number {
+  const h = a.length / 4 / w;
+  const integral = (x: Uint8ClampedArray) => {
+    const I = new Float64Array((w + 1) * (h + 1) * 3);
+    for (let y = 0; y < h; y++)
+      for (let i = 0; i < w; i++)
+        for (let c = 0; c < 3; c++) {
+          const at = ((y + 1) * (w + 1) + i + 1) * 3 + c;
+          I[at] = x[(y * w + i) * 4 + c] + I[at - 3] + I[at - (w + 1) * 3] - I[at - (w + 1) * 3 - 3];
+        }
+    return I;
+  };
+  const A = integral(a);
+  const B = integral(b);
+  const box = (I: Float64Array, x: number, y: number, c: number) => {
+    const at = (px: number, py: number) => I[(py * (w + 1) + px) * 3 + c];
+    return at(x + r + 1, y + r + 1) - at(x - r, y + r + 1) - at(x + r + 1, y - r) + at(x - r, y - r);
+  };
+  let most = 0;
+  for (let y = r; y < h - r - 1; y++)
+    for (let x = r; x < w - r - 1; x++)
+      for (let c = 0; c < 3; c++) most = Math.max(most, Math.abs(box(A, x, y, c) - box(B, x, y, c)) / (2 * r + 1) ** 2);
+  return most;
+}
+
+const LOOKS: [string, Unit['type'], number, Partial<Unit>][] = [
+  ['frigate', 'frigate', 12, {}],
+  ['destroyer', 'destroyer', 15, {}],
+  ['carrier', 'carrier', 24, {}],
+  ['submarine', 'submarine', 13.5, {}],
+  ['diving submarine', 'submarine', 13.5, { isSubmerged: true }],
+  ['helicopter', 'helicopter', 12, {}],
+  ['stealth bomber', 'stealth_bomber', 10.5, {}],
+  ['stealthed bomber', 'stealth_bomber', 10.5, { isStealthed: true }],
+  ['damaged elite destroyer', 'destroyer', 18, { isElite: true, health: 40 }],
+  ['boss destroyer', 'destroyer', 37.5, { isBoss: true, isElite: true }],
+  ['boss carrier', 'carrier', 60, { isBoss: true, isElite: true, health: 10 }],
+  ['player', 'player', 24, {}],
+];
+
+describe('fast crafts', () => {
+  // the same craft without offscreen layers is drawn from plain shapes: the sprites (hulls, flags,
+  // hull texts, the boss glow) must land where those shapes are, whole and at the craft's alpha
+  it.each(LOOKS)('%s drawn from sprites matches its plain shapes at every heading', (_name, type, size, extra) => {
+    for (const angle of [Math.PI / 2, 0.7, -2.3]) {
+      const u = craft(type, size, angle, extra);
+      const draw = (d: Draw) => {
+        drawReflection(d, u);
+        drawUnit(d, u);
+      };
+      const a = paint(360, 2, draw);
+      const b = paint(360, 2, draw, createDrawCache(null));
+      expect({ angle, mean: compare(a, b).mean < 0.5, blurred: blurredMax(a, b, 720) < 48 }).toEqual({ angle, mean: true, blurred: true });
+    }
+  });
+
+  it('no sprite of a craft is cut off at its edge', () => {
+    const cache = createDrawCache(makeLayer);
+    for (const [, type, size, extra] of LOOKS)
+      for (const angle of [0, 0.7]) {
+        const u = craft(type, size, angle, extra);
+        paint(360, 2, (d) => {
+          drawReflection(d, u);
+          drawUnit(d, u);
+        }, cache);
+      }
+    const cut: string[] = [];
+    for (const [key, sp] of cache.sprites) {
+      if (!sp || !/^(flag|text|body|boss-glow)\|/.test(key)) continue;
+      const c = sp.canvas as unknown as { width: number; height: number; getContext(t: '2d'): Ctx2D };
+      const px = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+      let edge = 0;
+      for (let y = 0; y < c.height; y++)
+        for (let x = 0; x < c.width; x++) if (x === 0 || y === 0 || x === c.width - 1 || y === c.height - 1) edge = Math.max(edge, px[(y * c.width + x) * 4 + 3]);
+      if (edge > 2) cut.push(`${key}: ${edge}`);
+    }
+    expect(cut).toEqual([]);
+    expect([...cache.sprites.keys()].filter((k) => /^(flag|text|body|boss-glow)\|/.test(k)).length).toBeGreaterThan(10);
+  });
+
+  it('a craft and its reflection leave the frame, alpha, dashes and shadow as they found them', () => {
+    for (const layers of [true, false])
+      for (const [, type, size, extra] of LOOKS) {
+        const { g } = surface(100, 100);
+        const d = fastDraw(g, 2, createDrawCache(layers ? makeLayer : null));
+        d.ox = 3;
+        d.oy = -2;
+        g.setTransform(2, 0, 0, 2, 6, -4);
+        const u = craft(type, size, 0.7, extra);
+        drawReflection(d, u);
+        drawUnit(d, u, false, type === 'player');
+        const m = g.getTransform();
+        expect({ type, m: [m.a, m.b, m.c, m.d, m.e, m.f], alpha: g.globalAlpha, dash: g.getLineDash(), blur: g.shadowBlur }).toEqual({ type, m: [2, 0, 0, 2, 6, -4], alpha: 1, dash: [], blur: 0 });
+      }
+  });
+});
+
+describe('fast wakes', () => {
+  function trail(points: [number, number][]): Vec2[] {
+    return points.map(([x, y]) => ({ x, y }));
+  }
+  const straight = trail(Array.from({ length: 25 }, (_, i) => [120, 60 + i * 8]));
+  // a boat that came round a third of a turn and slowed down on the way: the lane bends and its points bunch up
+  const turning = trail(
+    Array.from({ length: 25 }, (_, i) => {
+      const along = 4 * i + 0.2 * i * i;
+      return [70 + 80 * Math.sin(along / 80), 60 + 80 * (1 - Math.cos(along / 80))];
+    }),
+  );
+  // a boat lying still: its lanes only fan out sideways
+  const still = trail(Array.from({ length: 25 }, () => [130, 100]));
+
+  it.each([
+    ['a straight wake', 'destroyer', straight],
+    ['a straight submarine wake', 'submarine', straight],
+    ['a turning wake', 'frigate', turning],
+    ['a turning carrier wake', 'carrier', turning],
+    ['the wake of a boat lying still', 'destroyer', still],
+  ] as const)('%s fades and widens as its strokes do', (_name, type, wake) => {
+    const u = unit(type, { pos: { ...wake[0] }, angle: -Math.PI / 2, size: type === 'carrier' ? 24 : 15, wake });
+    const fast = paint(260, 2, (d) => drawWakesFast(d, [u]));
+    const literal = paint(260, 2, (d) => drawWake({ ...d, fast: false }, u));
+    expect(compare(fast, literal).mean).toBeLessThan(0.6);
+    // the strokes overlap and part at every bend of the lane; the ribbon has no seams
+    expect(blurredMax(fast, literal, 520)).toBeLessThan(24);
+  });
+
+  it('a straight lane is one fill', () => {
+    const fills = (wake: Vec2[]) => {
+      const { g } = surface(300, 300);
+      const rec = recorder(g);
+      drawWakesFast(fastDraw(rec.g, 1), [unit('frigate', { pos: { ...wake[0] }, angle: -Math.PI / 2, size: 15, wake })]);
+      return rec.calls.filter((c) => c.name === 'fill').length;
+    };
+    expect(fills(straight)).toBe(2);
   });
 });

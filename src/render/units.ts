@@ -193,7 +193,7 @@ function ribbons(d: Draw, a: number, b: number, N: number, w0: number): void {
       at = j;
     }
   }
-  if (worst > 1 / N) {
+  if (worst > 2 / N) {
     ribbons(d, a, at, N, w0);
     ribbons(d, at, b, N, w0);
     return;
@@ -775,33 +775,10 @@ function within(m: Frame, x: number, y: number, r: number, out: Frame): Frame {
   return out;
 }
 
-/**
- * Lays a sprite painted at the backing store's scale with its anchor on the origin of frame m.
- * A frame turned by a whole quarter turn lands on whole device pixels, so it stays crisp.
- */
+/** Lays a sprite painted at the backing store's scale with its anchor on the origin of frame m. */
 function laySprite(d: Draw, sp: Sprite, m: Frame): void {
   const k = d.scale;
-  let a = m.a / k;
-  let b = m.b / k;
-  let c = m.c / k;
-  let dd = m.d / k;
-  let e = m.e;
-  let f = m.f;
-  const eps = 1e-9;
-  if (Math.abs(b) < eps && Math.abs(c) < eps && Math.abs(Math.abs(a) - 1) < eps && Math.abs(Math.abs(dd) - 1) < eps) {
-    a = Math.sign(a);
-    dd = Math.sign(dd);
-    b = c = 0;
-    e = Math.round(e);
-    f = Math.round(f);
-  } else if (Math.abs(a) < eps && Math.abs(dd) < eps && Math.abs(Math.abs(b) - 1) < eps && Math.abs(Math.abs(c) - 1) < eps) {
-    b = Math.sign(b);
-    c = Math.sign(c);
-    a = dd = 0;
-    e = Math.round(e);
-    f = Math.round(f);
-  }
-  d.g.setTransform(a, b, c, dd, e, f);
+  d.g.setTransform(m.a / k, m.b / k, m.c / k, m.d / k, m.e, m.f);
   d.g.drawImage(sp.canvas, -sp.cx, -sp.cy);
 }
 
@@ -838,69 +815,84 @@ const spriteIndex = new WeakMap<DrawCache, { scale: number; byKey: Map<number, S
 
 const KIND = { flag: 1, text: 2, body: 3 } as const;
 
-function indexed(d: Draw, kind: keyof typeof KIND, size: number, variant: number, make: () => Sprite | null): Sprite | null {
+function indexKey(kind: keyof typeof KIND, size: number, variant: number): number {
+  return (Math.round(size * 1024) * 16 + variant) * 8 + KIND[kind];
+}
+
+/** The sprite under a key, or undefined when it has not been made (null when it cannot be). */
+function indexed(d: Draw, key: number): Sprite | null | undefined {
+  const ix = spriteIndex.get(d.cache);
+  return ix && ix.scale === d.scale ? ix.byKey.get(key) : undefined;
+}
+
+function keep(d: Draw, key: number, sp: Sprite | null): Sprite | null {
   let ix = spriteIndex.get(d.cache);
   if (!ix || ix.scale !== d.scale || ix.byKey.size > 300) spriteIndex.set(d.cache, (ix = { scale: d.scale, byKey: new Map() }));
-  const key = (Math.round(size * 1024) * 16 + variant) * 8 + KIND[kind];
-  let sp = ix.byKey.get(key);
-  if (sp === undefined) ix.byKey.set(key, (sp = make()));
+  ix.byKey.set(key, sp);
   return sp;
 }
 
 const FLAG_MARGIN = 1;
 
-function flagSprite(d: Draw, team: Team, f: number): Sprite | null {
+/**
+ * A flag as a sprite, painted at the craft's alpha (a diving or stealthed craft's flag shows its
+ * white under the stripes, as when each part is drawn faded) and laid on at full alpha.
+ */
+function flagSprite(d: Draw, team: Team, f: number, alpha: number): Sprite | null {
   if (team !== 'usa' && team !== 'israel') return null;
-  return indexed(d, 'flag', f, team === 'usa' ? 1 : 2, () => {
-    const k = d.scale;
-    const size = Math.ceil(f * k) + 2 * FLAG_MARGIN;
-    const sp = sprite(d, `flag|${team}|${f}|${k}`, size, size, (g) => {
-      g.setTransform(k, 0, 0, k, FLAG_MARGIN, FLAG_MARGIN);
-      drawFlag({ ...d, g, fast: true }, team, f / 2, f / 2, f);
-    });
-    if (sp) sp.cx = sp.cy = FLAG_MARGIN;
-    return sp;
+  const key = indexKey('flag', f, (team === 'usa' ? 1 : 2) + 4 * Math.round(alpha * 3));
+  const had = indexed(d, key);
+  if (had !== undefined) return had;
+  const k = d.scale;
+  const size = Math.ceil(f * k) + 2 * FLAG_MARGIN;
+  const sp = sprite(d, `flag|${team}|${f}|${k}|${alpha}`, size, size, (g) => {
+    g.setTransform(k, 0, 0, k, FLAG_MARGIN, FLAG_MARGIN);
+    g.globalAlpha = alpha;
+    drawFlag({ ...d, g, fast: true }, team, f / 2, f / 2, f);
   });
+  if (sp) sp.cx = sp.cy = FLAG_MARGIN;
+  return keep(d, key, sp);
 }
 
 /** The carrier's "U.S. NAVY" (faint, half of it off the hull) or its hull number, as a sprite anchored on the text's origin. */
 function textSprite(d: Draw, kind: 'navy' | 'hull', s: number): Sprite | null {
-  return indexed(d, 'text', s, kind === 'navy' ? 1 : 2, () => {
-    const k = d.scale;
-    const navy = kind === 'navy';
-    const text = navy ? 'U.S. NAVY' : '72';
-    const font = navy ? `bold ${s / 4}px sans-serif` : `900 ${Math.floor(s / 3)}px "Space Grotesk", sans-serif`;
-    const align: CanvasTextAlign = navy ? 'start' : 'center';
-    const style = (g: Ctx2D) => {
-      g.font = font;
-      g.textAlign = align;
-      g.textBaseline = 'alphabetic';
-      setDirection(g, text);
-    };
-    const g0 = d.g;
-    g0.save();
-    style(g0);
-    const m = g0.measureText(text);
-    g0.restore();
-    const pad = 2;
-    const left = Math.max(0, m.actualBoundingBoxLeft || 0) + pad;
-    const right = Math.max(m.actualBoundingBoxRight || m.width, 0) + pad;
-    const up = Math.max(m.actualBoundingBoxAscent || s, 0) + pad;
-    const down = Math.max(m.actualBoundingBoxDescent || 0, 0) + pad;
-    const cx = Math.ceil(left * k);
-    const cy = Math.ceil(up * k);
-    const sp = sprite(d, `text|${text}|${font}|${k}`, cx + Math.ceil(right * k), cy + Math.ceil(down * k), (g) => {
-      g.setTransform(k, 0, 0, k, cx, cy);
-      style(g);
-      g.fillStyle = navy ? 'rgba(255,255,255,0.2)' : 'rgba(255,255,255,0.9)';
-      g.fillText(text, 0, 0);
-    });
-    if (sp) {
-      sp.cx = cx;
-      sp.cy = cy;
-    }
-    return sp;
+  const key = indexKey('text', s, kind === 'navy' ? 1 : 2);
+  const had = indexed(d, key);
+  if (had !== undefined) return had;
+  const k = d.scale;
+  const navy = kind === 'navy';
+  const text = navy ? 'U.S. NAVY' : '72';
+  const font = navy ? `bold ${s / 4}px sans-serif` : `900 ${Math.floor(s / 3)}px "Space Grotesk", sans-serif`;
+  const align: CanvasTextAlign = navy ? 'start' : 'center';
+  const style = (g: Ctx2D) => {
+    g.font = font;
+    g.textAlign = align;
+    g.textBaseline = 'alphabetic';
+    setDirection(g, text);
+  };
+  const g0 = d.g;
+  g0.save();
+  style(g0);
+  const m = g0.measureText(text);
+  g0.restore();
+  const pad = 2;
+  const left = Math.max(0, m.actualBoundingBoxLeft || 0) + pad;
+  const right = Math.max(m.actualBoundingBoxRight || m.width, 0) + pad;
+  const up = Math.max(m.actualBoundingBoxAscent || s, 0) + pad;
+  const down = Math.max(m.actualBoundingBoxDescent || 0, 0) + pad;
+  const cx = Math.ceil(left * k);
+  const cy = Math.ceil(up * k);
+  const sp = sprite(d, `text|${text}|${font}|${k}`, cx + Math.ceil(right * k), cy + Math.ceil(down * k), (g) => {
+    g.setTransform(k, 0, 0, k, cx, cy);
+    style(g);
+    g.fillStyle = navy ? 'rgba(255,255,255,0.2)' : 'rgba(255,255,255,0.9)';
+    g.fillText(text, 0, 0);
   });
+  if (sp) {
+    sp.cx = cx;
+    sp.cy = cy;
+  }
+  return keep(d, key, sp);
 }
 
 /**
@@ -913,30 +905,31 @@ function bodySprite(d: Draw, u: Unit, reflection: boolean): Sprite | null {
   const carrier = u.type === 'carrier';
   const s = u.size;
   const fonts = carrier && d.fontsReady;
-  return indexed(d, 'body', s, (carrier ? 4 : 0) + (reflection ? 2 : 0) + (fonts ? 1 : 0), () => {
-    const k = d.scale;
-    const L = (HULL_LENGTH[u.type] ?? 1) * s;
-    const pad = 2;
-    // the hull frame's reach: x from stern to bow, y across
-    const x0 = (carrier ? L / 2.1 : L / 2) + pad;
-    const x1 = (carrier ? 0.49 * L : L / 1.7) + pad;
-    const y0 = (carrier ? s / 1.2 : s / 1.8) + pad;
-    const y1 = (carrier ? 0.9 * s : s / 1.8) + pad;
-    const cx = Math.ceil(x0 * k);
-    const cy = Math.ceil(y0 * k);
-    const sp = sprite(d, `body|${u.type}|${s}|${k}|${reflection}|${fonts}`, cx + Math.ceil(x1 * k), cy + Math.ceil(y1 * k), (g) => {
-      const frame: Frame = { a: k, b: 0, c: 0, d: k, e: cx, f: cy };
-      put(g, frame);
-      const base = reflection ? 0.15 : 1;
-      g.globalAlpha = base;
-      bodyFast({ ...d, g, fontsReady: fonts, cache: createDrawCache(null) }, u, frame, reflection, base, true);
-    });
-    if (sp) {
-      sp.cx = cx;
-      sp.cy = cy;
-    }
-    return sp;
+  const key = indexKey('body', s, (carrier ? 4 : 0) + (reflection ? 2 : 0) + (fonts ? 1 : 0));
+  const had = indexed(d, key);
+  if (had !== undefined) return had;
+  const k = d.scale;
+  const L = (HULL_LENGTH[u.type] ?? 1) * s;
+  const pad = 2;
+  // the hull frame's reach: x from stern to bow, y across
+  const x0 = (carrier ? L / 2.1 : L / 2) + pad;
+  const x1 = (carrier ? 0.49 * L : L / 1.7) + pad;
+  const y0 = (carrier ? s / 1.2 : s / 1.8) + pad;
+  const y1 = (carrier ? 0.9 * s : s / 1.8) + pad;
+  const cx = Math.ceil(x0 * k);
+  const cy = Math.ceil(y0 * k);
+  const sp = sprite(d, `body|${u.type}|${s}|${k}|${reflection}|${fonts}`, cx + Math.ceil(x1 * k), cy + Math.ceil(y1 * k), (g) => {
+    const frame: Frame = { a: k, b: 0, c: 0, d: k, e: cx, f: cy };
+    put(g, frame);
+    const base = reflection ? 0.15 : 1;
+    g.globalAlpha = base;
+    bodyFast({ ...d, g, fontsReady: fonts, cache: createDrawCache(null) }, u, frame, reflection, base, true);
   });
+  if (sp) {
+    sp.cx = cx;
+    sp.cy = cy;
+  }
+  return keep(d, key, sp);
 }
 
 function bossHull(g: Ctx2D, s: number): void {
@@ -1111,11 +1104,11 @@ function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
       if (sp) blit(d, sp, x - (s / 4) * c, y - (s / 4) * sn, ua);
     }
   }
-  g.globalAlpha = ua;
   if (u.type !== 'player' && (u.team === 'usa' || u.team === 'israel')) {
     const f = 0.6 * s;
     const fm = within(m, -f / 2, -0.8 * s - f / 2, 0, partM);
-    const sp = flagSprite(d, u.team, f);
+    const sp = flagSprite(d, u.team, f, ua);
+    g.globalAlpha = sp ? 1 : ua;
     if (sp) laySprite(d, sp, fm);
     else {
       put(g, m);
