@@ -775,10 +775,31 @@ function within(m: Frame, x: number, y: number, r: number, out: Frame): Frame {
   return out;
 }
 
-/** Lays a sprite painted at the backing store's scale with its anchor on the origin of frame m. */
+/**
+ * Lays a sprite painted at the backing store's scale with its anchor on the origin of frame m.
+ * A craft lying at a whole quarter turn gets its sprite on whole device pixels: it stays as crisp
+ * as the shapes would be, half a pixel off at most.
+ */
 function laySprite(d: Draw, sp: Sprite, m: Frame): void {
   const k = d.scale;
-  d.g.setTransform(m.a / k, m.b / k, m.c / k, m.d / k, m.e, m.f);
+  let a = m.a / k;
+  let b = m.b / k;
+  let c = m.c / k;
+  let dd = m.d / k;
+  let e = m.e;
+  let f = m.f;
+  const eps = 1e-9;
+  const straight = Math.abs(b) < eps && Math.abs(c) < eps && Math.abs(Math.abs(a) - 1) < eps && Math.abs(Math.abs(dd) - 1) < eps;
+  const across = Math.abs(a) < eps && Math.abs(dd) < eps && Math.abs(Math.abs(b) - 1) < eps && Math.abs(Math.abs(c) - 1) < eps;
+  if (straight || across) {
+    a = Math.round(a);
+    b = Math.round(b);
+    c = Math.round(c);
+    dd = Math.round(dd);
+    e = Math.round(e);
+    f = Math.round(f);
+  }
+  d.g.setTransform(a, b, c, dd, e, f);
   d.g.drawImage(sp.canvas, -sp.cx, -sp.cy);
 }
 
