@@ -287,6 +287,16 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
       if (!(a >= 1 / 255)) continue;
       const sp = dotSprite(d, p.color, look.radius);
       if (sp) glow(d, sp, p.pos.x, p.pos.y, a, right, bottom);
+      else {
+        // no sprite to be had: the glow drawn afresh
+        g.save();
+        setScene(d);
+        g.globalAlpha = a;
+        shadow(d, 5, p.color);
+        g.fillStyle = p.color;
+        disc(g, p.pos.x, p.pos.y, look.radius);
+        g.restore();
+      }
     }
     g.restore();
   }
