@@ -297,9 +297,9 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     }
   }
   g.restore();
-  if (layered) laySoft(d, layered);
   if (layered) {
-    // each as much as the soft particles made after it let through where it is
+    laySoft(d, layered);
+    // each glowing dot as much as the soft particles made after it let through where it is
     g.save();
     g.setTransform(1, 0, 0, 1, 0, 0);
     const through = layered.batch.alpha;
