@@ -26,23 +26,47 @@ import { addProbe, addSoft, createSoftBatch, paintSoft, softTone, type Bounds, t
 
 /** Global alpha and radius of a particle at its progress p = life / maxLife. */
 export function particleLook(p: Particle): { alpha: number; radius: number } {
+  return lookInto(p, { alpha: 0, radius: 0 });
+}
+
+interface Look {
+  alpha: number;
+  radius: number;
+}
+
+/** The fast paths' look, one object for the frame's thousands of particles. */
+const LOOK: Look = { alpha: 0, radius: 0 };
+
+function lookInto(p: Particle, out: Look): Look {
   const q = p.maxLife > 0 ? p.life / p.maxLife : 1;
   const s = p.size;
+  let alpha = 1 - q;
+  let radius: number;
   switch (p.type) {
     case 'smoke':
-      return { alpha: (1 - q) * 0.5, radius: s * (1 + q) };
+      alpha = (1 - q) * 0.5;
+      radius = s * (1 + q);
+      break;
     case 'splash':
-      return { alpha: 1 - q, radius: s * (1 - q) };
+      radius = s * (1 - q);
+      break;
     case 'fireball':
-      return { alpha: 1 - q, radius: s * Math.sin(q * Math.PI) };
+      radius = s * Math.sin(q * Math.PI);
+      break;
     case 'spark':
     case 'debris':
-      return { alpha: 1 - q, radius: s };
+      radius = s;
+      break;
     case 'bubble':
-      return { alpha: (1 - q) * 0.4, radius: s * (1 - 0.5 * q) };
+      alpha = (1 - q) * 0.4;
+      radius = s * (1 - 0.5 * q);
+      break;
     default:
-      return { alpha: 1 - q, radius: (s * (1 - 0.5 * q)) / 1.5 };
+      radius = (s * (1 - 0.5 * q)) / 1.5;
   }
+  out.alpha = alpha;
+  out.radius = radius;
+  return out;
 }
 
 /** Alpha of a score text: opaque while 30 or more frames are left, then fading linearly. */
@@ -192,7 +216,7 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
   let cover = 0;
   for (const p of list) {
     if (p.type !== 'fireball' && p.type !== 'smoke') continue;
-    const r = particleLook(p).radius;
+    const r = lookInto(p, LOOK).radius;
     cover += r * r;
   }
   const layered = Math.PI * cover > SOFT_LAYER_OVERDRAW * W * H ? softLayer(d, list, W, H) : null;
@@ -206,7 +230,7 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
   for (const p of list) {
     // the glowing dots go over the layer, after the rest
     if (layered && (p.type === 'fireball' || p.type === 'smoke' || p.type === 'ember' || p.type === 'missile')) continue;
-    const look = particleLook(p);
+    const look = lookInto(p, LOOK);
     const { x, y } = p.pos;
     const s = p.size;
     if (p.type === 'ember' || p.type === 'missile') {
@@ -273,20 +297,30 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     }
   }
   g.restore();
-  if (layered) laySoft(d, layered);
   if (layered) {
-    // each as much as the soft particles made after it let through where it is
+    laySoft(d, layered);
+    // each glowing dot as much as the soft particles made after it let through where it is
     g.save();
     g.setTransform(1, 0, 0, 1, 0, 0);
     const through = layered.batch.alpha;
     for (let n = 0; n < glowList.length; n++) {
       const p = list[glowList[n]];
-      const look = particleLook(p);
+      const look = lookInto(p, LOOK);
       const a = look.alpha * through[glowSlot[n]];
       // fainter than this, no pixel of it would move by a whole step
       if (!(a >= 1 / 255)) continue;
       const sp = dotSprite(d, p.color, look.radius);
       if (sp) glow(d, sp, p.pos.x, p.pos.y, a, right, bottom);
+      else {
+        // no sprite to be had: the glow drawn afresh
+        g.save();
+        setScene(d);
+        g.globalAlpha = a;
+        shadow(d, 5, p.color);
+        g.fillStyle = p.color;
+        disc(g, p.pos.x, p.pos.y, look.radius);
+        g.restore();
+      }
     }
     g.restore();
   }
@@ -358,7 +392,7 @@ function softLayer(d: Draw, list: readonly Particle[], W: number, H: number): So
     if (!fire && p.type !== 'smoke') continue;
     const tone = fire ? -1 : softTone(batch, p.color);
     if (!fire && tone < 0) return null;
-    const look = particleLook(p);
+    const look = lookInto(p, LOOK);
     addSoft(batch, p.pos.x, p.pos.y, look.radius, look.alpha, tone);
   }
   return { layer: slot.layer, own: !!own, box: paintSoft(slot.layer, batch, k, !!own), batch };

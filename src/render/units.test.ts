@@ -137,7 +137,8 @@ const LOOKS: [string, Unit['type'], number, Partial<Unit>][] = [
 
 describe('fast crafts', () => {
   // the same craft without offscreen layers is drawn from plain shapes: the sprites (hulls, flags,
-  // hull texts, the boss glow) must land where those shapes are, whole and at the craft's alpha
+  // hull texts, the boss glow) must land where those shapes are (a sprite at a quarter turn within
+  // half a device pixel, on whole pixels), whole and at the craft's alpha
   it.each(LOOKS)('%s drawn from sprites matches its plain shapes at every heading', (_name, type, size, extra) => {
     for (const angle of [Math.PI / 2, 0.7, -2.3]) {
       const u = craft(type, size, angle, extra);
@@ -147,7 +148,8 @@ describe('fast crafts', () => {
       };
       const a = paint(360, 2, draw);
       const b = paint(360, 2, draw, createDrawCache(null));
-      expect({ angle, mean: compare(a, b).mean < 0.5, blurred: blurredMax(a, b, 720) < 48 }).toEqual({ angle, mean: true, blurred: true });
+      if (process.env.SHOW_DIFF) console.log(_name, angle.toFixed(2), compare(a, b).mean.toFixed(3), blurredMax(a, b, 720).toFixed(1));
+      expect({ angle, mean: compare(a, b).mean < 0.5, blurred: blurredMax(a, b, 720) < 56 }).toEqual({ angle, mean: true, blurred: true });
     }
   });
 

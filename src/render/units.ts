@@ -145,35 +145,31 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
         laneX[i] = pts[i].x + o * nx;
         laneY[i] = pts[i].y + o * ny;
       }
-      laneNormals(N);
       ribbons(d, 0, N - 1, N, w0);
     }
   }
   if (started) g.restore();
 }
 
-/** Unit normals at the lane's vertices, across the lane (the ends take their one segment's). */
-function laneNormals(N: number): void {
-  let px = 0;
-  let py = 1;
-  for (let j = 0; j < N; j++) {
-    const dx = laneX[Math.min(N - 1, j + 1)] - laneX[Math.max(0, j - 1)];
-    const dy = laneY[Math.min(N - 1, j + 1)] - laneY[Math.max(0, j - 1)];
-    const len2 = dx * dx + dy * dy;
-    if (len2 > 1e-18) {
-      const inv = 1 / Math.sqrt(len2);
-      px = -dy * inv;
-      py = dx * inv;
-    }
-    normX[j] = px;
-    normY[j] = py;
+/** The unit normal across the lane at vertex j (from its neighbours; ux, uy is the fallback direction). */
+function laneNormal(j: number, N: number, ux: number, uy: number): void {
+  const dx = laneX[Math.min(N - 1, j + 1)] - laneX[Math.max(0, j - 1)];
+  const dy = laneY[Math.min(N - 1, j + 1)] - laneY[Math.max(0, j - 1)];
+  const len2 = dx * dx + dy * dy;
+  if (len2 > 1e-18) {
+    const inv = 1 / Math.sqrt(len2);
+    normX[j] = -dy * inv;
+    normY[j] = dx * inv;
+  } else {
+    normX[j] = -uy;
+    normY[j] = ux;
   }
 }
 
 /**
  * Lane vertices a..b as ribbons. Segment i (vertices i-1..i) fades as 1 - i/N and widens as
  * 1 + 3i/N: at vertex j that is t = (j + 1/2)/N. A ribbon's gradient maps t to the distance
- * along its chord; where a vertex's distance gives a t more than one segment off, it splits.
+ * along its chord; where a vertex's distance gives a t more than two segments off, it splits.
  */
 function ribbons(d: Draw, a: number, b: number, N: number, w0: number): void {
   const ax = laneX[a];
@@ -211,6 +207,7 @@ function ribbons(d: Draw, a: number, b: number, N: number, w0: number): void {
   kept.fill(0, a, b + 1);
   kept[a] = kept[b] = 1;
   keepBends(a, b);
+  for (let j = a; j <= b; j++) if (kept[j]) laneNormal(j, N, ux, uy);
   const sx = (tb - ta) / len;
   g.beginPath();
   // the left edge from the boat back, then the right edge forward
@@ -775,10 +772,31 @@ function within(m: Frame, x: number, y: number, r: number, out: Frame): Frame {
   return out;
 }
 
-/** Lays a sprite painted at the backing store's scale with its anchor on the origin of frame m. */
+/**
+ * Lays a sprite painted at the backing store's scale with its anchor on the origin of frame m.
+ * A craft lying at a whole quarter turn gets its sprite on whole device pixels: it stays as crisp
+ * as the shapes would be, half a pixel off at most.
+ */
 function laySprite(d: Draw, sp: Sprite, m: Frame): void {
   const k = d.scale;
-  d.g.setTransform(m.a / k, m.b / k, m.c / k, m.d / k, m.e, m.f);
+  let a = m.a / k;
+  let b = m.b / k;
+  let c = m.c / k;
+  let dd = m.d / k;
+  let e = m.e;
+  let f = m.f;
+  const eps = 1e-9;
+  const straight = Math.abs(b) < eps && Math.abs(c) < eps && Math.abs(Math.abs(a) - 1) < eps && Math.abs(Math.abs(dd) - 1) < eps;
+  const across = Math.abs(a) < eps && Math.abs(dd) < eps && Math.abs(Math.abs(b) - 1) < eps && Math.abs(Math.abs(c) - 1) < eps;
+  if (straight || across) {
+    a = Math.round(a);
+    b = Math.round(b);
+    c = Math.round(c);
+    dd = Math.round(dd);
+    e = Math.round(e);
+    f = Math.round(f);
+  }
+  d.g.setTransform(a, b, c, dd, e, f);
   d.g.drawImage(sp.canvas, -sp.cx, -sp.cy);
 }
 
