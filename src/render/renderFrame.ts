@@ -4,7 +4,7 @@ import type { RenderView } from './view';
 import { createDrawCache, gradient, layer, setDirection, setScene, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
 import { SEA, waveLine, weatherForLevel, type Weather } from './weather';
 import { drawCreature, drawFloatingText, drawFloatingTextsFast, drawJet, drawParticle, drawParticlesFast, drawPowerUp, drawProjectile, drawProjectilesFast } from './things';
-import { drawReflection, drawUnit, drawWake, drawWakesFast } from './units';
+import { craftRun, drawReflection, drawUnit, drawWake, drawWakesFast } from './units';
 
 export interface FrameOptions {
   /** sprites, baked shadows and soft layers (default); false draws every glow and gradient afresh */
@@ -146,10 +146,12 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   }
   // 13
   const locked = player?.lockedTargetId ?? null;
-  for (const e of world.enemies) {
-    drawUnit(d, e);
-    if (locked !== null && e.id === locked) lockMarker(d, e.pos.x, e.pos.y, e.size);
-  }
+  craftRun(d, () => {
+    for (const e of world.enemies) {
+      drawUnit(d, e);
+      if (locked !== null && e.id === locked) lockMarker(d, e.pos.x, e.pos.y, e.size);
+    }
+  });
   // 14
   for (const p of world.powerUps) drawPowerUp(d, p);
   // 15

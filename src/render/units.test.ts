@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Unit, Vec2 } from '../sim/records';
 import { createDrawCache, type Ctx2D, type Draw } from './draw';
-import { drawReflection, drawUnit, drawWake, drawWakesFast, healthBarFraction, wakeLanes } from './units';
+import { craftRun, drawReflection, drawUnit, drawWake, drawWakesFast, healthBarFraction, wakeLanes } from './units';
 import { compare, makeLayer, recorder, registerFaces, surface } from '../test/canvas';
 
 function unit(type: Unit['type'], extra: Partial<Unit> = {}): Unit {
@@ -175,6 +175,40 @@ describe('fast crafts', () => {
     }
     expect(cut).toEqual([]);
     expect([...cache.sprites.keys()].filter((k) => /^(flag|text|body|boss-glow)\|/.test(k)).length).toBeGreaterThan(10);
+  });
+
+  it('a run of crafts lays their bow lights and health bars on as the crafts drawn one by one do', () => {
+    // apart on the sea, as the battle keeps them: a stealthed and a diving craft (faint lights),
+    // damaged ones (bars, one at no health), a boss
+    const fleet = [
+      craft('stealth_bomber', 10.5, 0.4, { pos: { x: 60, y: 60 }, isStealthed: true, health: 30 }),
+      craft('submarine', 13.5, -1.2, { pos: { x: 180, y: 60 }, isSubmerged: true }),
+      craft('frigate', 12, 2.2, { pos: { x: 300, y: 70 }, health: 0 }),
+      craft('destroyer', 18, 0.9, { pos: { x: 90, y: 220 }, isElite: true, health: 40 }),
+      craft('carrier', 60, -0.3, { pos: { x: 250, y: 260 }, isBoss: true, health: 10 }),
+    ];
+    const cache = createDrawCache(makeLayer);
+    const oneByOne = paint(360, 2, (d) => fleet.forEach((u) => drawUnit(d, u)), cache);
+    const run = paint(360, 2, (d) => craftRun(d, () => fleet.forEach((u) => drawUnit(d, u))), cache);
+    // no pixel off by more than a rounding: a faint light drawn bright shows in a handful of pixels
+    expect(compare(oneByOne, run, 24).farShare).toBe(0);
+    // a faint craft's light is as faint as in the literal drawing (its middle pixel)
+    const at = (img: Uint8ClampedArray, u: Unit) => {
+      const x = Math.round((u.pos.x + (Math.cos(u.angle) * u.size) / 2) * 2);
+      const y = Math.round((u.pos.y + (Math.sin(u.angle) * u.size) / 2) * 2);
+      return img[(y * 720 + x) * 4];
+    };
+    const literal = paint(360, 2, (d) => {
+      d.fast = false;
+      fleet.forEach((u) => drawUnit(d, u));
+    });
+    for (const u of fleet.slice(0, 2)) expect(Math.abs(at(run, u) - at(literal, u))).toBeLessThan(24);
+    // nothing is left gathered for the next picture
+    const lone = craft('frigate', 12, 0, { pos: { x: 180, y: 180 } });
+    expect(compare(paint(360, 2, (d) => drawUnit(d, lone), cache), paint(360, 2, (d) => drawUnit(d, lone), createDrawCache(makeLayer))).mean).toBe(0);
+    // and the marks are there at all: without them the picture differs
+    const bare = fleet.map((u) => ({ ...u, health: u.maxHealth }));
+    expect(compare(paint(360, 2, (d) => craftRun(d, () => bare.forEach((u) => drawUnit(d, u))), cache), run).mean).toBeGreaterThan(0.05);
   });
 
   it('a craft and its reflection leave the frame, alpha, dashes and shadow as they found them', () => {

@@ -1100,10 +1100,7 @@ function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
   const ua = bodyFast(d, u, m, false, 1);
   // the lights, in device pixels: a white dot at the bow, the blinking side lights, Iran's light
   g.setTransform(1, 0, 0, 1, 0, 0);
-  g.fillStyle = '#fff';
-  g.beginPath();
-  g.arc(m.e + (m.a * s) / 2, m.f + (m.b * s) / 2, 1.5 * k, 0, Math.PI * 2);
-  g.fill();
+  marks.bows.push(m.e + (m.a * s) / 2, m.f + (m.b * s) / 2, ua);
   const t = d.t;
   const on = Math.sin(t / 200) > 0;
   const iran = u.team === 'iran' && Math.sin(t / 100) > 0.8;
@@ -1147,19 +1144,78 @@ function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
   }
   g.globalAlpha = 1;
   const frac = healthBarFraction(u);
-  if (frac !== null) {
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    const w = 1.2 * s * k;
-    const x = (u.pos.x - 0.6 * s + d.ox) * k;
-    const y = (u.pos.y + s + 10 + d.oy) * k;
+  if (frac !== null) marks.bars.push((u.pos.x - 0.6 * s + d.ox) * k, (u.pos.y + s + 10 + d.oy) * k, 1.2 * s * k, frac);
+  if (marks.open === 0) drawCraftMarks(d);
+  setScene(d);
+}
+
+/**
+ * The bow lights and health bars of the crafts drawn so far, in device pixels. A run of crafts
+ * gathers them and lays them on at its end, a path per style: crafts are kept apart on the sea,
+ * so a craft's lights and bar do not meet the next craft's hull, and sixty crafts cost a handful
+ * of calls in place of several hundred.
+ */
+const marks = { open: 0, bows: [] as number[], bars: [] as number[] };
+
+/** Fast mode: the crafts drawn inside `run` lay their bow lights and health bars on together after it. */
+export function craftRun(d: Draw, run: () => void): void {
+  marks.open++;
+  try {
+    run();
+  } finally {
+    marks.open--;
+    drawCraftMarks(d);
+  }
+}
+
+function drawCraftMarks(d: Draw): void {
+  const { bows, bars } = marks;
+  if (bows.length === 0 && bars.length === 0) return;
+  const g = d.g;
+  const k = d.scale;
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.globalAlpha = 1;
+  if (bows.length > 0) {
+    // a path per alpha (a stealthed or diving craft's light is as faint as the craft), usually one
+    g.fillStyle = '#fff';
+    const r = 1.5 * k;
+    for (let first = 0; first < bows.length; ) {
+      const a = bows[first + 2];
+      let next = -1;
+      g.globalAlpha = a;
+      g.beginPath();
+      for (let i = first; i < bows.length; i += 3) {
+        if (bows[i + 2] !== a) {
+          if (next < 0 && bows[i + 2] >= 0) next = i;
+          continue;
+        }
+        g.moveTo(bows[i] + r, bows[i + 1]);
+        g.arc(bows[i], bows[i + 1], r, 0, Math.PI * 2);
+        bows[i + 2] = -1;
+      }
+      g.fill();
+      first = next < 0 ? bows.length : next;
+    }
+    g.globalAlpha = 1;
+  }
+  if (bars.length > 0) {
+    const h = 5 * k;
     g.fillStyle = 'rgba(0, 0, 0, 0.5)';
-    g.fillRect(x, y, w, 5 * k);
+    g.beginPath();
+    for (let i = 0; i < bars.length; i += 4) g.rect(bars[i], bars[i + 1], bars[i + 2], h);
+    g.fill();
     g.fillStyle = '#ff4d4d';
-    if (frac > 0) g.fillRect(x, y, w * frac, 5 * k);
+    g.beginPath();
+    for (let i = 0; i < bars.length; i += 4) if (bars[i + 3] > 0) g.rect(bars[i], bars[i + 1], bars[i + 2] * bars[i + 3], h);
+    g.fill();
     g.strokeStyle = 'rgba(255, 255, 255, 0.3)';
     g.lineWidth = k;
-    g.strokeRect(x, y, w, 5 * k);
+    g.beginPath();
+    for (let i = 0; i < bars.length; i += 4) g.rect(bars[i], bars[i + 1], bars[i + 2], h);
+    g.stroke();
   }
+  bows.length = 0;
+  bars.length = 0;
   setScene(d);
 }
 
