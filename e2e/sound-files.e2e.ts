@@ -75,7 +75,8 @@ test('the sound files decode in the browser, evenly loud, unclipped, small, and 
 test('every sound of the table plays in the running game, the battle music and the sea with it', async ({ page }) => {
   await page.addInitScript(() => {
     const made: HTMLAudioElement[] = [];
-    (window as unknown as { __audio: HTMLAudioElement[] }).__audio = made;
+    const starts: number[] = [];
+    Object.assign(window, { __audio: made, __starts: starts });
     const Native = window.Audio;
     const Kept = function (src?: string) {
       const a = new Native(src);
@@ -84,23 +85,54 @@ test('every sound of the table plays in the running game, the battle music and t
     } as unknown as typeof Audio;
     Kept.prototype = Native.prototype;
     window.Audio = Kept;
+    // every effect started through Web Audio, by the length of its decoded buffer
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args: Parameters<AudioBufferSourceNode['start']>) {
+      starts.push(this.buffer?.duration ?? 0);
+      return start.apply(this, args);
+    };
   });
   await page.goto('./?debug&seed=1');
   await page.waitForFunction(() => '__game' in window);
   await page.mouse.click(20, 20);
   await page.waitForFunction(() => (window as unknown as { __game: { state: { audioUnlocked: boolean } } }).__game.state.audioUnlocked);
   const report = await page.evaluate(async (keys: string[]) => {
-    const g = (window as unknown as { __game: { state: { screen: string }; playSound(k: string, v?: number): void } }).__game;
+    const w = window as unknown as { __audio: HTMLAudioElement[]; __starts: number[]; __game: { state: { screen: string }; playSound(k: string, v?: number): void } };
+    const g = w.__game;
     g.state.screen = 'playing';
-    for (const k of keys) g.playSound(k, 0.1);
-    await new Promise((r) => setTimeout(r, 700));
-    const made = (window as unknown as { __audio: HTMLAudioElement[] }).__audio;
-    return made
-      .filter((a) => a.currentSrc !== '' || a.src !== '')
-      .map((a) => ({ file: a.src.replace(/^.*\/sounds\//, ''), loop: a.loop, error: a.error?.code ?? null, started: a.currentTime > 0 || a.ended, paused: a.paused }));
+    // a play starts its Web Audio source at once, so the starts of each key are the ones its play added
+    const round = () =>
+      Object.fromEntries(
+        keys.map((k) => {
+          const before = w.__starts.length;
+          g.playSound(k, 0.1);
+          return [k, w.__starts.slice(before)];
+        }),
+      );
+    // the first plays of a file may go through media elements while its buffer decodes
+    const first = round();
+    await new Promise((r) => setTimeout(r, 1200));
+    const elementsBefore = w.__audio.length;
+    const second = round();
+    await new Promise((r) => setTimeout(r, 300));
+    return {
+      first,
+      second,
+      elementsMadeInSecond: w.__audio.length - elementsBefore,
+      elements: w.__audio
+        .filter((a) => a.currentSrc !== '' || a.src !== '')
+        .map((a) => ({ file: a.src.replace(/^.*\/sounds\//, ''), loop: a.loop, error: a.error?.code ?? null, started: a.currentTime > 0 || a.ended, paused: a.paused })),
+    };
   }, EFFECTS);
-  expect(report.filter((a) => a.error !== null)).toEqual([]);
-  const started = new Set(report.filter((a) => a.started).map((a) => a.file));
-  for (const k of EFFECTS) expect.soft(started.has(`${k}.mp3`), `${k} played`).toBe(true);
-  expect(report.filter((a) => a.loop && !a.paused).map((a) => a.file).sort()).toEqual(['ambient.mp3', 'bgm.mp3']);
+  expect(report.elements.filter((a) => a.error !== null)).toEqual([]);
+  const startedOnElement = new Set(report.elements.filter((a) => a.started).map((a) => a.file));
+  for (const k of EFFECTS) expect.soft(startedOnElement.has(`${k}.mp3`) || report.first[k].length === 1, `${k} played`).toBe(true);
+  // decoded by now: the second round starts every effect from its buffer, one source each, and
+  // makes no media element
+  for (const k of EFFECTS) {
+    expect.soft(report.second[k].length, `${k} through Web Audio`).toBe(1);
+    expect.soft(report.second[k][0], `${k} buffer`).toBeGreaterThan(0.05);
+  }
+  expect(report.elementsMadeInSecond).toBe(0);
+  expect(report.elements.filter((a) => a.loop && !a.paused).map((a) => a.file).sort()).toEqual(['ambient.mp3', 'bgm.mp3']);
 });

@@ -5,6 +5,7 @@ import type { AdBridge, KeyValueStorage, Platform, Voice, VoiceOptions } from '.
 import { seededRandom } from './random';
 import { withDurableSaves } from './durable';
 import type { ShellServices } from './capacitor';
+import { createEffectSounds } from './effectVoice';
 
 interface ShellWindow extends Window {
   /** injected by the shell before the page's scripts run */
@@ -48,6 +49,12 @@ export function createBrowserPlatform(options: PlatformOptions = {}): Platform {
   const shell = options.shell ?? null;
   const random = options.seed !== undefined ? seededRandom(options.seed) : Math.random;
   let audioCtx: AudioContext | null = null;
+  // the short effects play from decoded buffers in that context, once the first gesture made it
+  const effects = createEffectSounds({
+    context: () => audioCtx,
+    makeElement: () => new Audio(),
+    fetch: (src, init) => window.fetch(src, init),
+  });
 
   return {
     now: () => Date.now(),
@@ -72,6 +79,8 @@ export function createBrowserPlatform(options: PlatformOptions = {}): Platform {
     },
     viewport: () => ({ width: window.innerWidth, height: window.innerHeight }),
     createVoice(src: string, opts: VoiceOptions = {}): Voice {
+      if (!opts.loop) return effects.voice(src, !!opts.anonymous);
+      // the ambience and the music stream from media elements
       const a = new Audio();
       if (opts.anonymous) a.crossOrigin = 'anonymous';
       a.preload = 'auto';
@@ -83,7 +92,10 @@ export function createBrowserPlatform(options: PlatformOptions = {}): Platform {
       try {
         const Ctor = window.AudioContext ?? w.webkitAudioContext;
         if (!Ctor) return Promise.resolve();
-        audioCtx ??= new Ctor();
+        if (!audioCtx) {
+          audioCtx = new Ctor();
+          effects.contextMade();
+        }
         return audioCtx.state === 'suspended' ? swallow(audioCtx.resume()) : Promise.resolve();
       } catch {
         return Promise.resolve();

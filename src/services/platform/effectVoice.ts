@@ -1,0 +1,271 @@
+// The short effects (shots, blasts, clicks) through Web Audio. Seeking and restarting a media
+// element costs the frame a fraction of a millisecond on a phone, and a busy battle plays several
+// effects a frame; starting a source from a decoded buffer costs next to nothing.
+// Each file is fetched and decoded once and shared by every voice of it. Until its buffer is ready,
+// while the audio output is not running, or where the file cannot be decoded at all (a remote host
+// without CORS, an old WebView), a voice plays through a media element of its own, as before, so no
+// effect is ever lost. The looping tracks stay media elements; they are not made here.
+import type { Voice } from '../../sim/platform';
+
+/** What the effects need of the page. */
+export interface EffectAudio {
+  /** the platform's one audio context; null until the first gesture has made it */
+  context(): AudioContext | null;
+  /** a fresh media element for the fallback path (made only when a voice first needs it) */
+  makeElement(): HTMLAudioElement;
+  fetch(src: string, init?: RequestInit): Promise<Response>;
+}
+
+export interface EffectSounds {
+  voice(src: string, anonymous: boolean): Voice;
+  /** the context now exists: decode the files that voices already asked for */
+  contextMade(): void;
+}
+
+interface FileEntry {
+  buffer: AudioBuffer | null;
+  /** fetching or decoding failed: this file plays through media elements for good */
+  failed: boolean;
+  loading: boolean;
+}
+
+function decode(ctx: AudioContext, data: ArrayBuffer): Promise<AudioBuffer> {
+  // Older WebViews only know the callback form, and do not return a promise.
+  return new Promise((resolve, reject) => {
+    const p = ctx.decodeAudioData(data, resolve, reject) as Promise<AudioBuffer> | undefined;
+    if (p && typeof p.then === 'function') p.then(resolve, reject);
+  });
+}
+
+function clampVolume(v: number): number {
+  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
+}
+
+export function createEffectSounds(audio: EffectAudio): EffectSounds {
+  const files = new Map<string, FileEntry & { anonymous: boolean }>();
+
+  const load = (src: string) => {
+    const entry = files.get(src);
+    const ctx = audio.context();
+    if (!entry || !ctx || entry.loading || entry.buffer || entry.failed) return;
+    entry.loading = true;
+    const fail = () => {
+      entry.loading = false;
+      entry.failed = true;
+    };
+    try {
+      audio
+        .fetch(src, entry.anonymous ? { credentials: 'omit' } : undefined)
+        .then((res) => {
+          if (!res.ok) throw new Error(`${res.status}`);
+          return res.arrayBuffer();
+        })
+        .then((data) => decode(ctx, data))
+        .then((buffer) => {
+          entry.loading = false;
+          entry.buffer = buffer;
+        }, fail);
+    } catch {
+      fail();
+    }
+  };
+
+  /** the decoded buffer of a file, or null (and its decode started, where it may start) */
+  const bufferOf = (src: string, anonymous: boolean): AudioBuffer | null => {
+    let entry = files.get(src);
+    if (!entry) {
+      entry = { buffer: null, failed: false, loading: false, anonymous };
+      files.set(src, entry);
+    }
+    if (!entry.buffer) load(src);
+    return entry.buffer;
+  };
+
+  return {
+    voice: (src, anonymous) => createEffectVoice(src, anonymous, audio, bufferOf),
+    contextMade() {
+      for (const src of files.keys()) load(src);
+    },
+  };
+}
+
+function createEffectVoice(src: string, anonymous: boolean, audio: EffectAudio, bufferOf: (src: string, anonymous: boolean) => AudioBuffer | null): Voice {
+  let volume = 1;
+  // the position a start begins at: 0 after a rewind, where it stopped after a pause
+  let offset = 0;
+  let paused = true;
+  let ended = false;
+  // the sound running through Web Audio, if any
+  let source: AudioBufferSourceNode | null = null;
+  let gain: GainNode | null = null;
+  let startedAt = 0;
+  let duration = 0;
+  // the fallback element, made on its first need; `onElement` while it is the one sounding
+  let element: HTMLAudioElement | null = null;
+  let onElement = false;
+
+  bufferOf(src, anonymous);
+
+  const position = (): number => {
+    const ctx = audio.context();
+    if (!source || !ctx) return offset;
+    return Math.min(duration, offset + Math.max(0, ctx.currentTime - startedAt));
+  };
+
+  const stopSource = () => {
+    const s = source;
+    const g = gain;
+    source = null;
+    gain = null;
+    if (!s) return;
+    s.onended = null;
+    try {
+      s.stop();
+    } catch {
+      /* already over */
+    }
+    try {
+      s.disconnect();
+      g?.disconnect();
+    } catch {
+      /* already apart */
+    }
+  };
+
+  const startSource = (ctx: AudioContext, buffer: AudioBuffer) => {
+    stopSource();
+    const s = ctx.createBufferSource();
+    const g = ctx.createGain();
+    s.buffer = buffer;
+    g.gain.value = clampVolume(volume);
+    s.connect(g);
+    g.connect(ctx.destination);
+    s.onended = () => {
+      if (source !== s) return;
+      // played out: the voice is free again, as an element that reached its end
+      offset = buffer.duration;
+      source = null;
+      gain = null;
+      paused = true;
+      ended = true;
+      try {
+        s.disconnect();
+        g.disconnect();
+      } catch {
+        /* already apart */
+      }
+    };
+    source = s;
+    gain = g;
+    duration = buffer.duration;
+    startedAt = ctx.currentTime;
+    s.start(0, offset);
+    paused = false;
+    ended = false;
+  };
+
+  const leaveElement = () => {
+    if (!onElement) return;
+    onElement = false;
+    try {
+      element?.pause();
+    } catch {
+      /* a broken element is silent anyway */
+    }
+  };
+
+  const ensureElement = (): HTMLAudioElement => {
+    if (!element) {
+      const a = audio.makeElement();
+      if (anonymous) a.crossOrigin = 'anonymous';
+      a.preload = 'auto';
+      a.src = src;
+      element = a;
+    }
+    return element;
+  };
+
+  return {
+    get volume() {
+      return volume;
+    },
+    set volume(v: number) {
+      volume = v;
+      if (gain) gain.gain.value = clampVolume(v);
+      if (element) element.volume = clampVolume(v);
+    },
+    get currentTime() {
+      return onElement && element ? element.currentTime : position();
+    },
+    set currentTime(t: number) {
+      offset = Number.isFinite(t) ? Math.max(0, t) : 0;
+      if (onElement && element) {
+        if (!element.paused) {
+          element.currentTime = offset;
+          return;
+        }
+        // a silent element is not sought now: the next play may well go through Web Audio
+        onElement = false;
+      }
+      ended = false;
+      // a seek while sounding goes on from the new place, as an element does
+      const ctx = audio.context();
+      const buffer = source?.buffer;
+      if (source && ctx && buffer) startSource(ctx, buffer);
+    },
+    // effects never loop; the flag is kept so that the voice answers as an element would
+    loop: false,
+    get paused() {
+      return onElement && element ? element.paused : paused;
+    },
+    get ended() {
+      return onElement && element ? element.ended : ended;
+    },
+    play(): Promise<void> {
+      try {
+        const ctx = audio.context();
+        const buffer = ctx ? bufferOf(src, anonymous) : null;
+        if (ctx && buffer && ctx.state === 'running') {
+          if (onElement && element) offset = element.ended ? 0 : element.currentTime;
+          leaveElement();
+          if (source) return Promise.resolve();
+          if (ended) offset = 0;
+          startSource(ctx, buffer);
+          return Promise.resolve();
+        }
+        // A context the system held (a call, the app sent to the background): ask it back for the
+        // later plays; this one goes through the element.
+        if (ctx && ctx.state !== 'running' && ctx.state !== 'closed') void Promise.resolve(ctx.resume()).catch(() => undefined);
+        const el = ensureElement();
+        if (!onElement) {
+          // the element takes over from where the voice stands
+          const at = ended ? 0 : position();
+          stopSource();
+          paused = true;
+          ended = false;
+          if (el.currentTime !== at) el.currentTime = at;
+          onElement = true;
+        }
+        el.volume = clampVolume(volume);
+        return el.play();
+      } catch (e) {
+        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      }
+    },
+    pause() {
+      if (onElement) {
+        try {
+          element?.pause();
+        } catch {
+          /* a broken element is silent anyway */
+        }
+        return;
+      }
+      if (source) {
+        offset = position();
+        stopSource();
+      }
+      paused = true;
+    },
+  };
+}
