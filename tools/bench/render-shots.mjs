@@ -10,7 +10,16 @@ const out = process.argv[2] ?? 'test-results/scenes';
 const names = process.argv.slice(3);
 mkdirSync(out, { recursive: true });
 const port = await freePort();
-const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' });
+// its own process group, so that stopping it stops vite too (npx alone would leave vite serving)
+const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore', detached: true });
+const stopServer = () => {
+  try {
+    process.kill(-server.pid);
+  } catch {
+    /* already gone */
+  }
+};
+process.on('exit', stopServer);
 try {
   await waitForServer(`http://127.0.0.1:${port}/`);
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] });
@@ -32,5 +41,5 @@ try {
   }
   await browser.close();
 } finally {
-  server.kill();
+  stopServer();
 }

@@ -37,7 +37,16 @@ if (!process.env.SKIP_BUILD) {
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 const port = await freePort();
-const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore' });
+// its own process group, so that stopping it stops vite too (npx alone would leave vite serving)
+const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore', detached: true });
+const stopServer = () => {
+  try {
+    process.kill(-server.pid);
+  } catch {
+    /* already gone */
+  }
+};
+process.on('exit', stopServer);
 const results = new Map();
 const started = Date.now();
 // Rows run on a few browsers side by side (BENCH_JOBS, 6 by default; each page's drawing is
@@ -62,7 +71,10 @@ async function runRow(browser, { scene, size, throttle, mode }) {
   const cdp = await context.newCDPSession(page);
   await page.goto(`http://127.0.0.1:${port}/?debug&seed=1&scene=${scene}${mode === 'literal' ? '&render=literal' : ''}`);
   await page.waitForFunction(() => window.__lab && window.__game.root.renderer.fontsReady, null, { timeout: 60000 });
-  await page.waitForTimeout(200);
+  // a key press first, as a player's first touch: the sound is unlocked as in a played battle
+  // (before any gesture every effect's start is refused, which a player never sees)
+  await page.keyboard.press('Shift');
+  await page.waitForTimeout(300);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const samples = await page.evaluate(([n, budget]) => window.__lab.drive(n, 30, budget), [FRAMES, ROW_BUDGET_S * 1000]);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -93,7 +105,7 @@ try {
     }),
   );
 } finally {
-  server.kill();
+  stopServer();
 }
 
 console.log('\nliteral / fast ratios (higher is better for fast):');

@@ -186,8 +186,9 @@ describe('effect voices', () => {
     expect(first.stopped).toBe(true);
     expect(t.ctx().running).toEqual([second]);
     expect(second.starts).toEqual([0]);
-    expect(t.ctx().gains.length).toBe(2);
-    expect(t.ctx().gains[1].gain.value).toBe(0.6);
+    // the voice keeps its one volume node, now at the new volume
+    expect(t.ctx().gains.length).toBe(1);
+    expect(t.ctx().gains[0].gain.value).toBe(0.6);
     // the old sound running out later does not free the voice that plays again
     first.finish();
     expect([v.paused, v.ended]).toEqual([false, false]);

@@ -95,9 +95,11 @@ function createEffectVoice(src: string, anonymous: boolean, audio: EffectAudio, 
   let offset = 0;
   let paused = true;
   let ended = false;
-  // the sound running through Web Audio, if any
+  // the sound running through Web Audio, if any, and the voice's own volume node: made once and
+  // left connected, so a start costs one new node and not three
   let source: AudioBufferSourceNode | null = null;
   let gain: GainNode | null = null;
+  let gainOf: AudioContext | null = null;
   let startedAt = 0;
   let duration = 0;
   // the fallback element, made on its first need; `onElement` while it is the one sounding
@@ -114,9 +116,7 @@ function createEffectVoice(src: string, anonymous: boolean, audio: EffectAudio, 
 
   const stopSource = () => {
     const s = source;
-    const g = gain;
     source = null;
-    gain = null;
     if (!s) return;
     s.onended = null;
     try {
@@ -126,37 +126,41 @@ function createEffectVoice(src: string, anonymous: boolean, audio: EffectAudio, 
     }
     try {
       s.disconnect();
-      g?.disconnect();
     } catch {
       /* already apart */
     }
   };
 
+  const gainFor = (ctx: AudioContext): GainNode => {
+    if (!gain || gainOf !== ctx) {
+      gain = ctx.createGain();
+      gain.connect(ctx.destination);
+      gainOf = ctx;
+    }
+    return gain;
+  };
+
   const startSource = (ctx: AudioContext, buffer: AudioBuffer) => {
     stopSource();
     const s = ctx.createBufferSource();
-    const g = ctx.createGain();
+    const g = gainFor(ctx);
     s.buffer = buffer;
     g.gain.value = clampVolume(volume);
     s.connect(g);
-    g.connect(ctx.destination);
     s.onended = () => {
       if (source !== s) return;
       // played out: the voice is free again, as an element that reached its end
       offset = buffer.duration;
       source = null;
-      gain = null;
       paused = true;
       ended = true;
       try {
         s.disconnect();
-        g.disconnect();
       } catch {
         /* already apart */
       }
     };
     source = s;
-    gain = g;
     duration = buffer.duration;
     startedAt = ctx.currentTime;
     s.start(0, offset);
