@@ -149,7 +149,11 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   craftRun(d, () => {
     for (const e of world.enemies) {
       drawUnit(d, e);
-      if (locked !== null && e.id === locked) lockMarker(d, e.pos.x, e.pos.y, e.size);
+      if (locked !== null && e.id === locked) {
+        // inside a run a fast craft leaves its own frame set
+        setScene(d);
+        lockMarker(d, e.pos.x, e.pos.y, e.size);
+      }
     }
   });
   // 14

@@ -831,7 +831,7 @@ function mirrorFrame(d: Draw, u: Unit, out: Frame): Frame {
 /** Sprites found by a number rather than by a key text built for every craft in every frame. */
 const spriteIndex = new WeakMap<DrawCache, { scale: number; byKey: Map<number, Sprite | null> }>();
 
-const KIND = { flag: 1, text: 2, body: 3 } as const;
+const KIND = { flag: 1, text: 2, body: 3, sides: 4 } as const;
 
 function indexKey(kind: keyof typeof KIND, size: number, variant: number): number {
   return (Math.round(size * 1024) * 16 + variant) * 8 + KIND[kind];
@@ -1099,7 +1099,6 @@ function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
   }
   const ua = bodyFast(d, u, m, false, 1);
   // the lights, in device pixels: a white dot at the bow, the blinking side lights, Iran's light
-  g.setTransform(1, 0, 0, 1, 0, 0);
   marks.bows.push(m.e + (m.a * s) / 2, m.f + (m.b * s) / 2, ua);
   const t = d.t;
   const on = Math.sin(t / 200) > 0;
@@ -1109,12 +1108,21 @@ function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
     const sn = Math.sin(u.angle);
     const { x, y } = u.pos;
     if (on) {
-      const green = glowSprite(d, '#00ff00', 1.2, 5);
-      const red = glowSprite(d, '#ff0000', 1.2, 5);
-      if (green) blit(d, green, x - (s / 4) * sn, y + (s / 4) * c, ua);
-      if (red) blit(d, red, x + (s / 4) * sn, y - (s / 4) * c, ua);
+      // both side lights as one sprite turned with the craft: soft glows lose nothing to the turn
+      const pair = sideLights(d, s);
+      if (pair) {
+        g.globalAlpha = ua;
+        laySprite(d, pair, m);
+      } else {
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        const green = glowSprite(d, '#00ff00', 1.2, 5);
+        const red = glowSprite(d, '#ff0000', 1.2, 5);
+        if (green) blit(d, green, x - (s / 4) * sn, y + (s / 4) * c, ua);
+        if (red) blit(d, red, x + (s / 4) * sn, y - (s / 4) * c, ua);
+      }
     }
     if (iran) {
+      g.setTransform(1, 0, 0, 1, 0, 0);
       const sp = glowSprite(d, COLORS.iran, 2, 5);
       if (sp) blit(d, sp, x - (s / 4) * c, y - (s / 4) * sn, ua);
     }
@@ -1145,8 +1153,31 @@ function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
   g.globalAlpha = 1;
   const frac = healthBarFraction(u);
   if (frac !== null) marks.bars.push((u.pos.x - 0.6 * s + d.ox) * k, (u.pos.y + s + 10 + d.oy) * k, 1.2 * s * k, frac);
-  if (marks.open === 0) drawCraftMarks(d);
-  setScene(d);
+  // in a run the next craft sets its own frame first: the scene's frame comes back at the run's end
+  if (marks.open === 0) {
+    drawCraftMarks(d);
+    setScene(d);
+  }
+}
+
+/** The green and red side lights at a quarter of the craft's size either side of it, in its frame. */
+function sideLights(d: Draw, s: number): Sprite | null {
+  const key = indexKey('sides', s, 0);
+  const had = indexed(d, key);
+  if (had !== undefined) return had;
+  const k = d.scale;
+  const green = glowSprite(d, '#00ff00', 1.2, 5);
+  const red = glowSprite(d, '#ff0000', 1.2, 5);
+  if (!green || !red) return keep(d, key, null);
+  const half = Math.max(green.cx, green.cy);
+  const off = (s / 4) * k;
+  const w = Math.ceil(2 * half);
+  const h = Math.ceil(2 * (off + half));
+  const sp = sprite(d, `sides|${s}|${k}`, w, h, (sg) => {
+    sg.drawImage(green.canvas, w / 2 - green.cx, h / 2 + off - green.cy);
+    sg.drawImage(red.canvas, w / 2 - red.cx, h / 2 - off - red.cy);
+  });
+  return keep(d, key, sp);
 }
 
 /**
@@ -1165,6 +1196,7 @@ export function craftRun(d: Draw, run: () => void): void {
   } finally {
     marks.open--;
     drawCraftMarks(d);
+    setScene(d);
   }
 }
 
@@ -1216,7 +1248,6 @@ function drawCraftMarks(d: Draw): void {
   }
   bows.length = 0;
   bars.length = 0;
-  setScene(d);
 }
 
 /** drawUnit's mirrored pass in fast mode, under the mirror's frame the caller has set. */
