@@ -79,4 +79,17 @@ describe('glowing dots among the soft particles', () => {
     // the sea, then the layer and the later ember over it; the first ember is not drawn at all
     expect(images).toEqual(['dot', 'layer', 'dot']);
   });
+
+  it('a dying ember too faint to see is left out, one a little brighter is drawn', () => {
+    const world = createWorld();
+    const ember = (x: number, life: number): Particle => ({ id: 'p', pos: { x, y: 60 }, vel: { x: 0, y: 0 }, life, maxLife: 100, color: '#f59e0b', size: 6, type: 'ember' });
+    // alpha 0.01 and 0.05
+    world.particles.push(ember(30, 99), ember(90, 95));
+    const { g } = surface(120, 120);
+    const rec = recorder(g);
+    renderFrame({ world, state: initialState(), surface: { width: 120, height: 120 }, now: () => 0, tickRan: false, weather: 'calm' }, rec.g, 0, { random: () => 0.5, cache: createDrawCache(makeLayer) });
+    const dots = rec.calls.filter((c) => c.name === 'drawImage').slice(1);
+    expect(dots).toHaveLength(1);
+    expect(dots[0].globalAlpha).toBeCloseTo(0.05);
+  });
 });

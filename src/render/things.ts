@@ -189,6 +189,12 @@ export function drawParticle(d: Draw, p: Particle): void {
 }
 
 const unitBalls = new WeakMap<Ctx2D, CanvasGradient>();
+/**
+ * A glowing dot fainter than this is left out: its brightest pixel moves by five steps of 255 at
+ * most, over a sprite a few pixels wide, among a blast's hundreds of sparks. A worst-case blast has
+ * a fifth of its dots this faint (dying, or under thick smoke).
+ */
+const FAINTEST_DOT = 0.02;
 const SOFT_SCALE = 0.2;
 /**
  * How many times over the soft particles would cover the surface before they go through the
@@ -234,6 +240,7 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     const { x, y } = p.pos;
     const s = p.size;
     if (p.type === 'ember' || p.type === 'missile') {
+      if (!(look.alpha >= FAINTEST_DOT)) continue;
       const sp = dotSprite(d, p.color, look.radius);
       if (sp) {
         if (!identity) g.setTransform(1, 0, 0, 1, 0, 0);
@@ -307,8 +314,7 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
       const p = list[glowList[n]];
       const look = lookInto(p, LOOK);
       const a = look.alpha * through[glowSlot[n]];
-      // fainter than this, no pixel of it would move by a whole step
-      if (!(a >= 1 / 255)) continue;
+      if (!(a >= FAINTEST_DOT)) continue;
       const sp = dotSprite(d, p.color, look.radius);
       if (sp) glow(d, sp, p.pos.x, p.pos.y, a, right, bottom);
       else {
