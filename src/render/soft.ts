@@ -1,4 +1,4 @@
-// The soft particles (smoke puffs and fireballs) worked out in plain arithmetic at a fifth of the
+// The soft particles (smoke puffs and fireballs) worked out in plain arithmetic at a sixth of the
 // layout resolution and laid on as one picture. Painting a thousand overlapping puffs into a canvas and
 // then laying that canvas on costs the phone's main thread the whole painting at once; adding up
 // the same discs in a few typed arrays costs a fraction of it, and the picture is soft anyway.

@@ -195,7 +195,7 @@ const unitBalls = new WeakMap<Ctx2D, CanvasGradient>();
  * a fifth of its dots this faint (dying, or under thick smoke).
  */
 const FAINTEST_DOT = 0.02;
-const SOFT_SCALE = 0.2;
+const SOFT_SCALE = 1 / 6;
 /**
  * How many times over the soft particles would cover the surface before they go through the
  * layer: a few hundred puffs cost the main thread less drawn straight (a handful of calls each)
@@ -209,7 +209,7 @@ const glowList: number[] = [];
 const glowSlot: number[] = [];
 
 /**
- * Fast mode. Where the soft particles pile up, they go into one layer at a fifth of the size,
+ * Fast mode. Where the soft particles pile up, they go into one layer at a sixth of the size,
  * fireballs and puffs in the order they were made (a later blast over an earlier one's smoke),
  * laid on over the other particles. The glowing dots then go over the layer, each as faint as
  * the soft particles made after it would have left it (a blast's embers glow through its fresh

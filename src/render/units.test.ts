@@ -192,6 +192,11 @@ describe('fast crafts', () => {
     const run = paint(360, 2, (d) => craftRun(d, () => fleet.forEach((u) => drawUnit(d, u))), cache);
     // no pixel off by more than a rounding: a faint light drawn bright shows in a handful of pixels
     expect(compare(oneByOne, run, 24).farShare).toBe(0);
+    // a craft over another's bar and light covers them, as when drawn one by one
+    const pile = [craft('frigate', 12, 0.3, { pos: { x: 180, y: 150 }, health: 50 }), craft('carrier', 24, 0.1, { pos: { x: 185, y: 172 } })];
+    const pileOne = paint(360, 2, (d) => pile.forEach((u) => drawUnit(d, u)), cache);
+    const pileRun = paint(360, 2, (d) => craftRun(d, () => pile.forEach((u) => drawUnit(d, u))), cache);
+    expect(compare(pileOne, pileRun, 24).farShare).toBe(0);
     // a faint craft's light is as faint as in the literal drawing (its middle pixel)
     const at = (img: Uint8ClampedArray, u: Unit) => {
       const x = Math.round((u.pos.x + (Math.cos(u.angle) * u.size) / 2) * 2);

@@ -1064,6 +1064,9 @@ function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
   const g = d.g;
   const s = u.size;
   const k = d.scale;
+  // a craft that would lie over lights or bars gathered so far has them laid on first, as they
+  // would have been drawn one craft at a time
+  if (marks.open > 0 && marksWithin(d, u)) drawCraftMarks(d);
   const m = craftFrame(d, u, 0, hullM);
   // the drop shadow: a dark copy of the outline 4 px down, or the boss's and rapid fire's glow
   const halo = u.isBoss ? bossGlow(d, u) : null;
@@ -1182,9 +1185,9 @@ function sideLights(d: Draw, s: number): Sprite | null {
 
 /**
  * The bow lights and health bars of the crafts drawn so far, in device pixels. A run of crafts
- * gathers them and lays them on at its end, a path per style: crafts are kept apart on the sea,
- * so a craft's lights and bar do not meet the next craft's hull, and sixty crafts cost a handful
- * of calls in place of several hundred.
+ * gathers them and lays them on at its end, a path per style, or sooner where a later craft would
+ * lie over them: crafts are kept apart on the sea, so sixty crafts cost a handful of calls in
+ * place of several hundred, and the picture keeps its order.
  */
 const marks = { open: 0, bows: [] as number[], bars: [] as number[] };
 
@@ -1198,6 +1201,30 @@ export function craftRun(d: Draw, run: () => void): void {
     drawCraftMarks(d);
     setScene(d);
   }
+}
+
+/** Whether a gathered light or bar lies within what craft u draws (its hull, rings, flag, mark). */
+function marksWithin(d: Draw, u: Unit): boolean {
+  const { bows, bars } = marks;
+  if (bows.length === 0 && bars.length === 0) return false;
+  const k = d.scale;
+  const s = u.size;
+  const reach = (Math.max(((HULL_LENGTH[u.type] ?? 1) * s) / 2, u.isElite ? 2 * s + 30 : 1.5 * s) + (u.isBoss ? 36 : 20)) * k;
+  const cx = (u.pos.x + d.ox) * k;
+  const cy = (u.pos.y + d.oy) * k;
+  const r2 = reach * reach;
+  for (let i = 0; i < bows.length; i += 3) {
+    const dx = bows[i] - cx;
+    const dy = bows[i + 1] - cy;
+    if (dx * dx + dy * dy < r2) return true;
+  }
+  const h = 5 * k;
+  for (let i = 0; i < bars.length; i += 4) {
+    const dx = Math.max(bars[i] - cx, 0, cx - bars[i] - bars[i + 2]);
+    const dy = Math.max(bars[i + 1] - cy, 0, cy - bars[i + 1] - h);
+    if (dx * dx + dy * dy < r2) return true;
+  }
+  return false;
 }
 
 function drawCraftMarks(d: Draw): void {
