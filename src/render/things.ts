@@ -486,16 +486,7 @@ export function drawProjectilesFast(d: Draw, shots: readonly Projectile[], world
   };
   if (counts[PLAYER_TORPEDO] > 0) {
     // hulls, their outline, then the pale disc at each one's tail
-    g.beginPath();
-    each(PLAYER_TORPEDO, (s) => {
-      g.moveTo(s.pos.x + 10 * Math.cos(s.angle), s.pos.y + 10 * Math.sin(s.angle));
-      g.ellipse(s.pos.x, s.pos.y, 10, 4, s.angle, 0, TAU);
-    });
-    g.fillStyle = '#333';
-    g.fill();
-    g.strokeStyle = '#666';
-    g.lineWidth = 1;
-    g.stroke();
+    torpedoHulls(g, false, (f) => each(PLAYER_TORPEDO, f));
     tails(d, shots, PLAYER_TORPEDO);
   }
   if (counts[ROUND] > 0) {
@@ -509,16 +500,7 @@ export function drawProjectilesFast(d: Draw, shots: readonly Projectile[], world
   }
   const glow = counts[ENEMY_TORPEDO] > 0 ? glowSprite(d, '#00d2ff', 3, 10) : null;
   if (glow) {
-    g.beginPath();
-    each(ENEMY_TORPEDO, (s) => {
-      g.moveTo(s.pos.x + 14 * Math.cos(s.angle), s.pos.y + 14 * Math.sin(s.angle));
-      g.ellipse(s.pos.x, s.pos.y, 14, 6, s.angle, 0, TAU);
-    });
-    g.fillStyle = '#1a3a5a';
-    g.fill();
-    g.strokeStyle = '#00d2ff';
-    g.lineWidth = 2;
-    g.stroke();
+    torpedoHulls(g, true, (f) => each(ENEMY_TORPEDO, f));
     g.setTransform(1, 0, 0, 1, 0, 0);
     each(ENEMY_TORPEDO, (s) => {
       const [x, y] = at(s, 10, 0);
@@ -625,6 +607,11 @@ function rocketBody(d: Draw, shot: Projectile): void {
   g.fillStyle = exhaustGradient(d, shot.color ?? '#ff4757');
   ellipsePath(g, -10, 0, 15, 6);
   g.fill();
+  rocketHull(g, shot);
+}
+
+/** A rocket's or missile's white body and red fins, in its frame. */
+function rocketHull(g: Ctx2D, shot: Projectile): void {
   g.fillStyle = 'white';
   if (shot.type === 'rocket') g.fillRect(0, -2, 12, 6);
   else g.fillRect(0, -2, 8, 4);
@@ -632,45 +619,78 @@ function rocketBody(d: Draw, shot: Projectile): void {
   g.fillRect(-4, -5, 4, 10);
 }
 
+const TORPEDO_LOOK = {
+  enemy: { rx: 14, ry: 6, fill: '#1a3a5a', stroke: '#00d2ff', width: 2 },
+  player: { rx: 10, ry: 4, fill: '#333', stroke: '#666', width: 1 },
+};
+
+/** A torpedo's hull, the enemy's or the player's, in its frame. */
+function torpedoHull(g: Ctx2D, enemy: boolean): void {
+  const t = enemy ? TORPEDO_LOOK.enemy : TORPEDO_LOOK.player;
+  g.fillStyle = t.fill;
+  ellipsePath(g, 0, 0, t.rx, t.ry);
+  g.fill();
+  g.strokeStyle = t.stroke;
+  g.lineWidth = t.width;
+  g.stroke();
+}
+
+/** The hulls of many torpedoes of one side as one path, in the scene frame. */
+function torpedoHulls(g: Ctx2D, enemy: boolean, each: (f: (s: Projectile) => void) => void): void {
+  const t = enemy ? TORPEDO_LOOK.enemy : TORPEDO_LOOK.player;
+  g.beginPath();
+  each((s) => {
+    g.moveTo(s.pos.x + t.rx * Math.cos(s.angle), s.pos.y + t.rx * Math.sin(s.angle));
+    g.ellipse(s.pos.x, s.pos.y, t.rx, t.ry, s.angle, 0, Math.PI * 2);
+  });
+  g.fillStyle = t.fill;
+  g.fill();
+  g.strokeStyle = t.stroke;
+  g.lineWidth = t.width;
+  g.stroke();
+}
+
+/** The enemy torpedo's glowing nose, drawn afresh with a shadow. */
+function torpedoNose(d: Draw): void {
+  const g = d.g;
+  shadow(d, 10, '#00d2ff');
+  g.fillStyle = '#00d2ff';
+  disc(g, 10, 0, 3);
+  g.shadowBlur = 0;
+}
+
+/** The pale disc at a torpedo's tail, in its frame. */
+function torpedoTail(g: Ctx2D): void {
+  g.fillStyle = 'rgba(255,255,255,0.2)';
+  disc(g, -8, 0, 5);
+}
+
+/** A plasma shot or boss orb drawn afresh: the glowing disc and its white core. */
+function orbDiscs(d: Draw, R: number, color: string): void {
+  const g = d.g;
+  shadow(d, 20, color);
+  g.fillStyle = color;
+  disc(g, 0, 0, R);
+  g.fillStyle = '#fff';
+  disc(g, 0, 0, R / 2);
+}
+
 function paintShot(d: Draw, shot: Projectile): void {
   const g = d.g;
   g.translate(shot.pos.x, shot.pos.y);
   g.rotate(shot.angle);
   switch (shot.type) {
-    case 'torpedo':
-      if (shot.ownerType === 'enemy') {
-        g.fillStyle = '#1a3a5a';
-        ellipsePath(g, 0, 0, 14, 6);
-        g.fill();
-        g.strokeStyle = '#00d2ff';
-        g.lineWidth = 2;
-        g.stroke();
-        shadow(d, 10, '#00d2ff');
-        g.fillStyle = '#00d2ff';
-        disc(g, 10, 0, 3);
-        g.shadowBlur = 0;
-      } else {
-        g.fillStyle = '#333';
-        ellipsePath(g, 0, 0, 10, 4);
-        g.fill();
-        g.strokeStyle = '#666';
-        g.lineWidth = 1;
-        g.stroke();
-      }
-      g.fillStyle = 'rgba(255,255,255,0.2)';
-      disc(g, -8, 0, 5);
-      break;
-    case 'plasma':
-    case 'boss_orb': {
-      const R = shot.type === 'boss_orb' ? 12 : 6;
-      const color = shot.color ?? '#00ffff';
-      shadow(d, 20, color);
-      g.fillStyle = color;
-      disc(g, 0, 0, R);
-      g.fillStyle = '#fff';
-      disc(g, 0, 0, R / 2);
+    case 'torpedo': {
+      const enemy = shot.ownerType === 'enemy';
+      torpedoHull(g, enemy);
+      if (enemy) torpedoNose(d);
+      torpedoTail(g);
       break;
     }
+    case 'plasma':
+    case 'boss_orb':
+      orbDiscs(d, shot.type === 'boss_orb' ? 12 : 6, shot.color ?? '#00ffff');
+      break;
     case 'rocket':
     case 'missile': {
       const color = shot.color ?? '#ff4757';
@@ -682,11 +702,7 @@ function paintShot(d: Draw, shot: Projectile): void {
       g.fillStyle = gr;
       ellipsePath(g, -10, 0, 15, 6);
       g.fill();
-      g.fillStyle = 'white';
-      if (shot.type === 'rocket') g.fillRect(0, -2, 12, 6);
-      else g.fillRect(0, -2, 8, 4);
-      g.fillStyle = '#c0392b';
-      g.fillRect(-4, -5, 4, 10);
+      rocketHull(g, shot);
       break;
     }
     case 'tracer': {
@@ -713,37 +729,19 @@ function paintShotFast(d: Draw, shot: Projectile): void {
   const g = d.g;
   setFrame(d, shot.pos.x, shot.pos.y, shot.angle);
   switch (shot.type) {
-    case 'torpedo':
-      if (shot.ownerType === 'enemy') {
-        g.fillStyle = '#1a3a5a';
-        ellipsePath(g, 0, 0, 14, 6);
-        g.fill();
-        g.strokeStyle = '#00d2ff';
-        g.lineWidth = 2;
-        g.stroke();
-        const sp = glowSprite(d, '#00d2ff', 3, 10);
-        if (sp) {
-          const [x, y] = at(shot, 10, 0);
-          g.setTransform(1, 0, 0, 1, 0, 0);
-          blit(d, sp, x, y, 1);
-          setFrame(d, shot.pos.x, shot.pos.y, shot.angle);
-        } else {
-          shadow(d, 10, '#00d2ff');
-          g.fillStyle = '#00d2ff';
-          disc(g, 10, 0, 3);
-          g.shadowBlur = 0;
-        }
-      } else {
-        g.fillStyle = '#333';
-        ellipsePath(g, 0, 0, 10, 4);
-        g.fill();
-        g.strokeStyle = '#666';
-        g.lineWidth = 1;
-        g.stroke();
-      }
-      g.fillStyle = 'rgba(255,255,255,0.2)';
-      disc(g, -8, 0, 5);
+    case 'torpedo': {
+      const enemy = shot.ownerType === 'enemy';
+      torpedoHull(g, enemy);
+      const sp = enemy ? glowSprite(d, '#00d2ff', 3, 10) : null;
+      if (sp) {
+        const [x, y] = at(shot, 10, 0);
+        g.setTransform(1, 0, 0, 1, 0, 0);
+        blit(d, sp, x, y, 1);
+        setFrame(d, shot.pos.x, shot.pos.y, shot.angle);
+      } else if (enemy) torpedoNose(d);
+      torpedoTail(g);
       break;
+    }
     case 'plasma':
     case 'boss_orb': {
       const R = shot.type === 'boss_orb' ? 12 : 6;
@@ -753,11 +751,7 @@ function paintShotFast(d: Draw, shot: Projectile): void {
         g.setTransform(1, 0, 0, 1, 0, 0);
         blit(d, sp, shot.pos.x, shot.pos.y, 1);
       } else {
-        shadow(d, 20, color);
-        g.fillStyle = color;
-        disc(g, 0, 0, R);
-        g.fillStyle = '#fff';
-        disc(g, 0, 0, R / 2);
+        orbDiscs(d, R, color);
         noShadow(g);
       }
       break;

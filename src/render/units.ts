@@ -358,19 +358,7 @@ function eliteSprite(d: Draw, s: number) {
   const cy = Math.ceil((2 * s + 14) * k + 20 * k);
   const sp = sprite(d, `elite|${s}|${k}`, w, h, (g) => {
     g.setTransform(k, 0, 0, k, cx, cy);
-    g.shadowBlur = 15 * k;
-    g.shadowColor = '#FF3D00';
-    g.fillStyle = '#FF3D00';
-    g.font = 'bold 14px Lalezar, sans-serif';
-    g.textAlign = 'center';
-    setDirection(g, ELITE);
-    g.fillText(ELITE, 0, -2 * s);
-    g.strokeStyle = '#FF3D00';
-    g.lineWidth = 2;
-    g.setLineDash([10, 5]);
-    g.beginPath();
-    g.arc(0, 0, 1.5 * s, 0, Math.PI * 2);
-    g.stroke();
+    eliteMark({ ...d, g }, s);
   });
   if (sp) {
     sp.cx = cx;

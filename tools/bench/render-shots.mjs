@@ -1,25 +1,15 @@
 // Screenshots of every lab scene at phone and desktop sizes, for looking at the drawing by eye.
 // Reproduce with: npx vite build && node tools/bench/render-shots.mjs [outdir] [scene ...]
 import { chromium } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { findChromium } from '../find-chromium.mjs';
-import { freePort, waitForServer } from './render-serve.mjs';
+import { freePort, servePreview, waitForServer } from './render-serve.mjs';
 
 const out = process.argv[2] ?? 'test-results/scenes';
 const names = process.argv.slice(3);
 mkdirSync(out, { recursive: true });
 const port = await freePort();
-// its own process group, so that stopping it stops vite too (npx alone would leave vite serving)
-const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore', detached: true });
-const stopServer = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    /* already gone */
-  }
-};
-process.on('exit', stopServer);
+const stopServer = servePreview(port);
 try {
   await waitForServer(`http://127.0.0.1:${port}/`);
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] });

@@ -8,9 +8,9 @@
 // This machine rasterises canvas on its CPU, where a phone uses its GPU: (b) is a pessimistic guard,
 // (a) is what a phone's main thread pays.
 import { chromium } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { findChromium } from '../find-chromium.mjs';
-import { freePort, waitForServer } from './render-serve.mjs';
+import { freePort, servePreview, waitForServer } from './render-serve.mjs';
 
 const FRAMES = Number(process.env.FRAMES ?? 300);
 // a row that runs past this many seconds stops early (with at least 100 frames; the count is shown):
@@ -37,16 +37,7 @@ if (!process.env.SKIP_BUILD) {
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 const port = await freePort();
-// its own process group, so that stopping it stops vite too (npx alone would leave vite serving)
-const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], { stdio: 'ignore', detached: true });
-const stopServer = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    /* already gone */
-  }
-};
-process.on('exit', stopServer);
+const stopServer = servePreview(port);
 const results = new Map();
 const started = Date.now();
 // Rows run on a few browsers side by side (BENCH_JOBS, 6 by default; each page's drawing is
