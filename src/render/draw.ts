@@ -146,14 +146,47 @@ export function disc(g: Ctx2D, x: number, y: number, r: number): void {
 
 export function ellipsePath(g: Ctx2D, x: number, y: number, rx: number, ry: number): void {
   g.beginPath();
-  g.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), 0, 0, Math.PI * 2);
+  ellipseTo(g, x, y, rx, ry);
 }
 
 export function poly(g: Ctx2D, pts: readonly number[]): void {
   g.beginPath();
-  g.moveTo(pts[0], pts[1]);
-  for (let i = 2; i < pts.length; i += 2) g.lineTo(pts[i], pts[i + 1]);
-  g.closePath();
+  polyTo(g, pts);
+}
+
+/** The path-building calls that a context and a kept path share. */
+export type PathSink = Pick<CanvasPath, 'moveTo' | 'lineTo' | 'closePath' | 'arc' | 'ellipse' | 'rect' | 'quadraticCurveTo' | 'bezierCurveTo'>;
+
+/** A whole ellipse added to a path. */
+export function ellipseTo(p: PathSink, x: number, y: number, rx: number, ry: number): void {
+  p.ellipse(x, y, Math.max(0, rx), Math.max(0, ry), 0, 0, Math.PI * 2);
+}
+
+/** A closed polygon added to a path. */
+export function polyTo(p: PathSink, pts: readonly number[]): void {
+  p.moveTo(pts[0], pts[1]);
+  for (let i = 2; i < pts.length; i += 2) p.lineTo(pts[i], pts[i + 1]);
+  p.closePath();
+}
+
+const shapes = new Map<number, Path2D>();
+const MAX_SHAPES = 500;
+
+/**
+ * A shape that never changes, traced once into a path of its own and kept under its key: laying it
+ * is one call where tracing it is one per point. Null where the canvas has no such paths; the
+ * caller then traces it afresh. `a` and `b` are the numbers the trace reads (a size, a length).
+ */
+export function keptShape(key: number, trace: (p: PathSink, a: number, b: number) => void, a: number, b = 0): Path2D | null {
+  const had = shapes.get(key);
+  if (had) return had;
+  const Path = (globalThis as { Path2D?: typeof Path2D }).Path2D;
+  if (!Path) return null;
+  if (shapes.size >= MAX_SHAPES) shapes.clear();
+  const path = new Path();
+  trace(path, a, b);
+  shapes.set(key, path);
+  return path;
 }
 
 /** Layout-space transform for an entity frame: the scene offset, then translate and rotate. */

@@ -2,7 +2,7 @@
 // screen; reads the world and the state (the enemy torpedoes' bubbles are the one thing it adds).
 import type { RenderView } from './view';
 import { createDrawCache, gradient, layer, setDirection, setScene, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
-import { SEA, waveLine, weatherForLevel, type Weather } from './weather';
+import { SEA, waveLines, weatherForLevel, type Weather } from './weather';
 import { drawCreature, drawFloatingText, drawFloatingTextsFast, drawJet, drawParticle, drawParticlesFast, drawPowerUp, drawProjectile, drawProjectilesFast } from './things';
 import { craftRun, drawReflection, drawUnit, drawWake, drawWakesFast } from './units';
 
@@ -74,10 +74,9 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
     drawPatches(d, W, H, weather);
   }
   // 6
-  for (let i = 0; i < 5; i++) {
-    const w = waveLine(i, weather);
+  for (const w of waveLines(weather)) {
     const p = s * w.speed;
-    g.strokeStyle = `rgba(${w.rgb}, ${w.alpha})`;
+    g.strokeStyle = w.style;
     g.lineWidth = w.width;
     g.beginPath();
     let first = true;

@@ -287,6 +287,39 @@ describe('fast wakes', () => {
     expect(blurredMax(fast, literal, 520)).toBeLessThan(24);
   });
 
+  it('a wake kept from the last picture follows the trail, the turn and the shake as one drawn afresh', () => {
+    // the boat the renderer has seen before, and a copy it has never seen
+    const seen = unit('destroyer', { pos: { ...turning[0] }, angle: -Math.PI / 2, size: 15, wake: turning.map((p) => ({ ...p })) });
+    const fresh = () => ({ ...seen, wake: seen.wake.map((p) => ({ ...p })) });
+    const shaken = (d: Draw): Draw => ({ ...d, ox: 3, oy: -2 });
+    paint(260, 2, (d) => drawWakesFast(d, [seen]));
+    // the same trail, shaken: laid again as kept
+    expect(compare(paint(260, 2, (d) => drawWakesFast(shaken(d), [seen])), paint(260, 2, (d) => drawWakesFast(shaken(d), [fresh()]))).mean).toBe(0);
+    // a point gained the way the battle adds one: the oldest point moved to the front
+    const last = seen.wake.pop()!;
+    Object.assign(last, { x: seen.wake[0].x + 6, y: seen.wake[0].y - 5 });
+    seen.wake.unshift(last);
+    expect(compare(paint(260, 2, (d) => drawWakesFast(d, [seen])), paint(260, 2, (d) => drawWakesFast(d, [fresh()]))).mean).toBe(0);
+    // a real turn fans the lanes out anew; a hair of one keeps them to within a fraction of a pixel
+    seen.angle += 0.3;
+    expect(compare(paint(260, 2, (d) => drawWakesFast(d, [seen])), paint(260, 2, (d) => drawWakesFast(d, [fresh()]))).mean).toBe(0);
+    seen.angle += 0.003;
+    expect(compare(paint(260, 2, (d) => drawWakesFast(d, [seen])), paint(260, 2, (d) => drawWakesFast(d, [fresh()]))).mean).toBeLessThan(0.05);
+  });
+
+  it('a canvas without paths of its own draws the same ribbons', () => {
+    const u = () => unit('carrier', { pos: { ...turning[0] }, angle: -Math.PI / 2, size: 24, wake: turning.map((p) => ({ ...p })) });
+    const withPaths = paint(260, 2, (d) => drawWakesFast(d, [u()]));
+    const scope = globalThis as { Path2D?: unknown };
+    const Path = scope.Path2D;
+    delete scope.Path2D;
+    try {
+      expect(compare(paint(260, 2, (d) => drawWakesFast(d, [u()])), withPaths).mean).toBe(0);
+    } finally {
+      scope.Path2D = Path;
+    }
+  });
+
   it('a straight lane is one fill', () => {
     const fills = (wake: Vec2[]) => {
       const { g } = surface(300, 300);

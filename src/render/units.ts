@@ -2,7 +2,7 @@
 // flags, health bars, wakes and reflections. Reads the Unit records only.
 import type { Team, Unit, Vec2 } from '../sim/records';
 import { COLORS } from '../sim/colors';
-import { blit, disc, ellipsePath, glowSprite, gradient, noShadow, poly, setDirection, setScene, shadow, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite, createDrawCache } from './draw';
+import { blit, disc, ellipsePath, ellipseTo, glowSprite, gradient, keptShape, noShadow, poly, polyTo, setDirection, setScene, shadow, sprite, type Ctx2D, type Draw, type DrawCache, type PathSink, type Sprite, createDrawCache } from './draw';
 
 const ELITE = '\u0648\u0627\u062d\u062f \u0648\u06cc\u0698\u0647 (ELITE)';
 
@@ -89,11 +89,36 @@ export function drawWake(d: Draw, u: Unit): void {
 
 /** How far a wake vertex may sit off the straight edge that stands in for it, layout px. */
 const WAKE_TOLERANCE = 0.25;
+/**
+ * How far a boat may turn before its wake's ribbons are worked out again, radians. The lanes fan
+ * out across the boat's heading; this much turn moves a carrier's widest lane end by a tenth of a
+ * pixel, and a boat that steers turns a little in nearly every frame.
+ */
+const WAKE_TURN = 0.004;
 let laneX = new Float64Array(32);
 let laneY = new Float64Array(32);
 let normX = new Float64Array(32);
 let normY = new Float64Array(32);
 let kept = new Uint8Array(32);
+
+/**
+ * A boat's wake worked out into ribbons, kept until its trail, heading or size change: a trail
+ * gains a point every few frames, and in between the same ribbons are laid again. `ribbons` holds,
+ * per ribbon, its frame in layout px (six numbers), its vertex count and the vertices in that frame.
+ */
+interface WakeRibbons {
+  trail: Float64Array;
+  n: number;
+  angle: number;
+  size: number;
+  type: Unit['type'];
+  ribbons: number[];
+  /** each ribbon's outline as a path of its own, where the canvas has them: one call to lay it */
+  paths: Path2D[];
+}
+const wakeRibbons = new WeakMap<Unit, WakeRibbons>();
+/** The ribbons being written: the one wake worked out at a time. */
+let out: number[] = [];
 
 /**
  * Fast mode: every wake at once. A lane's segments fade and widen with their place in the lane,
@@ -105,19 +130,14 @@ let kept = new Uint8Array(32);
  */
 export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
   const g = d.g;
+  const k = d.scale;
   let started = false;
   let alpha = -1;
   for (const u of units) {
-    const pts = u.wake;
-    const N = pts.length;
+    const N = u.wake.length;
     if (N < 2 || u.type === 'stealth_bomber') continue;
-    if (N > laneX.length) {
-      laneX = new Float64Array(N);
-      laneY = new Float64Array(N);
-      normX = new Float64Array(N);
-      normY = new Float64Array(N);
-      kept = new Uint8Array(N);
-    }
+    const w = wakeOf(u);
+    if (w.ribbons.length === 0) continue;
     if (!started) {
       started = true;
       g.save();
@@ -128,27 +148,91 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
         return gr;
       });
     }
-    const carrier = u.type === 'carrier';
-    const sub = u.type === 'submarine';
-    const a = (carrier ? 0.3 : 0.5) * (sub ? 0.4 : 1);
+    const a = (u.type === 'carrier' ? 0.3 : 0.5) * (u.type === 'submarine' ? 0.4 : 1);
     if (a !== alpha) g.globalAlpha = alpha = a;
-    const w0 = (u.size / (carrier ? 4 : 5)) * (sub ? 0.6 : 1);
-    const n = carrier ? 4 : u.type === 'destroyer' ? 3 : sub ? 1 : 2;
-    const spread = carrier || u.type === 'destroyer' ? 50 : 20;
-    const nx = Math.cos(u.angle + Math.PI / 2);
-    const ny = Math.sin(u.angle + Math.PI / 2);
-    for (let k = 0; k < n; k++) {
-      let gk = Math.sin(n > 1 ? (k - (n - 1) / 2) * 0.35 : 0);
-      if (gk === 0) gk = k === 0 ? -0.2 : 0.2;
-      for (let i = 0; i < N; i++) {
-        const o = (i / N) * spread * gk;
-        laneX[i] = pts[i].x + o * nx;
-        laneY[i] = pts[i].y + o * ny;
+    const r = w.ribbons;
+    for (let i = 0, n = 0; i < r.length; n++) {
+      g.setTransform(r[i] * k, r[i + 1] * k, r[i + 2] * k, r[i + 3] * k, (r[i + 4] + d.ox) * k, (r[i + 5] + d.oy) * k);
+      const count = r[i + 6];
+      i += 7;
+      if (n < w.paths.length) g.fill(w.paths[n]);
+      else {
+        g.beginPath();
+        g.moveTo(r[i], r[i + 1]);
+        for (let j = 1; j < count; j++) g.lineTo(r[i + 2 * j], r[i + 2 * j + 1]);
+        g.fill();
       }
-      ribbons(d, 0, N - 1, N, w0);
+      i += 2 * count;
     }
   }
   if (started) g.restore();
+}
+
+/** A boat's ribbons: the kept ones while its trail, heading and size hold, else worked out afresh. */
+function wakeOf(u: Unit): WakeRibbons {
+  const pts = u.wake;
+  const N = pts.length;
+  let w = wakeRibbons.get(u);
+  if (w && w.n === N && w.size === u.size && w.type === u.type && Math.abs(u.angle - w.angle) <= WAKE_TURN) {
+    const tr = w.trail;
+    let same = true;
+    for (let i = 0; i < N && same; i++) same = tr[2 * i] === pts[i].x && tr[2 * i + 1] === pts[i].y;
+    if (same) return w;
+  }
+  if (!w) {
+    w = { trail: new Float64Array(2 * N), n: 0, angle: 0, size: 0, type: u.type, ribbons: [], paths: [] };
+    wakeRibbons.set(u, w);
+  }
+  if (w.trail.length < 2 * N) w.trail = new Float64Array(2 * N);
+  for (let i = 0; i < N; i++) {
+    w.trail[2 * i] = pts[i].x;
+    w.trail[2 * i + 1] = pts[i].y;
+  }
+  w.n = N;
+  w.angle = u.angle;
+  w.size = u.size;
+  w.type = u.type;
+  w.ribbons.length = 0;
+  if (N > laneX.length) {
+    laneX = new Float64Array(N);
+    laneY = new Float64Array(N);
+    normX = new Float64Array(N);
+    normY = new Float64Array(N);
+    kept = new Uint8Array(N);
+  }
+  const carrier = u.type === 'carrier';
+  const sub = u.type === 'submarine';
+  const w0 = (u.size / (carrier ? 4 : 5)) * (sub ? 0.6 : 1);
+  const n = carrier ? 4 : u.type === 'destroyer' ? 3 : sub ? 1 : 2;
+  const spread = carrier || u.type === 'destroyer' ? 50 : 20;
+  const nx = Math.cos(u.angle + Math.PI / 2);
+  const ny = Math.sin(u.angle + Math.PI / 2);
+  out = w.ribbons;
+  for (let k = 0; k < n; k++) {
+    let gk = Math.sin(n > 1 ? (k - (n - 1) / 2) * 0.35 : 0);
+    if (gk === 0) gk = k === 0 ? -0.2 : 0.2;
+    for (let i = 0; i < N; i++) {
+      const o = (i / N) * spread * gk;
+      laneX[i] = pts[i].x + o * nx;
+      laneY[i] = pts[i].y + o * ny;
+    }
+    ribbons(0, N - 1, N, w0);
+  }
+  w.paths.length = 0;
+  const Path = (globalThis as { Path2D?: typeof Path2D }).Path2D;
+  if (Path) {
+    const r = w.ribbons;
+    for (let i = 0; i < r.length; ) {
+      const count = r[i + 6];
+      i += 7;
+      const path = new Path();
+      path.moveTo(r[i], r[i + 1]);
+      for (let j = 1; j < count; j++) path.lineTo(r[i + 2 * j], r[i + 2 * j + 1]);
+      w.paths.push(path);
+      i += 2 * count;
+    }
+  }
+  return w;
 }
 
 /** The unit normal across the lane at vertex j (from its neighbours; ux, uy is the fallback direction). */
@@ -167,11 +251,11 @@ function laneNormal(j: number, N: number, ux: number, uy: number): void {
 }
 
 /**
- * Lane vertices a..b as ribbons. Segment i (vertices i-1..i) fades as 1 - i/N and widens as
- * 1 + 3i/N: at vertex j that is t = (j + 1/2)/N. A ribbon's gradient maps t to the distance
- * along its chord; where a vertex's distance gives a t more than two segments off, it splits.
+ * Lane vertices a..b as ribbons, written to `out`. Segment i (vertices i-1..i) fades as 1 - i/N
+ * and widens as 1 + 3i/N: at vertex j that is t = (j + 1/2)/N. A ribbon's gradient maps t to the
+ * distance along its chord; where a vertex's distance gives a t more than two segments off, it splits.
  */
-function ribbons(d: Draw, a: number, b: number, N: number, w0: number): void {
+function ribbons(a: number, b: number, N: number, w0: number): void {
   const ax = laneX[a];
   const ay = laneY[a];
   const cx = laneX[b] - ax;
@@ -190,26 +274,25 @@ function ribbons(d: Draw, a: number, b: number, N: number, w0: number): void {
     }
   }
   if (worst > 2 / N) {
-    ribbons(d, a, at, N, w0);
-    ribbons(d, at, b, N, w0);
+    ribbons(a, at, N, w0);
+    ribbons(at, b, N, w0);
     return;
   }
   if (len2 < 1e-12) return; // a boat lying still: its segments have no length and draw nothing
   const len = Math.sqrt(len2);
   const ux = cx / len;
   const uy = cy / len;
-  const k = d.scale;
-  const g = d.g;
   // the ribbon's frame: x is t (the gradient runs from t = 0 to 1), y is layout px across the chord
   const ex = (ux * len) / (tb - ta);
   const ey = (uy * len) / (tb - ta);
-  g.setTransform(ex * k, ey * k, -uy * k, ux * k, (ax - ex * ta + d.ox) * k, (ay - ey * ta + d.oy) * k);
+  out.push(ex, ey, -uy, ux, ax - ex * ta, ay - ey * ta, 0);
+  const countAt = out.length - 1;
   kept.fill(0, a, b + 1);
   kept[a] = kept[b] = 1;
   keepBends(a, b);
   for (let j = a; j <= b; j++) if (kept[j]) laneNormal(j, N, ux, uy);
   const sx = (tb - ta) / len;
-  g.beginPath();
+  let count = 0;
   // the left edge from the boat back, then the right edge forward
   for (let side = 1; side >= -1; side -= 2) {
     for (let i = a; i <= b; i++) {
@@ -218,13 +301,11 @@ function ribbons(d: Draw, a: number, b: number, N: number, w0: number): void {
       const h = side * (w0 * (1 + (3 * (j + 0.5)) / N)) * 0.5;
       const px = laneX[j] + h * normX[j] - ax;
       const py = laneY[j] + h * normY[j] - ay;
-      const lx = ta + (px * ux + py * uy) * sx;
-      const ly = py * ux - px * uy;
-      if (j === a && side > 0) g.moveTo(lx, ly);
-      else g.lineTo(lx, ly);
+      out.push(ta + (px * ux + py * uy) * sx, py * ux - px * uy);
+      count++;
     }
   }
-  g.fill();
+  out[countAt] = count;
 }
 
 /** Marks the vertices between a and b that stand off the straight line a–b by more than the tolerance. */
@@ -315,38 +396,83 @@ export function drawFlag(d: Draw, team: Team, cx: number, cy: number, f: number)
 
 /** A rough outline of a hull in the unit frame: the cheap drop shadow of the fast mode. */
 function outlinePath(g: Ctx2D, u: Unit): void {
-  const s = u.size;
-  const L = (HULL_LENGTH[u.type] ?? 1) * s;
-  switch (u.type) {
+  g.beginPath();
+  outlineTo(g, u.type, u.size, u.isBoss ? 1 : 0);
+}
+
+const TYPE_INDEX: Record<Unit['type'], number> = { player: 0, carrier: 1, destroyer: 2, frigate: 3, stealth_bomber: 4, submarine: 5, helicopter: 6 };
+const TYPES = Object.keys(TYPE_INDEX) as Unit['type'][];
+
+/** The kept shapes of the crafts (the outlines take the first sixteen: type, and boss or not). */
+const SHAPE = { frigate: 16, bomber: 17, sub: 18, dive: 19, heli: 20, dome: 21, boat: 22, cockpit: 23, windscreen: 24, boss: 25, bossRing: 26 } as const;
+
+/** A kept outline's trace: v holds the type's index and, above it, whether it is a boss's. */
+const outlineOf = (p: PathSink, s: number, v: number): void => outlineTo(p, TYPES[v & 7], s, v >> 3);
+
+function shapeKey(id: number, size: number): number {
+  return Math.round(size * 1024) * 64 + id;
+}
+
+function outlineTo(p: PathSink, type: Unit['type'], s: number, boss: number): void {
+  const L = (HULL_LENGTH[type] ?? 1) * s;
+  switch (type) {
     case 'player':
-      poly(g, [-0.55 * s, -s / 3.5, s / 4, -s / 3.2, s / 1.5, 0, s / 4, s / 3.2, -0.55 * s, s / 3.5]);
+      polyTo(p, [-0.55 * s, -s / 3.5, s / 4, -s / 3.2, s / 1.5, 0, s / 4, s / 3.2, -0.55 * s, s / 3.5]);
       break;
     case 'carrier':
-      ellipsePath(g, 0, 0, L / 2.1, s / 1.5);
+      ellipseTo(p, 0, 0, L / 2.1, s / 1.5);
       break;
     case 'destroyer':
-      poly(g, [-L / 2, -s / 3, -L / 2, s / 3, L / 2.5, s / 1.8, L / 1.7, 0, L / 2.5, -s / 1.8]);
+      polyTo(p, [-L / 2, -s / 3, -L / 2, s / 3, L / 2.5, s / 1.8, L / 1.7, 0, L / 2.5, -s / 1.8]);
       break;
     case 'frigate':
-      poly(g, [-L / 2, -s / 4, -L / 2, s / 4, L / 2.4, s / 3, L / 1.9, 0, L / 2.4, -s / 3]);
+      polyTo(p, [-L / 2, -s / 4, -L / 2, s / 4, L / 2.4, s / 3, L / 1.9, 0, L / 2.4, -s / 3]);
       break;
     case 'stealth_bomber':
-      poly(g, [0, -L / 2, s / 2, L / 2, 0, L / 3, -s / 2, L / 2]);
+      polyTo(p, [0, -L / 2, s / 2, L / 2, 0, L / 3, -s / 2, L / 2]);
       break;
     case 'submarine':
-      ellipsePath(g, 0, 0, s / 2.5, L / 2);
+      ellipseTo(p, 0, 0, s / 2.5, L / 2);
       break;
     default:
-      ellipsePath(g, 0, 0, s / 3, L / 2.2);
-      g.rect(-s / 12, L / 2.5, s / 6, L / 2);
+      ellipseTo(p, 0, 0, s / 3, L / 2.2);
+      p.rect(-s / 12, L / 2.5, s / 6, L / 2);
   }
-  if (u.isBoss) {
-    g.moveTo(-s, -s / 2);
-    g.lineTo(-s, s / 2);
-    g.lineTo(s, s / 3);
-    g.lineTo(1.2 * s, 0);
-    g.lineTo(s, -s / 3);
-    g.closePath();
+  if (boss) {
+    p.moveTo(-s, -s / 2);
+    p.lineTo(-s, s / 2);
+    p.lineTo(s, s / 3);
+    p.lineTo(1.2 * s, 0);
+    p.lineTo(s, -s / 3);
+    p.closePath();
+  }
+}
+
+/** Fills a craft's outline in the frame already set: its kept shape, or traced afresh. */
+function fillOutline(g: Ctx2D, u: Unit): void {
+  const boss = u.isBoss ? 1 : 0;
+  const path = keptShape(shapeKey(TYPE_INDEX[u.type] + 8 * boss, u.size), outlineOf, u.size, TYPE_INDEX[u.type] + 8 * boss);
+  if (path) g.fill(path);
+  else {
+    outlinePath(g, u);
+    g.fill();
+  }
+}
+
+/**
+ * A hull part that never changes, filled (and stroked, when asked) in the frame already set: its
+ * kept shape, or traced afresh. The stroke keeps the line width and style set before.
+ */
+function fillPart(g: Ctx2D, id: number, s: number, trace: (p: PathSink, s: number) => void, stroke = false): void {
+  const path = keptShape(shapeKey(id, s), trace, s);
+  if (path) {
+    g.fill(path);
+    if (stroke) g.stroke(path);
+  } else {
+    g.beginPath();
+    trace(g, s);
+    g.fill();
+    if (stroke) g.stroke();
   }
 }
 
@@ -940,16 +1066,22 @@ function bodySprite(d: Draw, u: Unit, reflection: boolean): Sprite | null {
 
 function bossHull(g: Ctx2D, s: number): void {
   g.fillStyle = '#1e293b';
-  poly(g, [-s, -s / 2, -s, s / 2, s, s / 3, 1.2 * s, 0, s, -s / 3]);
-  g.fill();
+  fillPart(g, SHAPE.boss, s, bossBody);
   g.strokeStyle = '#FF3D00';
   g.lineWidth = 4;
   g.setLineDash([20, 10]);
-  g.beginPath();
-  g.arc(0, 0, 1.3 * s, 0, Math.PI * 2);
-  g.stroke();
+  const ring = keptShape(shapeKey(SHAPE.bossRing, s), bossRing, s);
+  if (ring) g.stroke(ring);
+  else {
+    g.beginPath();
+    bossRing(g, s);
+    g.stroke();
+  }
   g.setLineDash([]);
 }
+
+const bossBody = (p: PathSink, s: number): void => polyTo(p, [-s, -s / 2, -s, s / 2, s, s / 3, 1.2 * s, 0, s, -s / 3]);
+const bossRing = (p: PathSink, s: number): void => p.arc(0, 0, 1.3 * s, 0, Math.PI * 2);
 
 /** How far a hull's outline reaches from its centre, along and across (before the glow's 0.9 scale). */
 function outlineReach(u: Unit): [number, number] {
@@ -1066,8 +1198,7 @@ function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
     g.globalAlpha = 1;
     shadow(d, u.isBoss ? 30 : 15, u.isBoss ? 'rgba(255,0,0,0.4)' : '#f1c40f', 4);
     g.fillStyle = '#000';
-    outlinePath(g, u);
-    g.fill();
+    fillOutline(g, u);
     noShadow(g);
   } else if (u.type === 'carrier') {
     g.globalAlpha = 1;
@@ -1076,8 +1207,7 @@ function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
     g.setTransform(m.a, m.b, m.c, m.d, m.e, m.f + 4 * k);
     g.globalAlpha = u.isStealthed ? 0.3 : u.isSubmerged ? 0.4 : 1;
     g.fillStyle = 'rgba(0,0,0,0.3)';
-    outlinePath(g, u);
-    g.fill();
+    fillOutline(g, u);
     g.globalAlpha = 1;
   }
   put(g, m);
@@ -1298,6 +1428,32 @@ function carrierRadar(g: Ctx2D, s: number, t: number): void {
   g.stroke();
 }
 
+/** The player's hull: the curved bow and the square stern. */
+function boatHull(p: PathSink, s: number): void {
+  p.moveTo(-s / 2, -s / 3.5);
+  p.quadraticCurveTo(s / 4, -s / 2.5, s / 1.5, 0);
+  p.quadraticCurveTo(s / 4, s / 2.5, -s / 2, s / 3.5);
+  p.lineTo(-0.55 * s, s / 4);
+  p.lineTo(-0.55 * s, -s / 4);
+  p.closePath();
+}
+
+const cockpit = (p: PathSink, s: number): void => polyTo(p, [-s / 4, -s / 6, s / 8, -s / 8, s / 8, s / 8, -s / 4, s / 6]);
+const windscreen = (p: PathSink, s: number): void => polyTo(p, [s / 12, -s / 8, s / 4, -s / 12, s / 4, s / 12, s / 12, s / 8]);
+const frigateHull = (p: PathSink, s: number): void => outlineTo(p, 'frigate', s, 0);
+const bomberHull = (p: PathSink, s: number): void => outlineTo(p, 'stealth_bomber', s, 0);
+const subHull = (p: PathSink, s: number): void => outlineTo(p, 'submarine', s, 0);
+const heliBody = (p: PathSink, s: number): void => ellipseTo(p, 0, 0, s / 3, (HULL_LENGTH.helicopter! * s) / 2.2);
+function heliDome(p: PathSink, s: number): void {
+  p.arc(0, (-HULL_LENGTH.helicopter! * s) / 4, s / 4, Math.PI, 2 * Math.PI);
+  p.closePath();
+}
+
+/** The dashed ring of a diving submarine. */
+function diveRing(p: PathSink, s: number): void {
+  ellipseTo(p, 0, 0, s, (HULL_LENGTH.submarine! * s) / 2);
+}
+
 const wave = new Float64Array(10);
 const STRIPES: [string, number][] = [
   ['#239f40', 0],
@@ -1324,31 +1480,20 @@ function bodyFast(d: Draw, u: Unit, m: Frame, reflection: boolean, base: number,
         gr.addColorStop(1, '#0a2318');
         return gr;
       });
-      g.beginPath();
-      g.moveTo(-s / 2, -s / 3.5);
-      g.quadraticCurveTo(s / 4, -s / 2.5, s / 1.5, 0);
-      g.quadraticCurveTo(s / 4, s / 2.5, -s / 2, s / 3.5);
-      g.lineTo(-0.55 * s, s / 4);
-      g.lineTo(-0.55 * s, -s / 4);
-      g.closePath();
-      g.fill();
       g.strokeStyle = '#2d6a4f';
       g.lineWidth = 2;
-      g.stroke();
+      fillPart(g, SHAPE.boat, s, boatHull, true);
       g.fillStyle = '#081c15';
-      poly(g, [-s / 4, -s / 6, s / 8, -s / 8, s / 8, s / 8, -s / 4, s / 6]);
-      g.fill();
+      fillPart(g, SHAPE.cockpit, s, cockpit);
       g.fillStyle = gradient(d, 'windscreen|' + s, () => {
         const gr = g.createLinearGradient(0, -s / 8, 0, s / 8);
         gr.addColorStop(0, 'rgba(0, 210, 255, 0.4)');
         gr.addColorStop(1, 'rgba(0, 210, 255, 0.1)');
         return gr;
       });
-      poly(g, [s / 12, -s / 8, s / 4, -s / 12, s / 4, s / 12, s / 12, s / 8]);
-      g.fill();
       g.strokeStyle = 'rgba(0, 210, 255, 0.6)';
       g.lineWidth = 1;
-      g.stroke();
+      fillPart(g, SHAPE.windscreen, s, windscreen, true);
       g.fillStyle = '#666';
       g.fillRect(-s / 2.2, -s / 6, 1.5, s / 3);
       // the waving flag, in the frame of its staff
@@ -1486,18 +1631,15 @@ function bodyFast(d: Draw, u: Unit, m: Frame, reflection: boolean, base: number,
     }
     case 'frigate':
       g.fillStyle = '#1e293b';
-      poly(g, [-L / 2, -s / 4, -L / 2, s / 4, L / 2.4, s / 3, L / 1.9, 0, L / 2.4, -s / 3]);
-      g.fill();
+      fillPart(g, SHAPE.frigate, s, frigateHull);
       return base;
     case 'stealth_bomber': {
       const a = u.isStealthed ? base * 0.3 : base;
       if (a !== base) g.globalAlpha = a;
       g.fillStyle = '#111';
-      poly(g, [0, -L / 2, s / 2, L / 2, 0, L / 3, -s / 2, L / 2]);
-      g.fill();
       g.strokeStyle = '#00FF66';
       g.lineWidth = 1.5;
-      g.stroke();
+      fillPart(g, SHAPE.bomber, s, bomberHull, true);
       const sp = reflection ? null : glowSprite(d, 'rgba(0,255,102,0.4)', s / 5, 15, '#00FF66');
       if (sp) {
         g.setTransform(1, 0, 0, 1, 0, 0);
@@ -1515,15 +1657,18 @@ function bodyFast(d: Draw, u: Unit, m: Frame, reflection: boolean, base: number,
         g.globalAlpha = a;
         g.strokeStyle = 'rgba(0, 210, 255, 0.5)';
         g.setLineDash([5, 5]);
-        ellipsePath(g, 0, 0, s, L / 2);
-        g.stroke();
+        const ring = keptShape(shapeKey(SHAPE.dive, s), diveRing, s);
+        if (ring) g.stroke(ring);
+        else {
+          g.beginPath();
+          diveRing(g, s);
+          g.stroke();
+        }
         g.setLineDash([]);
       }
       g.fillStyle = '#2b2d42';
-      ellipsePath(g, 0, 0, s / 2.5, L / 2);
-      g.fill();
       g.strokeStyle = '#000';
-      g.stroke();
+      fillPart(g, SHAPE.sub, s, subHull, true);
       g.fillStyle = '#111';
       g.fillRect(-s / 6, -L / 6, s / 3, L / 3);
       return a;
@@ -1531,15 +1676,10 @@ function bodyFast(d: Draw, u: Unit, m: Frame, reflection: boolean, base: number,
     case 'helicopter': {
       g.lineWidth = d.carryWidth;
       g.fillStyle = '#0f172a';
-      ellipsePath(g, 0, 0, s / 3, L / 2.2);
-      g.fill();
       g.strokeStyle = '#000';
-      g.stroke();
+      fillPart(g, SHAPE.heli, s, heliBody, true);
       g.fillStyle = 'rgba(129, 236, 236, 0.4)';
-      g.beginPath();
-      g.arc(0, -L / 4, s / 4, Math.PI, 2 * Math.PI);
-      g.closePath();
-      g.fill();
+      fillPart(g, SHAPE.dome, s, heliDome);
       g.fillStyle = '#2d3436';
       g.fillRect(-s / 12, L / 2.5, s / 6, L / 2);
       // opposite blades meet end to end at the hub: each pair is one line through it

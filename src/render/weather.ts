@@ -40,3 +40,21 @@ export function waveLine(i: number, weather: Weather) {
     rgb: weather === 'storm' ? '255, 255, 255' : '180, 240, 255',
   };
 }
+
+export type WaveLine = ReturnType<typeof waveLine> & { style: string };
+const waveTables = new Map<Weather, readonly WaveLine[]>();
+/**
+ * The five wave lines of a weather with their stroke colours, worked out once: they never change,
+ * and building and parsing five colour strings every frame cost more than drawing the lines.
+ */
+export function waveLines(weather: Weather): readonly WaveLine[] {
+  let table = waveTables.get(weather);
+  if (!table) {
+    table = [0, 1, 2, 3, 4].map((i) => {
+      const w = waveLine(i, weather);
+      return { ...w, style: `rgba(${w.rgb}, ${w.alpha})` };
+    });
+    waveTables.set(weather, table);
+  }
+  return table;
+}

@@ -1,12 +1,15 @@
 // A real Canvas 2D in Node for the drawing tests: surfaces, offscreen layers, the shipped faces,
 // a recorder of drawing calls and a pixel comparison.
-import { createCanvas, GlobalFonts, type Canvas } from '@napi-rs/canvas';
+import { createCanvas, GlobalFonts, Path2D, type Canvas } from '@napi-rs/canvas';
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Ctx2D, Layer, MakeLayer } from '../render/draw';
 
 const require = createRequire(import.meta.url);
+// paths of their own, as a browser has them (the drawing keeps some shapes from frame to frame)
+const scope = globalThis as { Path2D?: unknown };
+scope.Path2D ??= Path2D;
 let registered = false;
 
 /** The faces the drawing names, from the app's own font packages. */
