@@ -546,7 +546,19 @@ export function drawProjectilesFast(d: Draw, shots: readonly Projectile[], world
       blit(d, sp, x, y, 0.35);
     });
     g.globalAlpha = 1;
-    each(ROCKET, (s) => rocketBody(d, s));
+    const k = d.scale;
+    each(ROCKET, (s) => {
+      const sp = rocketSprite(d, s);
+      if (!sp) {
+        rocketBody(d, s);
+        return;
+      }
+      // the rocket's frame in device px: the sprite is painted at the backing store's resolution
+      const c = Math.cos(s.angle);
+      const sn = Math.sin(s.angle);
+      g.setTransform(c, sn, -sn, c, (s.pos.x + d.ox) * k, (s.pos.y + d.oy) * k);
+      g.drawImage(sp.canvas, -sp.cx, -sp.cy);
+    });
   }
   if (counts[ORB] > 0) {
     g.setTransform(1, 0, 0, 1, 0, 0);
@@ -608,6 +620,36 @@ function rocketBody(d: Draw, shot: Projectile): void {
   ellipsePath(g, -10, 0, 15, 6);
   g.fill();
   rocketHull(g, shot);
+}
+
+/**
+ * A rocket or missile whole (its flame, body and fins never change in its own frame) as a sprite
+ * at the backing store's resolution, its anchor at the rocket's place: laid turned, it is two
+ * calls where painting it is nine.
+ */
+function rocketSprite(d: Draw, shot: Projectile): Sprite | null {
+  const k = d.scale;
+  const color = shot.color ?? '#ff4757';
+  // the frame's reach: the flame back to x = -25, the body forward to 12, the fins 5 either side
+  // and the flame 6; two pixels to spare all round
+  const cx = Math.ceil(27 * k);
+  const cy = Math.ceil(8 * k);
+  const sp = sprite(d, `rocket|${shot.type === 'rocket' ? 1 : 0}|${color}|${k}`, cx + Math.ceil(14 * k), 2 * cy, (g) => {
+    g.setTransform(k, 0, 0, k, cx, cy);
+    const gr = g.createRadialGradient(-5, 0, 0, -5, 0, 15);
+    gr.addColorStop(0, 'white');
+    gr.addColorStop(0.3, color);
+    gr.addColorStop(1, 'transparent');
+    g.fillStyle = gr;
+    ellipsePath(g, -10, 0, 15, 6);
+    g.fill();
+    rocketHull(g, shot);
+  });
+  if (sp) {
+    sp.cx = cx;
+    sp.cy = cy;
+  }
+  return sp;
 }
 
 /** A rocket's or missile's white body and red fins, in its frame. */

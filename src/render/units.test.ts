@@ -257,6 +257,26 @@ describe('fast crafts', () => {
   });
 });
 
+describe("the boat's waving flag", () => {
+  // times with the blinking lights and Iran's light off, at the flag's steps and between them
+  it.each([700, 905.5, 1000, 1200])('at %s ms it is laid as the flag painted afresh', (t) => {
+    const boat = unit('player', { team: 'iran', angle: -0.4, size: 30, wake: [] });
+    const at = (cache: ReturnType<typeof createDrawCache>) =>
+      paint(120, 2.625, (d) => {
+        const dt = { ...d, t };
+        drawUnit(dt, boat);
+        drawReflection(dt, boat);
+      }, cache);
+    // a cache that can make no sprite paints every stripe
+    const painted = at(createDrawCache(null));
+    const laid = at(createDrawCache(makeLayer));
+    if (process.env.SHOW_DIFF) console.log(t, compare(laid, painted).mean.toFixed(3), blurredMax(laid, painted, 315).toFixed(1));
+    expect(compare(laid, painted).mean).toBeLessThan(0.3);
+    // the stripes' edges soften a little where the sprite is turned with the boat
+    expect(blurredMax(laid, painted, 315)).toBeLessThan(20);
+  });
+});
+
 describe('fast wakes', () => {
   function trail(points: [number, number][]): Vec2[] {
     return points.map(([x, y]) => ({ x, y }));

@@ -1455,6 +1455,52 @@ function diveRing(p: PathSink, s: number): void {
 }
 
 const wave = new Float64Array(10);
+
+/** Iran's flag on the boat's staff, waving with phase phi, in the staff's frame. */
+function paintWavingFlag(g: Ctx2D, s: number, phi: number): void {
+  const F = 0.45 * s;
+  const E = 0.25 * s;
+  for (let k = 0; k < 10; k++) wave[k] = Math.sin(phi + 0.6 * k) * 1.5;
+  for (const [color, dy] of STRIPES) {
+    g.fillStyle = color;
+    g.beginPath();
+    for (let k = 0; k < 10; k++) g.rect((k * F) / 10, wave[k] + dy * E, F / 10, E / 3);
+    if (dy > 0.5) {
+      // the emblem, in the red of the last stripe
+      for (let k = 4; k <= 6; k++) {
+        const cx = (k * F) / 10 + F / 20;
+        const cy = wave[k] + E / 2;
+        g.moveTo(cx + E / 6, cy);
+        g.arc(cx, cy, E / 6, 0, Math.PI * 2);
+      }
+    }
+    g.fill();
+  }
+}
+
+/**
+ * Steps of the flag's wave that are painted as sprites: its ripple moves at most a twentieth of
+ * a pixel between two, and a step lasts a frame or so.
+ */
+const FLAG_STEPS = 48;
+
+/** The waving flag at its step nearest to time t, as a sprite anchored at the staff. */
+function wavingFlagSprite(d: Draw, s: number, t: number): Sprite | null {
+  const k = d.scale;
+  const step = ((Math.round(((t / 150) * FLAG_STEPS) / (2 * Math.PI)) % FLAG_STEPS) + FLAG_STEPS) % FLAG_STEPS;
+  // the wave lifts and drops the stripes by 1.5 px; two pixels to spare all round
+  const cx = Math.ceil(2 * k);
+  const cy = Math.ceil(3.5 * k);
+  const sp = sprite(d, `wave|${s}|${k}|${step}`, cx + Math.ceil((0.45 * s + 2) * k), cy + Math.ceil((0.25 * s + 3.5) * k), (g) => {
+    g.setTransform(k, 0, 0, k, cx, cy);
+    paintWavingFlag(g, s, (step * 2 * Math.PI) / FLAG_STEPS);
+  });
+  if (sp) {
+    sp.cx = cx;
+    sp.cy = cy;
+  }
+  return sp;
+}
 const STRIPES: [string, number][] = [
   ['#239f40', 0],
   ['#ffffff', 1 / 3],
@@ -1497,25 +1543,12 @@ function bodyFast(d: Draw, u: Unit, m: Frame, reflection: boolean, base: number,
       g.fillStyle = '#666';
       g.fillRect(-s / 2.2, -s / 6, 1.5, s / 3);
       // the waving flag, in the frame of its staff
-      put(g, within(m, -s / 2.2, -s / 4.5, 0, partM));
-      const F = 0.45 * s;
-      const E = 0.25 * s;
-      const phi = t / 150;
-      for (let k = 0; k < 10; k++) wave[k] = Math.sin(phi + 0.6 * k) * 1.5;
-      for (const [color, dy] of STRIPES) {
-        g.fillStyle = color;
-        g.beginPath();
-        for (let k = 0; k < 10; k++) g.rect((k * F) / 10, wave[k] + dy * E, F / 10, E / 3);
-        if (dy > 0.5) {
-          // the emblem, in the red of the last stripe
-          for (let k = 4; k <= 6; k++) {
-            const cx = (k * F) / 10 + F / 20;
-            const cy = wave[k] + E / 2;
-            g.moveTo(cx + E / 6, cy);
-            g.arc(cx, cy, E / 6, 0, Math.PI * 2);
-          }
-        }
-        g.fill();
+      const fm = within(m, -s / 2.2, -s / 4.5, 0, partM);
+      const flag = baking ? null : wavingFlagSprite(d, s, t);
+      if (flag) laySprite(d, flag, fm);
+      else {
+        put(g, fm);
+        paintWavingFlag(g, s, t / 150);
       }
       put(g, m);
       g.fillStyle = '#111';
