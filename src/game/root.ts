@@ -12,7 +12,6 @@ import { KEYS } from '../progress/keys';
 import { readWhole } from '../progress/formats';
 import { onPlayerDestroyed } from '../progress/lives';
 import { advanceMission } from '../progress/economy';
-import { createKillsWatch } from '../progress/kills';
 import { createSoundService, type SoundService } from '../services/sound';
 import { createAdService, type AdService } from '../services/ads';
 import { enterFullscreen } from '../services/shell';
@@ -142,7 +141,6 @@ export function loadGame(root: GameRoot): void {
   saveSettings(state, store);
   root.watch(['score', 'highScore'], () => highScoreWatch(root));
   root.watch(['screen'], () => root.autosave.screenChanged());
-  root.watch(['totalKills'], createKillsWatch(root));
   platform.onVisibilityChange((hidden) => {
     if (hidden) root.autosave.pageHidden();
   });

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { createTestRoot } from '../test/root';
 import { startMission } from '../sim/mission';
 import type { Projectile } from '../sim/records';
+import { updateProjectiles } from '../sim/projectiles';
+import { enemy, shot } from '../test/battle';
 import { KEYS } from './keys';
 import { DEFAULT_MISSIONS } from './missions-default';
 import { continueCampaign } from './lives';
@@ -102,13 +104,21 @@ describe('daily missions', () => {
     expect([again.root.state.coins, again.root.state.dailyMissions[1].claimed]).toEqual([1100, true]);
   });
 
-  it('the kills mission counts every kill the campaign gains; a new campaign does not undo it', () => {
-    const { root } = shop();
-    root.state.totalKills += 1;
-    root.state.totalKills += 3;
+  it('the kills mission counts each kill once; a new campaign does not undo it', () => {
+    const { root, platform } = shop();
+    const kill = (n: number) => {
+      platform.advance(15000);
+      root.world.enemies = Array.from({ length: n }, (_, i) => enemy('frigate', 200 + 200 * i, 300, { health: 10 }));
+      root.world.projectiles = root.world.enemies.map((e) => shot('player', e.pos.x, e.pos.y));
+      updateProjectiles(root);
+    };
+    kill(1);
+    expect([root.state.totalKills, root.state.dailyMissions[0].current]).toEqual([1, 1]);
+    kill(3);
     startMission(root);
-    root.state.totalKills += 2;
+    kill(2);
     expect(root.state.dailyMissions[0].current).toBe(6);
+    expect(JSON.parse(platform.store!.getItem(KEYS.dailyMissions)!)[0].current).toBe(6);
   });
 
   it('a new day starts from the defaults', () => {
