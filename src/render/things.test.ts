@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { Particle, Projectile } from '../sim/records';
 import { createWorld } from '../sim/records';
 import { initialState } from '../sim/state';
-import { floatingTextAlpha, particleLook } from './things';
+import { drawParticlesFast, floatingTextAlpha, particleLook, warmEmbers } from './things';
+import { COLORS } from '../sim/colors';
 import { renderFrame } from './renderFrame';
 import { makeLayer, recorder, surface } from '../test/canvas';
 import { createDrawCache } from './draw';
@@ -91,5 +92,28 @@ describe('glowing dots among the soft particles', () => {
     const dots = rec.calls.filter((c) => c.name === 'drawImage').slice(1);
     expect(dots).toHaveLength(1);
     expect(dots[0].globalAlpha).toBeCloseTo(0.05);
+  });
+});
+
+describe('the embers painted ahead', () => {
+  it('leave nothing to paint when a blast of every colour and size is drawn', () => {
+    let made = 0;
+    const cache = createDrawCache((w, h) => {
+      made++;
+      return makeLayer(w, h);
+    });
+    const { g } = surface(200, 200);
+    const d = { g, t: 0, fast: true, scale: 2.625, ox: 0, oy: 0, carryWidth: 1, fontsReady: true, random: () => 0.5, cache };
+    // a few a frame, until there is nothing left to paint
+    for (let frame = 0; frame < 40; frame++) warmEmbers(d, 3);
+    const warm = made;
+    warmEmbers(d, 3);
+    expect(made).toBe(warm);
+    const embers: Particle[] = [];
+    for (const color of COLORS.explosion)
+      for (let life = 0; life < 100; life += 7)
+        for (const size of [6, 9, 12]) embers.push({ id: 'e', pos: { x: 100, y: 100 }, vel: { x: 0, y: 0 }, life, maxLife: 100, color, size, type: 'ember' });
+    drawParticlesFast(d, embers, 200, 200);
+    expect(made).toBe(warm);
   });
 });

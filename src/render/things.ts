@@ -22,6 +22,7 @@ import {
   type Ctx2D,
   type Layer,
 } from './draw';
+import { COLORS } from '../sim/colors';
 import { addProbe, addSoft, createSoftBatch, paintSoft, softTone, type Bounds, type SoftBatch } from './soft';
 
 /** Global alpha and radius of a particle at its progress p = life / maxLife. */
@@ -330,6 +331,27 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     }
     g.restore();
   }
+}
+
+/**
+ * The embers' sprites are painted a few a frame ahead of their first use: a blast's embers come in
+ * five colours and shrink through a dozen sizes as they fade, and a frame that met them all new
+ * would paint them all at once, in the middle of the blast. An ember is 6 to 12 px across at its
+ * start and half that at its end (radius 2 to 8 layout px).
+ */
+const warmed = new WeakMap<DrawCache, { scale: number; next: number }>();
+const EMBER_RADII: readonly [number, number] = [2, 8];
+
+export function warmEmbers(d: Draw, perFrame: number): void {
+  let w = warmed.get(d.cache);
+  if (!w || w.scale !== d.scale) warmed.set(d.cache, (w = { scale: d.scale, next: 0 }));
+  const k = d.scale;
+  // the largest first: a fresh ember is at its largest
+  const hi = Math.max(1, Math.round(EMBER_RADII[1] * k));
+  const sizes = hi - Math.max(1, Math.round(EMBER_RADII[0] * k)) + 1;
+  const colors = COLORS.explosion;
+  const total = sizes * colors.length;
+  for (let n = 0; n < perFrame && w.next < total; n++, w.next++) dotSprite(d, colors[w.next % colors.length], (hi - Math.floor(w.next / colors.length)) / k);
 }
 
 /**
