@@ -90,11 +90,12 @@ export function drawWake(d: Draw, u: Unit): void {
 /** How far a wake vertex may sit off the straight edge that stands in for it, layout px. */
 const WAKE_TOLERANCE = 0.25;
 /**
- * How far a boat may turn before its wake's ribbons are worked out again, radians. The lanes fan
- * out across the boat's heading; this much turn moves a carrier's widest lane end by a tenth of a
- * pixel, and a boat that steers turns a little in nearly every frame.
+ * How far the end of a boat's widest wake lane may move before its ribbons are worked out again,
+ * layout px. The lanes fan out across the boat's heading, and a boat that steers turns a little
+ * in nearly every frame: a carrier's lanes may turn by 0.004 rad before they move that far, a
+ * frigate's by 0.03.
  */
-const WAKE_TURN = 0.004;
+const WAKE_SHIFT = 0.1;
 let laneX = new Float64Array(32);
 let laneY = new Float64Array(32);
 let normX = new Float64Array(32);
@@ -173,7 +174,7 @@ function wakeOf(u: Unit): WakeRibbons {
   const pts = u.wake;
   const N = pts.length;
   let w = wakeRibbons.get(u);
-  if (w && w.n === N && w.size === u.size && w.type === u.type && Math.abs(u.angle - w.angle) <= WAKE_TURN) {
+  if (w && w.n === N && w.size === u.size && w.type === u.type && Math.abs(u.angle - w.angle) * laneReach(u.type) <= WAKE_SHIFT) {
     const tr = w.trail;
     let same = true;
     for (let i = 0; i < N && same; i++) same = tr[2 * i] === pts[i].x && tr[2 * i + 1] === pts[i].y;
@@ -233,6 +234,13 @@ function wakeOf(u: Unit): WakeRibbons {
     }
   }
   return w;
+}
+
+/** How far a type's outermost wake lane ends off the trail, layout px (it grows along the lane). */
+function laneReach(type: Unit['type']): number {
+  const n = type === 'carrier' ? 4 : type === 'destroyer' ? 3 : type === 'submarine' ? 1 : 2;
+  const spread = type === 'carrier' || type === 'destroyer' ? 50 : 20;
+  return spread * (n > 1 ? Math.abs(Math.sin(((n - 1) / 2) * 0.35)) : 0.2);
 }
 
 /** The unit normal across the lane at vertex j (from its neighbours; ux, uy is the fallback direction). */
