@@ -114,8 +114,14 @@ interface WakeRibbons {
   size: number;
   type: Unit['type'];
   ribbons: number[];
-  /** each ribbon's outline as a path of its own, where the canvas has them: one call to lay it */
+  /**
+   * each ribbon's outline as a path of its own, where the canvas has them: one call to lay it.
+   * They are made in the first frame that lays the ribbons again, not in the one that worked them
+   * out: every enemy's trail gains its point in the same frame, which has enough to do.
+   */
   paths: Path2D[];
+  /** worked out in this frame: laid point by point, its paths not made yet */
+  fresh: boolean;
 }
 const wakeRibbons = new WeakMap<Unit, WakeRibbons>();
 /** The ribbons being written: the one wake worked out at a time. */
@@ -139,6 +145,8 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
     if (N < 2 || u.type === 'stealth_bomber') continue;
     const w = wakeOf(u);
     if (w.ribbons.length === 0) continue;
+    if (w.fresh) w.fresh = false;
+    else if (w.paths.length === 0) keepPaths(w);
     if (!started) {
       started = true;
       g.save();
@@ -181,7 +189,7 @@ function wakeOf(u: Unit): WakeRibbons {
     if (same) return w;
   }
   if (!w) {
-    w = { trail: new Float64Array(2 * N), n: 0, angle: 0, size: 0, type: u.type, ribbons: [], paths: [] };
+    w = { trail: new Float64Array(2 * N), n: 0, angle: 0, size: 0, type: u.type, ribbons: [], paths: [], fresh: true };
     wakeRibbons.set(u, w);
   }
   if (w.trail.length < 2 * N) w.trail = new Float64Array(2 * N);
@@ -220,20 +228,24 @@ function wakeOf(u: Unit): WakeRibbons {
     ribbons(0, N - 1, N, w0);
   }
   w.paths.length = 0;
-  const Path = (globalThis as { Path2D?: typeof Path2D }).Path2D;
-  if (Path) {
-    const r = w.ribbons;
-    for (let i = 0; i < r.length; ) {
-      const count = r[i + 6];
-      i += 7;
-      const path = new Path();
-      path.moveTo(r[i], r[i + 1]);
-      for (let j = 1; j < count; j++) path.lineTo(r[i + 2 * j], r[i + 2 * j + 1]);
-      w.paths.push(path);
-      i += 2 * count;
-    }
-  }
+  w.fresh = true;
   return w;
+}
+
+/** Makes the paths of a wake's ribbons, where the canvas has paths of their own. */
+function keepPaths(w: WakeRibbons): void {
+  const Path = (globalThis as { Path2D?: typeof Path2D }).Path2D;
+  if (!Path) return;
+  const r = w.ribbons;
+  for (let i = 0; i < r.length; ) {
+    const count = r[i + 6];
+    i += 7;
+    const path = new Path();
+    path.moveTo(r[i], r[i + 1]);
+    for (let j = 1; j < count; j++) path.lineTo(r[i + 2 * j], r[i + 2 * j + 1]);
+    w.paths.push(path);
+    i += 2 * count;
+  }
 }
 
 /** How far a type's outermost wake lane ends off the trail, layout px (it grows along the lane). */

@@ -131,13 +131,21 @@ function createEffectVoice(src: string, anonymous: boolean, audio: EffectAudio, 
     }
   };
 
+  // the level the volume node was last set to: setting an unchanged level still costs the frame
+  let level = -1;
   const gainFor = (ctx: AudioContext): GainNode => {
     if (!gain || gainOf !== ctx) {
       gain = ctx.createGain();
       gain.connect(ctx.destination);
       gainOf = ctx;
+      level = -1;
     }
     return gain;
+  };
+  const setLevel = (g: GainNode, v: number) => {
+    if (v === level) return;
+    g.gain.value = v;
+    level = v;
   };
 
   const startSource = (ctx: AudioContext, buffer: AudioBuffer) => {
@@ -145,7 +153,7 @@ function createEffectVoice(src: string, anonymous: boolean, audio: EffectAudio, 
     const s = ctx.createBufferSource();
     const g = gainFor(ctx);
     s.buffer = buffer;
-    g.gain.value = clampVolume(volume);
+    setLevel(g, clampVolume(volume));
     s.connect(g);
     s.onended = () => {
       if (source !== s) return;
@@ -195,7 +203,7 @@ function createEffectVoice(src: string, anonymous: boolean, audio: EffectAudio, 
     },
     set volume(v: number) {
       volume = v;
-      if (gain) gain.gain.value = clampVolume(v);
+      if (gain) setLevel(gain, clampVolume(v));
       if (element) element.volume = clampVolume(v);
     },
     get currentTime() {
