@@ -466,13 +466,24 @@ function at(shot: Projectile, lx: number, ly: number): [number, number] {
 }
 
 function exhaustGradient(d: Draw, color: string): CanvasGradient {
-  return gradient(d, 'exhaust|' + color, () => {
-    const gr = d.g.createRadialGradient(-5, 0, 0, -5, 0, 15);
-    gr.addColorStop(0, 'white');
-    gr.addColorStop(0.3, color);
-    gr.addColorStop(1, 'transparent');
-    return gr;
-  });
+  return gradient(d, 'exhaust|' + color, () => exhaust(d.g, color));
+}
+
+/** A rocket's flame colours, in its frame. */
+function exhaust(g: Ctx2D, color: string): CanvasGradient {
+  const gr = g.createRadialGradient(-5, 0, 0, -5, 0, 15);
+  gr.addColorStop(0, 'white');
+  gr.addColorStop(0.3, color);
+  gr.addColorStop(1, 'transparent');
+  return gr;
+}
+
+/** A rocket's flame, body and fins, in its frame; `flame` fills the flame. */
+function rocket(g: Ctx2D, shot: Projectile, flame: CanvasGradient): void {
+  g.fillStyle = flame;
+  ellipsePath(g, -10, 0, 15, 6);
+  g.fill();
+  rocketHull(g, shot);
 }
 
 /**
@@ -638,10 +649,7 @@ function tails(d: Draw, shots: readonly Projectile[], kind: number): void {
 function rocketBody(d: Draw, shot: Projectile): void {
   const g = d.g;
   setFrame(d, shot.pos.x, shot.pos.y, shot.angle);
-  g.fillStyle = exhaustGradient(d, shot.color ?? '#ff4757');
-  ellipsePath(g, -10, 0, 15, 6);
-  g.fill();
-  rocketHull(g, shot);
+  rocket(g, shot, exhaustGradient(d, shot.color ?? '#ff4757'));
 }
 
 /**
@@ -658,14 +666,7 @@ function rocketSprite(d: Draw, shot: Projectile): Sprite | null {
   const cy = Math.ceil(8 * k);
   const sp = sprite(d, `rocket|${shot.type === 'rocket' ? 1 : 0}|${color}|${k}`, cx + Math.ceil(14 * k), 2 * cy, (g) => {
     g.setTransform(k, 0, 0, k, cx, cy);
-    const gr = g.createRadialGradient(-5, 0, 0, -5, 0, 15);
-    gr.addColorStop(0, 'white');
-    gr.addColorStop(0.3, color);
-    gr.addColorStop(1, 'transparent');
-    g.fillStyle = gr;
-    ellipsePath(g, -10, 0, 15, 6);
-    g.fill();
-    rocketHull(g, shot);
+    rocket(g, shot, exhaust(g, color));
   });
   if (sp) {
     sp.cx = cx;
@@ -759,14 +760,7 @@ function paintShot(d: Draw, shot: Projectile): void {
     case 'missile': {
       const color = shot.color ?? '#ff4757';
       shadow(d, 15, color);
-      const gr = g.createRadialGradient(-5, 0, 0, -5, 0, 15);
-      gr.addColorStop(0, 'white');
-      gr.addColorStop(0.3, color);
-      gr.addColorStop(1, 'transparent');
-      g.fillStyle = gr;
-      ellipsePath(g, -10, 0, 15, 6);
-      g.fill();
-      rocketHull(g, shot);
+      rocket(g, shot, exhaust(g, color));
       break;
     }
     case 'tracer': {

@@ -30,24 +30,51 @@ export interface WakeSegment {
   width: number;
 }
 
+/**
+ * A type's wake: its lanes and how each slants off the trail (times `spread`, at the oldest
+ * point), the newest segment's alpha (`strength` × `faint`) and width (size / `div` × `thin`),
+ * and how far the outermost lane ends off the trail.
+ */
+interface WakeLook {
+  slants: readonly number[];
+  spread: number;
+  strength: number;
+  faint: number;
+  div: number;
+  thin: number;
+  reach: number;
+}
+const wakeLooks = new Map<Unit['type'], WakeLook>();
+
+function wakeLook(type: Unit['type']): WakeLook {
+  let look = wakeLooks.get(type);
+  if (look) return look;
+  const carrier = type === 'carrier';
+  const sub = type === 'submarine';
+  const n = carrier ? 4 : type === 'destroyer' ? 3 : sub ? 1 : 2;
+  const spread = carrier || type === 'destroyer' ? 50 : 20;
+  const slants: number[] = [];
+  for (let k = 0; k < n; k++) {
+    const gk = Math.sin(n > 1 ? (k - (n - 1) / 2) * 0.35 : 0);
+    slants.push(gk === 0 ? (k === 0 ? -0.2 : 0.2) : gk);
+  }
+  look = { slants, spread, strength: carrier ? 0.3 : 0.5, faint: sub ? 0.4 : 1, div: carrier ? 4 : 5, thin: sub ? 0.6 : 1, reach: spread * Math.max(...slants.map(Math.abs)) };
+  wakeLooks.set(type, look);
+  return look;
+}
+
 /** The lanes of a unit's wake: a list of segments per lane, newest (at the boat) first. */
 export function wakeLanes(u: Unit): WakeSegment[][] {
   const pts = u.wake;
   const N = pts.length;
   if (N < 2 || u.type === 'stealth_bomber') return [];
-  const carrier = u.type === 'carrier';
-  const sub = u.type === 'submarine';
-  const n = carrier ? 4 : u.type === 'destroyer' ? 3 : sub ? 1 : 2;
-  const spread = carrier || u.type === 'destroyer' ? 50 : 20;
+  const look = wakeLook(u.type);
   const nx = Math.cos(u.angle + Math.PI / 2);
   const ny = Math.sin(u.angle + Math.PI / 2);
   const lanes: WakeSegment[][] = [];
-  for (let k = 0; k < n; k++) {
-    const a = n > 1 ? (k - (n - 1) / 2) * 0.35 : 0;
-    let gk = Math.sin(a);
-    if (gk === 0) gk = k === 0 ? -0.2 : 0.2;
+  for (const gk of look.slants) {
     const vertex = (i: number): Vec2 => {
-      const o = (i / N) * spread * gk;
+      const o = (i / N) * look.spread * gk;
       return { x: pts[i].x + o * nx, y: pts[i].y + o * ny };
     };
     const lane: WakeSegment[] = [];
@@ -58,8 +85,8 @@ export function wakeLanes(u: Unit): WakeSegment[][] {
       lane.push({
         from: prev,
         to: v,
-        alpha: (1 - u01) * (carrier ? 0.3 : 0.5) * (sub ? 0.4 : 1),
-        width: (u.size / (carrier ? 4 : 5)) * (1 + 3 * u01) * (sub ? 0.6 : 1),
+        alpha: (1 - u01) * look.strength * look.faint,
+        width: (u.size / look.div) * (1 + 3 * u01) * look.thin,
       });
       prev = v;
     }
@@ -157,7 +184,8 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
         return gr;
       });
     }
-    const a = (u.type === 'carrier' ? 0.3 : 0.5) * (u.type === 'submarine' ? 0.4 : 1);
+    const look = wakeLook(u.type);
+    const a = look.strength * look.faint;
     if (a !== alpha) g.globalAlpha = alpha = a;
     const r = w.ribbons;
     for (let i = 0, n = 0; i < r.length; n++) {
@@ -182,7 +210,7 @@ function wakeOf(u: Unit): WakeRibbons {
   const pts = u.wake;
   const N = pts.length;
   let w = wakeRibbons.get(u);
-  if (w && w.n === N && w.size === u.size && w.type === u.type && Math.abs(u.angle - w.angle) * laneReach(u.type) <= WAKE_SHIFT) {
+  if (w && w.n === N && w.size === u.size && w.type === u.type && Math.abs(u.angle - w.angle) * wakeLook(u.type).reach <= WAKE_SHIFT) {
     const tr = w.trail;
     let same = true;
     for (let i = 0; i < N && same; i++) same = tr[2 * i] === pts[i].x && tr[2 * i + 1] === pts[i].y;
@@ -209,19 +237,14 @@ function wakeOf(u: Unit): WakeRibbons {
     normY = new Float64Array(N);
     kept = new Uint8Array(N);
   }
-  const carrier = u.type === 'carrier';
-  const sub = u.type === 'submarine';
-  const w0 = (u.size / (carrier ? 4 : 5)) * (sub ? 0.6 : 1);
-  const n = carrier ? 4 : u.type === 'destroyer' ? 3 : sub ? 1 : 2;
-  const spread = carrier || u.type === 'destroyer' ? 50 : 20;
+  const look = wakeLook(u.type);
+  const w0 = (u.size / look.div) * look.thin;
   const nx = Math.cos(u.angle + Math.PI / 2);
   const ny = Math.sin(u.angle + Math.PI / 2);
   out = w.ribbons;
-  for (let k = 0; k < n; k++) {
-    let gk = Math.sin(n > 1 ? (k - (n - 1) / 2) * 0.35 : 0);
-    if (gk === 0) gk = k === 0 ? -0.2 : 0.2;
+  for (const gk of look.slants) {
     for (let i = 0; i < N; i++) {
-      const o = (i / N) * spread * gk;
+      const o = (i / N) * look.spread * gk;
       laneX[i] = pts[i].x + o * nx;
       laneY[i] = pts[i].y + o * ny;
     }
@@ -246,13 +269,6 @@ function keepPaths(w: WakeRibbons): void {
     w.paths.push(path);
     i += 2 * count;
   }
-}
-
-/** How far a type's outermost wake lane ends off the trail, layout px (it grows along the lane). */
-function laneReach(type: Unit['type']): number {
-  const n = type === 'carrier' ? 4 : type === 'destroyer' ? 3 : type === 'submarine' ? 1 : 2;
-  const spread = type === 'carrier' || type === 'destroyer' ? 50 : 20;
-  return spread * (n > 1 ? Math.abs(Math.sin(((n - 1) / 2) * 0.35)) : 0.2);
 }
 
 /** The unit normal across the lane at vertex j (from its neighbours; ux, uy is the fallback direction). */
@@ -476,6 +492,17 @@ function fillOutline(g: Ctx2D, u: Unit): void {
   else {
     outlinePath(g, u);
     g.fill();
+  }
+}
+
+/** A ring or outline that never changes, stroked in the frame already set: its kept shape, or traced afresh. */
+function strokePart(g: Ctx2D, id: number, s: number, trace: (p: PathSink, s: number) => void): void {
+  const path = keptShape(shapeKey(id, s), trace, s);
+  if (path) g.stroke(path);
+  else {
+    g.beginPath();
+    trace(g, s);
+    g.stroke();
   }
 }
 
@@ -1090,13 +1117,7 @@ function bossHull(g: Ctx2D, s: number): void {
   g.strokeStyle = '#FF3D00';
   g.lineWidth = 4;
   g.setLineDash([20, 10]);
-  const ring = keptShape(shapeKey(SHAPE.bossRing, s), bossRing, s);
-  if (ring) g.stroke(ring);
-  else {
-    g.beginPath();
-    bossRing(g, s);
-    g.stroke();
-  }
+  strokePart(g, SHAPE.bossRing, s, bossRing);
   g.setLineDash([]);
 }
 
@@ -1710,13 +1731,7 @@ function bodyFast(d: Draw, u: Unit, m: Frame, reflection: boolean, base: number,
         g.globalAlpha = a;
         g.strokeStyle = 'rgba(0, 210, 255, 0.5)';
         g.setLineDash([5, 5]);
-        const ring = keptShape(shapeKey(SHAPE.dive, s), diveRing, s);
-        if (ring) g.stroke(ring);
-        else {
-          g.beginPath();
-          diveRing(g, s);
-          g.stroke();
-        }
+        strokePart(g, SHAPE.dive, s, diveRing);
         g.setLineDash([]);
       }
       g.fillStyle = '#2b2d42';
