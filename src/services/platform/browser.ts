@@ -54,6 +54,9 @@ export function createBrowserPlatform(options: PlatformOptions = {}): Platform {
     context: () => audioCtx,
     makeElement: () => new Audio(),
     fetch: (src, init) => window.fetch(src, init),
+    // a task of its own: it runs once the frame that asked for it is on its way to the screen, and
+    // an idle callback could wait for seconds in a busy battle
+    afterFrame: (work) => window.setTimeout(work, 0),
   });
 
   return {

@@ -9,14 +9,19 @@ class FakeSource {
   onended: (() => void) | null = null;
   starts: number[] = [];
   stopped = false;
+  connected = false;
   start(_when: number, offset = 0) {
     this.starts.push(offset);
   }
   stop() {
     this.stopped = true;
   }
-  connect() {}
-  disconnect() {}
+  connect() {
+    this.connected = true;
+  }
+  disconnect() {
+    this.connected = false;
+  }
   /** the buffer has played out */
   finish() {
     this.onended?.();
@@ -89,7 +94,10 @@ function setup(opts: { context?: boolean; fetchStatus?: number; decode?: FakeCon
   if (ctx && opts.decode) ctx.decodeResult = opts.decode;
   const elements: FakeElement[] = [];
   const fetches: { src: string; init?: RequestInit }[] = [];
+  // work left for after the frame: run only when the test says so
+  const idle: (() => void)[] = [];
   const audio: EffectAudio = {
+    afterFrame: (work) => idle.push(work),
     context: () => ctx as unknown as AudioContext | null,
     makeElement: () => {
       const e = new FakeElement();
@@ -107,6 +115,10 @@ function setup(opts: { context?: boolean; fetchStatus?: number; decode?: FakeCon
     sounds,
     elements,
     fetches,
+    idle,
+    runIdle: () => {
+      for (const work of idle.splice(0)) work();
+    },
     ctx: () => ctx!,
     makeContext: (c = new FakeContext()) => {
       ctx = c;
@@ -235,6 +247,34 @@ describe('effect voices', () => {
         paused: false,
       });
     }
+  });
+
+  it('a start takes the source made ahead of it; the next one is made after the frame, once, and only for the context in use', async () => {
+    const t = setup();
+    const v = t.sounds.voice('sounds/explosion.mp3', false);
+    const other = t.sounds.voice('sounds/explosion.mp3', false);
+    await settle();
+    // the decode asks each voice of the file for a source ahead, made after the frame
+    expect([t.ctx().sources.length, t.idle.length]).toEqual([0, 2]);
+    t.runIdle();
+    const [first, second] = t.ctx().sources;
+    expect([t.ctx().sources.length, first.starts, first.connected, first.buffer?.duration]).toEqual([2, [], true, 0.5]);
+    await poolPlay(v, 0.7);
+    await poolPlay(other);
+    // the plays made no source of their own: each started its voice's spare
+    expect([t.ctx().sources.length, first.starts, second.starts, t.ctx().gains[0].gain.value]).toEqual([2, [0], [0], 0.7]);
+    // two more starts of one voice before the frame ends ask it for one spare, not two
+    await poolPlay(v);
+    await poolPlay(v);
+    expect(t.idle.length).toBe(2);
+    t.runIdle();
+    expect(t.ctx().sources.filter((s) => s.starts.length === 0).length).toBe(2);
+    // a spare made on a context that has since been replaced is let go, not started
+    const old = t.ctx();
+    const left = old.sources[old.sources.length - 1];
+    const fresh = t.makeContext();
+    await poolPlay(other);
+    expect([left.starts, left.connected, fresh.running.length]).toEqual([[], false, 1]);
   });
 
   it('a held context sends the play to the element and asks the context back; a refused element rejects the play', async () => {

@@ -1,6 +1,10 @@
 // The short effects (shots, blasts, clicks) through Web Audio. Seeking and restarting a media
 // element costs the frame a fraction of a millisecond on a phone, and a busy battle plays several
 // effects a frame; starting a source from a decoded buffer costs next to nothing.
+// Making that source is what costs: on a slow phone a fresh source given its buffer and wired to
+// its volume node takes about half a millisecond, where starting one made beforehand takes a few
+// microseconds. So each voice keeps one source made ahead, and makes the next one after the frame
+// that played the effect, not inside it.
 // Each file is fetched and decoded once and shared by every voice of it. Until its buffer is ready,
 // while the audio output is not running, or where the file cannot be decoded at all (a remote host
 // without CORS, an old WebView), a voice plays through a media element of its own, as before, so no
@@ -14,6 +18,8 @@ export interface EffectAudio {
   /** a fresh media element for the fallback path (made only when a voice first needs it) */
   makeElement(): HTMLAudioElement;
   fetch(src: string, init?: RequestInit): Promise<Response>;
+  /** runs work soon, after the current frame; absent: at once */
+  afterFrame?(work: () => void): void;
 }
 
 export interface EffectSounds {
@@ -26,6 +32,8 @@ interface FileEntry {
   buffer: AudioBuffer | null;
   /** fetching or decoding failed: this file plays through media elements for good */
   failed: boolean;
+  /** the voices of this file, told when its buffer is ready so that each makes a source ahead */
+  waiting: (() => void)[];
   loading: boolean;
 }
 
@@ -64,6 +72,7 @@ export function createEffectSounds(audio: EffectAudio): EffectSounds {
         .then((buffer) => {
           entry.loading = false;
           entry.buffer = buffer;
+          for (const ready of entry.waiting.splice(0)) ready();
         }, fail);
     } catch {
       fail();
@@ -74,7 +83,7 @@ export function createEffectSounds(audio: EffectAudio): EffectSounds {
   const bufferOf = (src: string, anonymous: boolean): AudioBuffer | null => {
     let entry = files.get(src);
     if (!entry) {
-      entry = { buffer: null, failed: false, loading: false, anonymous };
+      entry = { buffer: null, failed: false, loading: false, anonymous, waiting: [] };
       files.set(src, entry);
     }
     if (!entry.buffer) load(src);
@@ -82,14 +91,23 @@ export function createEffectSounds(audio: EffectAudio): EffectSounds {
   };
 
   return {
-    voice: (src, anonymous) => createEffectVoice(src, anonymous, audio, bufferOf),
+    voice: (src, anonymous) =>
+      createEffectVoice(src, anonymous, audio, bufferOf, (ready) => {
+        files.get(src)?.waiting.push(ready);
+      }),
     contextMade() {
       for (const src of files.keys()) load(src);
     },
   };
 }
 
-function createEffectVoice(src: string, anonymous: boolean, audio: EffectAudio, bufferOf: (src: string, anonymous: boolean) => AudioBuffer | null): Voice {
+function createEffectVoice(
+  src: string,
+  anonymous: boolean,
+  audio: EffectAudio,
+  bufferOf: (src: string, anonymous: boolean) => AudioBuffer | null,
+  whenDecoded: (ready: () => void) => void,
+): Voice {
   let volume = 1;
   // the position a start begins at: 0 after a rewind, where it stopped after a pause
   let offset = 0;
@@ -98,6 +116,10 @@ function createEffectVoice(src: string, anonymous: boolean, audio: EffectAudio, 
   // the sound running through Web Audio, if any, and the voice's own volume node: made once and
   // left connected, so a start costs one new node and not three
   let source: AudioBufferSourceNode | null = null;
+  // the source made ahead for the next start: given its buffer and wired to the volume node
+  let spare: AudioBufferSourceNode | null = null;
+  let spareOf: AudioContext | null = null;
+  let spareWanted = false;
   let gain: GainNode | null = null;
   let gainOf: AudioContext | null = null;
   let startedAt = 0;
@@ -105,8 +127,6 @@ function createEffectVoice(src: string, anonymous: boolean, audio: EffectAudio, 
   // the fallback element, made on its first need; `onElement` while it is the one sounding
   let element: HTMLAudioElement | null = null;
   let onElement = false;
-
-  bufferOf(src, anonymous);
 
   const position = (): number => {
     const ctx = audio.context();
@@ -148,13 +168,53 @@ function createEffectVoice(src: string, anonymous: boolean, audio: EffectAudio, 
     level = v;
   };
 
+  const makeSource = (ctx: AudioContext, buffer: AudioBuffer): AudioBufferSourceNode => {
+    const s = ctx.createBufferSource();
+    s.buffer = buffer;
+    s.connect(gainFor(ctx));
+    return s;
+  };
+
+  /** the spare source when it fits this context and buffer, else one made now */
+  const takeSource = (ctx: AudioContext, buffer: AudioBuffer): AudioBufferSourceNode => {
+    const s = spare;
+    spare = null;
+    if (s && spareOf === ctx && gainOf === ctx && s.buffer === buffer) return s;
+    if (s) {
+      try {
+        s.disconnect();
+      } catch {
+        /* already apart */
+      }
+    }
+    return makeSource(ctx, buffer);
+  };
+
+  const makeSpare = () => {
+    spareWanted = false;
+    const ctx = audio.context();
+    if (spare || !ctx || ctx.state === 'closed') return;
+    const buffer = bufferOf(src, anonymous);
+    if (!buffer) return;
+    try {
+      spare = makeSource(ctx, buffer);
+      spareOf = ctx;
+    } catch {
+      /* the next start makes its own */
+    }
+  };
+
+  const wantSpare = () => {
+    if (spareWanted) return;
+    spareWanted = true;
+    if (audio.afterFrame) audio.afterFrame(makeSpare);
+    else makeSpare();
+  };
+
   const startSource = (ctx: AudioContext, buffer: AudioBuffer) => {
     stopSource();
-    const s = ctx.createBufferSource();
-    const g = gainFor(ctx);
-    s.buffer = buffer;
-    setLevel(g, clampVolume(volume));
-    s.connect(g);
+    const s = takeSource(ctx, buffer);
+    setLevel(gainFor(ctx), clampVolume(volume));
     s.onended = () => {
       if (source !== s) return;
       // played out: the voice is free again, as an element that reached its end
@@ -174,7 +234,12 @@ function createEffectVoice(src: string, anonymous: boolean, audio: EffectAudio, 
     s.start(0, offset);
     paused = false;
     ended = false;
+    wantSpare();
   };
+
+  // the first source ahead: once the file is decoded (asking for it starts the decode)
+  if (bufferOf(src, anonymous)) wantSpare();
+  else whenDecoded(wantSpare);
 
   const leaveElement = () => {
     if (!onElement) return;
