@@ -326,6 +326,8 @@ export interface SceneLab {
    * stops early, once it has at least 100 samples.
    */
   drive(n: number, warmup?: number, budgetMs?: number): Promise<FrameSample[]>;
+  /** while held, the display's frames draw nothing (another page is being measured meanwhile) */
+  hold(on: boolean): void;
 }
 
 /** Sets the lab up on a root: returns null when the name is not a scene. */
@@ -367,6 +369,7 @@ export function startSceneLab(root: GameRoot, name: string): SceneLab | null {
   }
 
   let driving = false;
+  let held = false;
   function measured(ts: number): FrameSample {
     const t0 = performance.now();
     draw(ts);
@@ -405,8 +408,11 @@ export function startSceneLab(root: GameRoot, name: string): SceneLab | null {
           }),
       );
     },
+    hold(on) {
+      held = on;
+    },
     frame(timestamp) {
-      if (!driving) draw(timestamp);
+      if (!driving && !held) draw(timestamp);
     },
   };
 }

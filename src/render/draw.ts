@@ -42,6 +42,12 @@ export interface DrawCache {
   /** the context the gradients were made on (a new context drops them) */
   owner: Ctx2D | null;
   layers: Map<string, { layer: Layer; key: string }>;
+  /**
+   * Runs work after the frame (in the page: a task of its own). Where it is set, a sprite that
+   * can wait is made there and the frame that first needs it draws the thing directly; where it
+   * is absent, every sprite is made when first needed.
+   */
+  later?: (work: () => void) => void;
 }
 
 export interface Sprite {
@@ -74,6 +80,30 @@ export function sprite(d: Draw, key: string, w: number, h: number, paint: (g: Ct
   }
   c.sprites.set(key, made);
   return made;
+}
+
+const waitingFor = new WeakMap<DrawCache, Set<string>>();
+
+/**
+ * Where the cache runs work after the frame: asks once per key for `make` to run then, with this
+ * frame's drawing settings, and returns true (the frame draws the thing directly meanwhile).
+ * Returns false where everything is made at once.
+ */
+export function makeLater(d: Draw, key: string, make: (at: Draw) => void): boolean {
+  const c = d.cache;
+  if (!c.later) return false;
+  let waiting = waitingFor.get(c);
+  if (!waiting) waitingFor.set(c, (waiting = new Set()));
+  if (!waiting.has(key)) {
+    waiting.add(key);
+    const at = { ...d };
+    const set = waiting;
+    c.later(() => {
+      set.delete(key);
+      if (!c.sprites.has(key)) make(at);
+    });
+  }
+  return true;
 }
 
 /** Draws a sprite unscaled with its anchor at a layout point, snapped to whole device pixels. */

@@ -96,6 +96,9 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
   if (typeof OffscreenCanvas !== 'undefined') {
     cache.makeSprite = offscreenLayer;
     cache.freeze = (l) => (l.canvas as OffscreenCanvas).transferToImageBitmap();
+    // a new score text costs its frame most of a millisecond on a slow phone to paint and hand
+    // over as a sprite, in the frame of the kill that is already the busiest
+    cache.later = (work) => setTimeout(work, 0);
   }
   let layoutW = 0;
   let layoutH = 0;

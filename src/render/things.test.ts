@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Particle, Projectile } from '../sim/records';
 import { createWorld } from '../sim/records';
 import { initialState } from '../sim/state';
-import { drawParticlesFast, floatingTextAlpha, particleLook, warmEmbers } from './things';
+import { drawFloatingTextsFast, drawParticlesFast, floatingTextAlpha, particleLook, warmEmbers } from './things';
 import { COLORS } from '../sim/colors';
 import { renderFrame } from './renderFrame';
 import { makeLayer, recorder, surface } from '../test/canvas';
@@ -115,5 +115,34 @@ describe('the embers painted ahead', () => {
         for (const size of [6, 9, 12]) embers.push({ id: 'e', pos: { x: 100, y: 100 }, vel: { x: 0, y: 0 }, life, maxLife: 100, color, size, type: 'ember' });
     drawParticlesFast(d, embers, 200, 200);
     expect(made).toBe(warm);
+  });
+});
+
+describe('score texts in fast mode', () => {
+  it('a new text is drawn directly in its first frames and its sprite made once after the frame; then it is laid on as a sprite', () => {
+    const work: (() => void)[] = [];
+    const cache = createDrawCache(makeLayer);
+    cache.later = (w) => work.push(w);
+    const { g: base } = surface(200, 200);
+    const { g, calls } = recorder(base);
+    const d = { g, t: 0, fast: true, scale: 2, ox: 0, oy: 0, carryWidth: 1, fontsReady: true, random: () => 0.5, cache };
+    const texts = [{ id: 't', score: '+150', pos: { x: 100, y: 100 }, life: 60 }];
+    const drawn = () => {
+      calls.length = 0;
+      drawFloatingTextsFast(d, texts);
+      return { fillText: calls.filter((c) => c.name === 'fillText').map((c) => c.args[0]), drawImage: calls.filter((c) => c.name === 'drawImage').length };
+    };
+    expect(drawn()).toEqual({ fillText: ['+150'], drawImage: 0 });
+    // a second frame before the first is done asks for the sprite once
+    expect(drawn()).toEqual({ fillText: ['+150'], drawImage: 0 });
+    expect(work.length).toBe(1);
+    for (const w of work.splice(0)) w();
+    expect(drawn()).toEqual({ fillText: [], drawImage: 1 });
+    expect(work).toEqual([]);
+    // where nothing runs after the frame, the sprite is made in the frame, as before
+    const now = { ...d, cache: createDrawCache(makeLayer) };
+    calls.length = 0;
+    drawFloatingTextsFast(now, texts);
+    expect([calls.filter((c) => c.name === 'fillText').length, calls.filter((c) => c.name === 'drawImage').length]).toEqual([0, 1]);
   });
 });

@@ -9,6 +9,7 @@ import {
   glowSprite,
   gradient,
   layer,
+  makeLater,
   poly,
   setDirection,
   setFrame,
@@ -989,10 +990,16 @@ export function drawFloatingTextsFast(d: Draw, texts: readonly FloatingText[]): 
 }
 
 function textSprite(d: Draw, text: string): ReturnType<typeof sprite> {
-  const k = d.scale;
-  const key = `text|${text}|${k}|${d.fontsReady}`;
+  const key = `text|${text}|${d.scale}|${d.fontsReady}`;
   const hit = d.cache.sprites.get(key);
   if (hit !== undefined) return hit;
+  // a new text's first frame, already the kill's, draws it directly
+  if (makeLater(d, key, (at) => makeTextSprite(at, text, key))) return null;
+  return makeTextSprite(d, text, key);
+}
+
+function makeTextSprite(d: Draw, text: string, key: string): ReturnType<typeof sprite> {
+  const k = d.scale;
   const g = d.g;
   g.save();
   g.font = TEXT_FONT;

@@ -2,7 +2,7 @@
 // flags, health bars, wakes and reflections. Reads the Unit records only.
 import type { Team, Unit, Vec2 } from '../sim/records';
 import { COLORS } from '../sim/colors';
-import { blit, disc, ellipsePath, ellipseTo, glowSprite, gradient, keptShape, noShadow, poly, polyTo, setDirection, setScene, shadow, sprite, type Ctx2D, type Draw, type DrawCache, type PathSink, type Sprite, createDrawCache } from './draw';
+import { blit, disc, ellipsePath, ellipseTo, glowSprite, gradient, keptShape, makeLater, noShadow, poly, polyTo, setDirection, setScene, shadow, sprite, type Ctx2D, type Draw, type DrawCache, type PathSink, type Sprite, createDrawCache } from './draw';
 
 const ELITE = '\u0648\u0627\u062d\u062f \u0648\u06cc\u0698\u0647 (ELITE)';
 
@@ -1530,9 +1530,19 @@ function wavingFlagSprite(d: Draw, s: number, t: number): Sprite | null {
   const k = d.scale;
   const step = ((Math.round(((t / 150) * FLAG_STEPS) / (2 * Math.PI)) % FLAG_STEPS) + FLAG_STEPS) % FLAG_STEPS;
   // the wave lifts and drops the stripes by 1.5 px; two pixels to spare all round
+  const key = `wave|${s}|${k}|${step}`;
+  const hit = d.cache.sprites.get(key);
+  if (hit !== undefined) return hit;
+  // until the step's sprite is made after the frame, the frame paints the flag itself
+  if (makeLater(d, key, (at) => flagStepSprite(at, key, s, step))) return null;
+  return flagStepSprite(d, key, s, step);
+}
+
+function flagStepSprite(d: Draw, key: string, s: number, step: number): Sprite | null {
+  const k = d.scale;
   const cx = Math.ceil(2 * k);
   const cy = Math.ceil(3.5 * k);
-  const sp = sprite(d, `wave|${s}|${k}|${step}`, cx + Math.ceil((0.45 * s + 2) * k), cy + Math.ceil((0.25 * s + 3.5) * k), (g) => {
+  const sp = sprite(d, key, cx + Math.ceil((0.45 * s + 2) * k), cy + Math.ceil((0.25 * s + 3.5) * k), (g) => {
     g.setTransform(k, 0, 0, k, cx, cy);
     paintWavingFlag(g, s, (step * 2 * Math.PI) / FLAG_STEPS);
   });

@@ -1,7 +1,7 @@
 // npm run bench:render: the drawing's cost per frame in Chromium, for the lab's `worst` scene and a
 // plain level-1 battle, at phone and desktop sizes, with and without 4× CPU throttling (as
 // Lighthouse emulates a mid-range phone), in the fast and the literal mode.
-// Reproduce with: npm run bench:render   (FRAMES=300, ROW_BUDGET_S=75, BENCH_JOBS=6, SCENES=worst,battle, MODES=fast,literal, ROWS=goals)
+// Reproduce with: npm run bench:render   (FRAMES=300, ROW_BUDGET_S=75, BENCH_JOBS=6, TURNS=4, SCENES=worst,battle, MODES=fast,literal, ROWS=goals)
 //
 // (a) js: the JavaScript time of a frame (the battle's update and recording the drawing commands);
 // (b) full: from the start of the frame until the canvas is rasterised (one pixel read back).
@@ -13,7 +13,7 @@ import { findChromium } from '../find-chromium.mjs';
 import { freePort, servePreview, waitForServer } from './render-serve.mjs';
 
 const FRAMES = Number(process.env.FRAMES ?? 300);
-// a row that runs past this many seconds stops early (with at least 100 frames; the count is shown):
+// a row that runs past this many seconds takes no more turns once it has 100 frames (the count is shown):
 // only the literal drawing of the worst scene under throttling is that slow
 const ROW_BUDGET_S = Number(process.env.ROW_BUDGET_S ?? 75);
 const SCENES = (process.env.SCENES ?? 'worst,battle').split(',');
@@ -47,51 +47,84 @@ const rows = [];
 // ROWS=goals runs only the rows the goals read (both modes), for quick before/after checks
 const GOAL_ROWS = ['worst|2.625|1', 'worst|2|4', 'battle|2|4', 'battle|1|1'];
 const onlyGoals = process.env.ROWS === 'goals';
-for (const scene of SCENES) for (const size of SIZES) for (const throttle of THROTTLES) for (const mode of MODES) {
+// one item per scene, size and throttling, with every mode asked for: the modes of an item are
+// measured in turns (see runItem), so that their ratio compares them under the same conditions
+for (const scene of SCENES) for (const size of SIZES) for (const throttle of THROTTLES) {
   if (onlyGoals && (size.width !== 412 || !GOAL_ROWS.includes(`${scene}|${size.dpr}|${throttle}`))) continue;
-  rows.push({ scene, size, throttle, mode });
+  rows.push({ scene, size, throttle, modes: MODES });
 }
-// the slowest rows first, so that they do not run alone at the end
-const weight = (r) => (r.scene === 'worst' ? 10 : 1) * (r.mode === 'literal' ? 4 : 1) * r.throttle * r.size.dpr * r.size.dpr;
+// the slowest items first, so that they do not run alone at the end
+const weight = (r) => (r.scene === 'worst' ? 10 : 1) * r.throttle * r.size.dpr * r.size.dpr;
 rows.sort((a, b) => weight(b) - weight(a));
 const launchArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows'];
+// Each mode's frames are taken in TURNS runs, the modes taking turns as A B B A A B B A, each
+// page held still while the other is measured. This machine slows down under minutes of load
+// (seen: the fast worst frame 50 ms on a fresh machine, 60 ms after two minutes of the literal
+// one), so rows measured one after the other would tilt every ratio towards the first.
+const TURNS = Math.max(1, Number(process.env.TURNS ?? 4));
 
-async function runRow(browser, { scene, size, throttle, mode }) {
+async function openPage(browser, { scene, size }, mode) {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.dpr });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.goto(`http://127.0.0.1:${port}/?debug&seed=1&scene=${scene}${mode === 'literal' ? '&render=literal' : ''}`);
   await page.waitForFunction(() => window.__lab && window.__game.root.renderer.fontsReady, null, { timeout: 60000 });
+  await page.evaluate(() => window.__lab.hold(true));
   // a key press first, as a player's first touch: the sound is unlocked as in a played battle
   // (before any gesture every effect's start is refused, which a player never sees)
   await page.keyboard.press('Shift');
   await page.waitForTimeout(300);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const samples = await page.evaluate(([n, budget]) => window.__lab.drive(n, 30, budget), [FRAMES, ROW_BUDGET_S * 1000]);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const backing = await page.evaluate(() => {
-    const c = document.getElementById('game-canvas');
-    return `${c.width}x${c.height}`;
-  });
-  await context.close();
-  const js = stats(samples.map((s) => s.js));
-  const full = stats(samples.map((s) => s.full));
-  const key = `${scene}|${size.width}x${size.height}|${size.dpr}|${throttle}`;
-  results.set(`${key}|${mode}`, { js, full });
-  console.log(
-    `${scene.padEnd(7)} ${`${size.width}x${size.height}`.padEnd(10)} ${String(size.dpr).padEnd(6)} ${`${throttle}x`.padEnd(4)} ${mode.padEnd(8)} | ${js.median.toFixed(2).padStart(9)} ${js.p95.toFixed(2).padStart(6)} | ${full.median.toFixed(2).padStart(11)} ${full.p95.toFixed(2).padStart(6)}   ${String(samples.length).padStart(3)} frames, backing ${backing}`,
-  );
+  return { mode, context, page, cdp, samples: [], spentMs: 0, turns: 0 };
+}
+
+async function runItem(browser, item) {
+  const { scene, size, throttle } = item;
+  const pages = [];
+  for (const mode of item.modes) pages.push(await openPage(browser, item, mode));
+  const order = [];
+  for (let t = 0; t < TURNS * pages.length; t++) {
+    const round = Math.floor(t / pages.length);
+    const i = t % pages.length;
+    order.push(pages[round % 2 ? pages.length - 1 - i : i]);
+  }
+  for (const p of order) {
+    // past its budget a mode stops once it has 100 frames
+    if (p.samples.length >= FRAMES || (p.spentMs > ROW_BUDGET_S * 1000 && p.samples.length >= 100)) continue;
+    const n = Math.ceil((FRAMES - p.samples.length) / (TURNS - p.turns));
+    await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    const t0 = Date.now();
+    // the first turn warms the page up (30 frames); a later one redraws a few frames first
+    const got = await p.page.evaluate(([n, warmup]) => window.__lab.drive(n, warmup), [n, p.turns === 0 ? 30 : 5]);
+    p.spentMs += Date.now() - t0;
+    await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    p.samples.push(...got);
+    p.turns++;
+  }
+  for (const { mode, context, page, samples } of pages) {
+    const backing = await page.evaluate(() => {
+      const c = document.getElementById('game-canvas');
+      return `${c.width}x${c.height}`;
+    });
+    await context.close();
+    const js = stats(samples.map((s) => s.js));
+    const full = stats(samples.map((s) => s.full));
+    const key = `${scene}|${size.width}x${size.height}|${size.dpr}|${throttle}`;
+    results.set(`${key}|${mode}`, { js, full });
+    console.log(
+      `${scene.padEnd(7)} ${`${size.width}x${size.height}`.padEnd(10)} ${String(size.dpr).padEnd(6)} ${`${throttle}x`.padEnd(4)} ${mode.padEnd(8)} | ${js.median.toFixed(2).padStart(9)} ${js.p95.toFixed(2).padStart(6)} | ${full.median.toFixed(2).padStart(11)} ${full.p95.toFixed(2).padStart(6)}   ${String(samples.length).padStart(3)} frames, backing ${backing}`,
+    );
+  }
 }
 
 try {
   await waitForServer(`http://127.0.0.1:${port}/`);
-  console.log(`render benchmark: ${FRAMES} frames per row after 30 warm-up frames (rows past ${ROW_BUDGET_S} s stop early), ${JOBS} browsers side by side, CPU rasterisation`);
+  console.log(`render benchmark: ${FRAMES} frames per row after 30 warm-up frames (rows past ${ROW_BUDGET_S} s stop early), the modes of a row in ${TURNS} turns each, ${JOBS} browsers side by side, CPU rasterisation`);
   console.log('scene   size       dpr    cpu  mode     | js median    p95 | full median    p95  (ms)');
   let next = 0;
   await Promise.all(
     Array.from({ length: JOBS }, async () => {
       const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: launchArgs });
-      while (next < rows.length) await runRow(browser, rows[next++]);
+      while (next < rows.length) await runItem(browser, rows[next++]);
       await browser.close();
     }),
   );
