@@ -62,6 +62,9 @@ const launchArgs = ['--disable-gpu', '--no-first-run', '--disable-background-net
 // (seen: the fast worst frame 50 ms on a fresh machine, 60 ms after two minutes of the literal
 // one), so rows measured one after the other would tilt every ratio towards the first.
 const TURNS = Math.max(1, Number(process.env.TURNS ?? 4));
+// A live battle keeps its timers (waves, respawns, delayed sounds) on the wall clock, and they go
+// on while its page is held: its modes are each measured in one go, as a player's battle runs.
+const LIVE_SCENES = ['battle'];
 
 async function openPage(browser, { scene, size }, mode) {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.dpr });
@@ -81,8 +84,9 @@ async function runItem(browser, item) {
   const { scene, size, throttle } = item;
   const pages = [];
   for (const mode of item.modes) pages.push(await openPage(browser, item, mode));
+  const turns = LIVE_SCENES.includes(scene) ? 1 : TURNS;
   const order = [];
-  for (let t = 0; t < TURNS * pages.length; t++) {
+  for (let t = 0; t < turns * pages.length; t++) {
     const round = Math.floor(t / pages.length);
     const i = t % pages.length;
     order.push(pages[round % 2 ? pages.length - 1 - i : i]);
@@ -90,7 +94,7 @@ async function runItem(browser, item) {
   for (const p of order) {
     // past its budget a mode stops once it has 100 frames
     if (p.samples.length >= FRAMES || (p.spentMs > ROW_BUDGET_S * 1000 && p.samples.length >= 100)) continue;
-    const n = Math.ceil((FRAMES - p.samples.length) / (TURNS - p.turns));
+    const n = Math.ceil((FRAMES - p.samples.length) / (turns - p.turns));
     await p.cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     const t0 = Date.now();
     // the first turn warms the page up (30 frames); a later one redraws a few frames first
@@ -118,7 +122,7 @@ async function runItem(browser, item) {
 
 try {
   await waitForServer(`http://127.0.0.1:${port}/`);
-  console.log(`render benchmark: ${FRAMES} frames per row after 30 warm-up frames (rows past ${ROW_BUDGET_S} s stop early), the modes of a row in ${TURNS} turns each, ${JOBS} browsers side by side, CPU rasterisation`);
+  console.log(`render benchmark: ${FRAMES} frames per row after 30 warm-up frames, the modes of a still scene's row in ${TURNS} turns each (a mode past ${ROW_BUDGET_S} s takes no more turns once it has 100 frames), ${JOBS} browsers side by side, CPU rasterisation`);
   console.log('scene   size       dpr    cpu  mode     | js median    p95 | full median    p95  (ms)');
   let next = 0;
   await Promise.all(
