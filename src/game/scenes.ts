@@ -328,6 +328,8 @@ export interface SceneLab {
   drive(n: number, warmup?: number, budgetMs?: number): Promise<FrameSample[]>;
   /** while held, the display's frames draw nothing (another page is being measured meanwhile) */
   hold(on: boolean): void;
+  /** a live battle (its timers run on the wall clock, held or not), not a still picture */
+  readonly live: boolean;
 }
 
 /** Sets the lab up on a root: returns null when the name is not a scene. */
@@ -410,6 +412,9 @@ export function startSceneLab(root: GameRoot, name: string): SceneLab | null {
     },
     hold(on) {
       held = on;
+    },
+    get live() {
+      return !!ensure()?.live;
     },
     frame(timestamp) {
       if (!driving && !held) draw(timestamp);

@@ -85,13 +85,15 @@ export function sprite(d: Draw, key: string, w: number, h: number, paint: (g: Ct
 const waitingFor = new WeakMap<DrawCache, Set<string>>();
 
 /**
- * Where the cache runs work after the frame: asks once per key for `make` to run then, with this
- * frame's drawing settings, and returns true (the frame draws the thing directly meanwhile).
- * Returns false where everything is made at once.
+ * A sprite that can wait: the kept one under `key`; else, where the cache runs work after the
+ * frame, null now (the frame draws the thing directly) and `make` asked for once, to run then with
+ * this frame's drawing settings; elsewhere made at once.
  */
-export function makeLater(d: Draw, key: string, make: (at: Draw) => void): boolean {
+export function spriteSoon(d: Draw, key: string, make: (at: Draw) => Sprite | null): Sprite | null {
   const c = d.cache;
-  if (!c.later) return false;
+  const hit = c.sprites.get(key);
+  if (hit !== undefined) return hit;
+  if (!c.later) return make(d);
   let waiting = waitingFor.get(c);
   if (!waiting) waitingFor.set(c, (waiting = new Set()));
   if (!waiting.has(key)) {
@@ -103,7 +105,7 @@ export function makeLater(d: Draw, key: string, make: (at: Draw) => void): boole
       if (!c.sprites.has(key)) make(at);
     });
   }
-  return true;
+  return null;
 }
 
 /** Draws a sprite unscaled with its anchor at a layout point, snapped to whole device pixels. */

@@ -9,7 +9,6 @@ import {
   glowSprite,
   gradient,
   layer,
-  makeLater,
   poly,
   setDirection,
   setFrame,
@@ -17,6 +16,7 @@ import {
   noShadow,
   shadow,
   sprite,
+  spriteSoon,
   type Draw,
   type DrawCache,
   type Sprite,
@@ -991,11 +991,8 @@ export function drawFloatingTextsFast(d: Draw, texts: readonly FloatingText[]): 
 
 function textSprite(d: Draw, text: string): ReturnType<typeof sprite> {
   const key = `text|${text}|${d.scale}|${d.fontsReady}`;
-  const hit = d.cache.sprites.get(key);
-  if (hit !== undefined) return hit;
   // a new text's first frame, already the kill's, draws it directly
-  if (makeLater(d, key, (at) => makeTextSprite(at, text, key))) return null;
-  return makeTextSprite(d, text, key);
+  return spriteSoon(d, key, (at) => makeTextSprite(at, text, key));
 }
 
 function makeTextSprite(d: Draw, text: string, key: string): ReturnType<typeof sprite> {

@@ -2,7 +2,7 @@
 // flags, health bars, wakes and reflections. Reads the Unit records only.
 import type { Team, Unit, Vec2 } from '../sim/records';
 import { COLORS } from '../sim/colors';
-import { blit, disc, ellipsePath, ellipseTo, glowSprite, gradient, keptShape, makeLater, noShadow, poly, polyTo, setDirection, setScene, shadow, sprite, type Ctx2D, type Draw, type DrawCache, type PathSink, type Sprite, createDrawCache } from './draw';
+import { blit, disc, ellipsePath, ellipseTo, glowSprite, gradient, keptShape, noShadow, poly, polyTo, setDirection, setScene, shadow, sprite, spriteSoon, type Ctx2D, type Draw, type DrawCache, type PathSink, type Sprite, createDrawCache } from './draw';
 
 const ELITE = '\u0648\u0627\u062d\u062f \u0648\u06cc\u0698\u0647 (ELITE)';
 
@@ -474,14 +474,7 @@ function outlineTo(p: PathSink, type: Unit['type'], s: number, boss: number): vo
       ellipseTo(p, 0, 0, s / 3, L / 2.2);
       p.rect(-s / 12, L / 2.5, s / 6, L / 2);
   }
-  if (boss) {
-    p.moveTo(-s, -s / 2);
-    p.lineTo(-s, s / 2);
-    p.lineTo(s, s / 3);
-    p.lineTo(1.2 * s, 0);
-    p.lineTo(s, -s / 3);
-    p.closePath();
-  }
+  if (boss) bossBody(p, s);
 }
 
 /** Fills a craft's outline in the frame already set: its kept shape, or traced afresh. */
@@ -580,13 +573,14 @@ export function drawUnit(d: Draw, u: Unit, reflection = false, rapidGlow = false
   if (u.isBoss) {
     g.save();
     g.fillStyle = '#1e293b';
-    poly(g, [-s, -s / 2, -s, s / 2, s, s / 3, 1.2 * s, 0, s, -s / 3]);
+    g.beginPath();
+    bossBody(g, s);
     g.fill();
     g.strokeStyle = '#FF3D00';
     g.lineWidth = 4;
     g.setLineDash([20, 10]);
     g.beginPath();
-    g.arc(0, 0, 1.3 * s, 0, Math.PI * 2);
+    bossRing(g, s);
     g.stroke();
     g.restore();
   }
@@ -669,18 +663,14 @@ function typeSteps(d: Draw, u: Unit, reflection: boolean): number {
         return gr;
       });
       g.beginPath();
-      g.moveTo(-s / 2, -s / 3.5);
-      g.quadraticCurveTo(s / 4, -s / 2.5, s / 1.5, 0);
-      g.quadraticCurveTo(s / 4, s / 2.5, -s / 2, s / 3.5);
-      g.lineTo(-0.55 * s, s / 4);
-      g.lineTo(-0.55 * s, -s / 4);
-      g.closePath();
+      boatHull(g, s);
       g.fill();
       g.strokeStyle = '#2d6a4f';
       g.lineWidth = 2;
       g.stroke();
       g.fillStyle = '#081c15';
-      poly(g, [-s / 4, -s / 6, s / 8, -s / 8, s / 8, s / 8, -s / 4, s / 6]);
+      g.beginPath();
+      cockpit(g, s);
       g.fill();
       g.fillStyle = gradient(d, 'windscreen|' + s, () => {
         const gr = g.createLinearGradient(0, -s / 8, 0, s / 8);
@@ -688,7 +678,8 @@ function typeSteps(d: Draw, u: Unit, reflection: boolean): number {
         gr.addColorStop(1, 'rgba(0, 210, 255, 0.1)');
         return gr;
       });
-      poly(g, [s / 12, -s / 8, s / 4, -s / 12, s / 4, s / 12, s / 12, s / 8]);
+      g.beginPath();
+      windscreen(g, s);
       g.fill();
       g.strokeStyle = 'rgba(0, 210, 255, 0.6)';
       g.lineWidth = 1;
@@ -726,7 +717,8 @@ function typeSteps(d: Draw, u: Unit, reflection: boolean): number {
     case 'carrier': {
       sh(15, 'rgba(0,0,0,0.5)');
       g.fillStyle = '#10111a';
-      ellipsePath(g, 0, 0, L / 2.1, s / 1.5);
+      g.beginPath();
+      outlineTo(g, 'carrier', s, 0);
       g.fill();
       noShadow(g);
       g.fillStyle = gradient(d, 'carrier|' + s, () => {
@@ -801,7 +793,8 @@ function typeSteps(d: Draw, u: Unit, reflection: boolean): number {
         gr.addColorStop(1, '#020617');
         return gr;
       });
-      poly(g, [-L / 2, -s / 3, -L / 2, s / 3, L / 2.5, s / 1.8, L / 1.7, 0, L / 2.5, -s / 1.8]);
+      g.beginPath();
+      outlineTo(g, 'destroyer', s, 0);
       g.fill();
       g.fillStyle = '#111';
       g.fillRect(-L / 6, -s / 6, L / 4, s / 3);
@@ -814,13 +807,15 @@ function typeSteps(d: Draw, u: Unit, reflection: boolean): number {
     }
     case 'frigate':
       g.fillStyle = '#1e293b';
-      poly(g, [-L / 2, -s / 4, -L / 2, s / 4, L / 2.4, s / 3, L / 1.9, 0, L / 2.4, -s / 3]);
+      g.beginPath();
+      frigateHull(g, s);
       g.fill();
       return g.globalAlpha;
     case 'stealth_bomber': {
       if (u.isStealthed) g.globalAlpha *= 0.3;
       g.fillStyle = '#111';
-      poly(g, [0, -L / 2, s / 2, L / 2, 0, L / 3, -s / 2, L / 2]);
+      g.beginPath();
+      bomberHull(g, s);
       g.fill();
       g.strokeStyle = '#00FF66';
       g.lineWidth = 1.5;
@@ -837,12 +832,14 @@ function typeSteps(d: Draw, u: Unit, reflection: boolean): number {
         g.globalAlpha *= 0.4;
         g.strokeStyle = 'rgba(0, 210, 255, 0.5)';
         g.setLineDash([5, 5]);
-        ellipsePath(g, 0, 0, s, L / 2);
+        g.beginPath();
+        diveRing(g, s);
         g.stroke();
         g.setLineDash([]);
       }
       g.fillStyle = '#2b2d42';
-      ellipsePath(g, 0, 0, s / 2.5, L / 2);
+      g.beginPath();
+      subHull(g, s);
       g.fill();
       g.strokeStyle = '#000';
       g.stroke();
@@ -853,14 +850,14 @@ function typeSteps(d: Draw, u: Unit, reflection: boolean): number {
     case 'helicopter': {
       g.lineWidth = d.carryWidth;
       g.fillStyle = '#0f172a';
-      ellipsePath(g, 0, 0, s / 3, L / 2.2);
+      g.beginPath();
+      heliBody(g, s);
       g.fill();
       g.strokeStyle = '#000';
       g.stroke();
       g.fillStyle = 'rgba(129, 236, 236, 0.4)';
       g.beginPath();
-      g.arc(0, -L / 4, s / 4, Math.PI, 2 * Math.PI);
-      g.closePath();
+      heliDome(g, s);
       g.fill();
       g.fillStyle = '#2d3436';
       g.fillRect(-s / 12, L / 2.5, s / 6, L / 2);
@@ -1529,17 +1526,14 @@ const FLAG_STEPS = 48;
 function wavingFlagSprite(d: Draw, s: number, t: number): Sprite | null {
   const k = d.scale;
   const step = ((Math.round(((t / 150) * FLAG_STEPS) / (2 * Math.PI)) % FLAG_STEPS) + FLAG_STEPS) % FLAG_STEPS;
-  // the wave lifts and drops the stripes by 1.5 px; two pixels to spare all round
   const key = `wave|${s}|${k}|${step}`;
-  const hit = d.cache.sprites.get(key);
-  if (hit !== undefined) return hit;
   // until the step's sprite is made after the frame, the frame paints the flag itself
-  if (makeLater(d, key, (at) => flagStepSprite(at, key, s, step))) return null;
-  return flagStepSprite(d, key, s, step);
+  return spriteSoon(d, key, (at) => flagStepSprite(at, key, s, step));
 }
 
 function flagStepSprite(d: Draw, key: string, s: number, step: number): Sprite | null {
   const k = d.scale;
+  // the wave lifts and drops the stripes by 1.5 px; two pixels to spare all round
   const cx = Math.ceil(2 * k);
   const cy = Math.ceil(3.5 * k);
   const sp = sprite(d, key, cx + Math.ceil((0.45 * s + 2) * k), cy + Math.ceil((0.25 * s + 3.5) * k), (g) => {
@@ -1622,7 +1616,8 @@ function bodyFast(d: Draw, u: Unit, m: Frame, reflection: boolean, base: number,
         return base;
       }
       g.fillStyle = '#10111a';
-      ellipsePath(g, 0, 0, L / 2.1, s / 1.5);
+      g.beginPath();
+      outlineTo(g, 'carrier', s, 0);
       g.fill();
       g.fillStyle = gradient(d, 'carrier|' + s, () => {
         const gr = g.createLinearGradient(0, -s, 0, s);
@@ -1703,7 +1698,8 @@ function bodyFast(d: Draw, u: Unit, m: Frame, reflection: boolean, base: number,
         gr.addColorStop(1, '#020617');
         return gr;
       });
-      poly(g, [-L / 2, -s / 3, -L / 2, s / 3, L / 2.5, s / 1.8, L / 1.7, 0, L / 2.5, -s / 1.8]);
+      g.beginPath();
+      outlineTo(g, 'destroyer', s, 0);
       g.fill();
       g.fillStyle = '#111';
       g.fillRect(-L / 6, -s / 6, L / 4, s / 3);

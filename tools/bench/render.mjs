@@ -62,9 +62,6 @@ const launchArgs = ['--disable-gpu', '--no-first-run', '--disable-background-net
 // (seen: the fast worst frame 50 ms on a fresh machine, 60 ms after two minutes of the literal
 // one), so rows measured one after the other would tilt every ratio towards the first.
 const TURNS = Math.max(1, Number(process.env.TURNS ?? 4));
-// A live battle keeps its timers (waves, respawns, delayed sounds) on the wall clock, and they go
-// on while its page is held: its modes are each measured in one go, as a player's battle runs.
-const LIVE_SCENES = ['battle'];
 
 async function openPage(browser, { scene, size }, mode) {
   const context = await browser.newContext({ viewport: { width: size.width, height: size.height }, deviceScaleFactor: size.dpr });
@@ -84,7 +81,10 @@ async function runItem(browser, item) {
   const { scene, size, throttle } = item;
   const pages = [];
   for (const mode of item.modes) pages.push(await openPage(browser, item, mode));
-  const turns = LIVE_SCENES.includes(scene) ? 1 : TURNS;
+  // A live battle keeps its timers (waves, respawns, delayed sounds) on the wall clock, and they go
+  // on while its page is held: its modes are each measured in one go, as a player's battle runs.
+  const live = await pages[0].page.evaluate(() => window.__lab.live);
+  const turns = live ? 1 : TURNS;
   const order = [];
   for (let t = 0; t < turns * pages.length; t++) {
     const round = Math.floor(t / pages.length);
