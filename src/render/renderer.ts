@@ -24,6 +24,8 @@ export interface RendererOptions {
   random?: () => number;
   /** the device pixel ratio to follow; read from the page when absent */
   pixelRatio?: number;
+  /** runs work once the frame is on its way to the screen (a zero timer when absent); read at creation */
+  later?: (work: () => void) => void;
 }
 
 /** Older phones run out of canvas memory beyond about this many backing-store pixels. */
@@ -98,7 +100,7 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
     cache.freeze = (l) => (l.canvas as OffscreenCanvas).transferToImageBitmap();
     // a new score text costs its frame most of a millisecond on a slow phone to paint and hand
     // over as a sprite, in the frame of the kill that is already the busiest
-    cache.later = (work) => setTimeout(work, 0);
+    cache.later = initial.later ?? ((work) => setTimeout(work, 0));
   }
   let layoutW = 0;
   let layoutH = 0;

@@ -6,6 +6,7 @@ import { seededRandom } from './random';
 import { withDurableSaves } from './durable';
 import type { ShellServices } from './capacitor';
 import { createEffectSounds } from './effectVoice';
+import { afterFrame } from './afterFrame';
 
 interface ShellWindow extends Window {
   /** injected by the shell before the page's scripts run */
@@ -56,7 +57,7 @@ export function createBrowserPlatform(options: PlatformOptions = {}): Platform {
     fetch: (src, init) => window.fetch(src, init),
     // a task of its own: it runs once the frame that asked for it is on its way to the screen, and
     // an idle callback could wait for seconds in a busy battle
-    afterFrame: (work) => window.setTimeout(work, 0),
+    afterFrame,
   });
 
   return {

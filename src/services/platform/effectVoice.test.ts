@@ -263,18 +263,53 @@ describe('effect voices', () => {
     await poolPlay(other);
     // the plays made no source of their own: each started its voice's spare
     expect([t.ctx().sources.length, first.starts, second.starts, t.ctx().gains[0].gain.value]).toEqual([2, [0], [0], 0.7]);
-    // two more starts of one voice before the frame ends ask it for one spare, not two
+    // two more starts of one voice, each a moment later, before its next source was made ask it
+    // once for what it keeps ahead
+    const later = () => (t.ctx().currentTime += 0.01);
+    later();
     await poolPlay(v);
+    later();
     await poolPlay(v);
     expect(t.idle.length).toBe(2);
     t.runIdle();
-    expect(t.ctx().sources.filter((s) => s.starts.length === 0).length).toBe(2);
+    // ... and, started again before its next source was ready, it now keeps three: the next
+    // frame's three starts of it make nothing, a fourth makes its own, and it still keeps three
+    const ahead = () => t.ctx().sources.filter((s) => s.starts.length === 0 && s.connected).length;
+    expect(ahead()).toBe(4);
+    const made = t.ctx().sources.length;
+    for (let i = 0; i < 3; i++) {
+      later();
+      await poolPlay(v);
+    }
+    expect(t.ctx().sources.length).toBe(made);
+    later();
+    await poolPlay(v);
+    expect(t.ctx().sources.length).toBe(made + 1);
+    t.runIdle();
+    expect(ahead()).toBe(4);
     // a spare made on a context that has since been replaced is let go, not started
     const old = t.ctx();
-    const left = old.sources[old.sources.length - 1];
+    const left = old.sources.filter((s) => s.starts.length === 0);
     const fresh = t.makeContext();
     await poolPlay(other);
-    expect([left.starts, left.connected, fresh.running.length]).toEqual([[], false, 1]);
+    await poolPlay(v);
+    expect([left.length, left.some((s) => s.starts.length > 0 || s.connected), fresh.running.length]).toEqual([4, false, 2]);
+  });
+
+  it('a busy voice rewound again at the instant it started goes on as it is, at the last volume; a moment later it starts afresh', async () => {
+    const t = setup();
+    const v = t.sounds.voice('sounds/missile.mp3', false);
+    await settle();
+    t.runIdle();
+    t.ctx().currentTime = 2;
+    await poolPlay(v, 0.2);
+    const first = t.ctx().running;
+    await poolPlay(v, 0.9);
+    await poolPlay(v, 0.6);
+    expect([t.ctx().running, first.length, first[0].starts, t.ctx().gains[0].gain.value, v.paused]).toEqual([first, 1, [0], 0.6, false]);
+    t.ctx().currentTime = 2.1;
+    await poolPlay(v);
+    expect([first[0].stopped, t.ctx().running.length, t.ctx().running[0] === first[0]]).toEqual([true, 1, false]);
   });
 
   it('a held context sends the play to the element and asks the context back; a refused element rejects the play', async () => {

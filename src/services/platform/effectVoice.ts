@@ -3,8 +3,10 @@
 // effects a frame; starting a source from a decoded buffer costs next to nothing.
 // Making that source is what costs: on a slow phone a fresh source given its buffer and wired to
 // its volume node takes about half a millisecond, where starting one made beforehand takes a few
-// microseconds. So each voice keeps one source made ahead, and makes the next one after the frame
-// that played the effect, not inside it.
+// microseconds. So each voice keeps a source made ahead, and makes the next one after the frame
+// that played the effect, not inside it. A voice started again before its next source was ready
+// (the first voice of a busy file is rewound for every play while the other three sound) keeps
+// one more ahead from then on, up to three.
 // Each file is fetched and decoded once and shared by every voice of it. Until its buffer is ready,
 // while the audio output is not running, or where the file cannot be decoded at all (a remote host
 // without CORS, an old WebView), a voice plays through a media element of its own, as before, so no
@@ -44,6 +46,9 @@ function decode(ctx: AudioContext, data: ArrayBuffer): Promise<AudioBuffer> {
     if (p && typeof p.then === 'function') p.then(resolve, reject);
   });
 }
+
+/** the most sources a voice keeps made ahead */
+const MAX_AHEAD = 3;
 
 function clampVolume(v: number): number {
   return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
@@ -116,10 +121,13 @@ function createEffectVoice(
   // the sound running through Web Audio, if any, and the voice's own volume node: made once and
   // left connected, so a start costs one new node and not three
   let source: AudioBufferSourceNode | null = null;
-  // the source made ahead for the next start: given its buffer and wired to the volume node
-  let spare: AudioBufferSourceNode | null = null;
-  let spareOf: AudioContext | null = null;
+  let sourceOf: AudioContext | null = null;
+  // the sources made ahead for the next starts: given their buffer and wired to the volume node
+  const spares: AudioBufferSourceNode[] = [];
+  let sparesOf: AudioContext | null = null;
   let spareWanted = false;
+  // how many to keep ahead: one more each time a start came before the next one was made
+  let ahead = 1;
   let gain: GainNode | null = null;
   let gainOf: AudioContext | null = null;
   let startedAt = 0;
@@ -175,30 +183,38 @@ function createEffectVoice(
     return s;
   };
 
-  /** the spare source when it fits this context and buffer, else one made now */
-  const takeSource = (ctx: AudioContext, buffer: AudioBuffer): AudioBufferSourceNode => {
-    const s = spare;
-    spare = null;
-    if (s && spareOf === ctx && gainOf === ctx && s.buffer === buffer) return s;
-    if (s) {
+  const dropSpares = () => {
+    for (const s of spares.splice(0)) {
       try {
         s.disconnect();
       } catch {
         /* already apart */
       }
     }
+  };
+
+  /** a spare source when one fits this context and buffer, else one made now */
+  const takeSource = (ctx: AudioContext, buffer: AudioBuffer): AudioBufferSourceNode => {
+    if (sparesOf !== ctx || gainOf !== ctx) dropSpares();
+    const s = spares.pop();
+    if (s && s.buffer === buffer) return s;
+    if (s) {
+      spares.push(s);
+      dropSpares();
+    } else if (spareWanted && ahead < MAX_AHEAD) ahead++;
     return makeSource(ctx, buffer);
   };
 
   const makeSpare = () => {
     spareWanted = false;
     const ctx = audio.context();
-    if (spare || !ctx || ctx.state === 'closed') return;
+    if (!ctx || ctx.state === 'closed') return;
+    if (sparesOf !== ctx) dropSpares();
     const buffer = bufferOf(src, anonymous);
     if (!buffer) return;
     try {
-      spare = makeSource(ctx, buffer);
-      spareOf = ctx;
+      while (spares.length < ahead) spares.push(makeSource(ctx, buffer));
+      sparesOf = ctx;
     } catch {
       /* the next start makes its own */
     }
@@ -229,6 +245,7 @@ function createEffectVoice(
       }
     };
     source = s;
+    sourceOf = ctx;
     duration = buffer.duration;
     startedAt = ctx.currentTime;
     s.start(0, offset);
@@ -275,7 +292,12 @@ function createEffectVoice(
       return onElement && element ? element.currentTime : position();
     },
     set currentTime(t: number) {
-      offset = Number.isFinite(t) ? Math.max(0, t) : 0;
+      const to = Number.isFinite(t) ? Math.max(0, t) : 0;
+      // A rewind of a sound that began there at this same instant of the audio clock (the first
+      // voice of a busy file, played again in one frame by a volley) would stop it and start it
+      // again unheard: it goes on as it is.
+      if (source && !onElement && sourceOf === audio.context() && position() === to) return;
+      offset = to;
       if (onElement && element) {
         if (!element.paused) {
           element.currentTime = offset;
