@@ -119,7 +119,7 @@ describe('the embers painted ahead', () => {
 });
 
 describe('score texts in fast mode', () => {
-  it('a new text is drawn directly in its first frames and its sprite made once after the frame; then it is laid on as a sprite', () => {
+  it('a new text waits out its first frame, its sprite made once after it; a text seen before is drawn directly while its sprite is missing; then it is laid on as a sprite', () => {
     const work: (() => void)[] = [];
     const cache = createDrawCache(makeLayer);
     cache.later = (w) => work.push(w);
@@ -132,8 +132,8 @@ describe('score texts in fast mode', () => {
       drawFloatingTextsFast(d, texts);
       return { fillText: calls.filter((c) => c.name === 'fillText').map((c) => c.args[0]), drawImage: calls.filter((c) => c.name === 'drawImage').length };
     };
-    expect(drawn()).toEqual({ fillText: ['+150'], drawImage: 0 });
-    // a second frame before the first is done asks for the sprite once
+    expect(drawn()).toEqual({ fillText: [], drawImage: 0 });
+    // a second frame before the first is done draws it, and asks for the sprite once
     expect(drawn()).toEqual({ fillText: ['+150'], drawImage: 0 });
     expect(work.length).toBe(1);
     for (const w of work.splice(0)) w();

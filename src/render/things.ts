@@ -962,18 +962,30 @@ export function drawFloatingText(d: Draw, f: FloatingText): void {
   g.restore();
 }
 
+/** The score texts each cache has laid on or held back once: a text waits for its sprite in its first frame only. */
+const textsSeen = new WeakMap<DrawCache, WeakSet<FloatingText>>();
+
 /**
  * Fast mode: each score text is painted once with its shadow, kept as a sprite anchored at the
  * text's own anchor (the middle of its baseline) and laid on at whole device pixels.
+ * A new text shows from the frame after the kill's: its sprite is made right after that frame.
+ * Drawn directly at the end of the busiest frame, after some 700 drawing calls, a new text costs it
+ * about 0.7 ms on a slow phone where it costs 0.1 ms on its own. A text whose sprite is missing
+ * later (the sprites were let go) is drawn directly, so no text ever blinks.
  */
 export function drawFloatingTextsFast(d: Draw, texts: readonly FloatingText[]): void {
   if (texts.length === 0) return;
   const g = d.g;
+  let seen = textsSeen.get(d.cache);
+  if (!seen) textsSeen.set(d.cache, (seen = new WeakSet()));
   g.save();
   let identity = false;
   for (const f of texts) {
     const sp = textSprite(d, f.score);
+    const first = !seen.has(f);
+    if (first) seen.add(f);
     if (!sp) {
+      if (first && d.cache.later) continue;
       if (identity) setScene(d);
       identity = false;
       g.save();
@@ -991,7 +1003,7 @@ export function drawFloatingTextsFast(d: Draw, texts: readonly FloatingText[]): 
 
 function textSprite(d: Draw, text: string): ReturnType<typeof sprite> {
   const key = `text|${text}|${d.scale}|${d.fontsReady}`;
-  // a new text's first frame, already the kill's, draws it directly
+  // a new text's sprite is made after the frame (the kill's, already the busiest), not in it
   return spriteSoon(d, key, (at) => makeTextSprite(at, text, key));
 }
 
