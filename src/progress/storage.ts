@@ -26,8 +26,20 @@ export function guardStorage(platform: Platform): GuardedStorage {
       }
     },
     set(key, value) {
+      const s = raw();
+      if (!s) return;
+      // A battle writes the missions at every kill, and most of it is unchanged (a mission already
+      // done, the day's date): a value the storage already holds is not written again, which in
+      // the app shell also spares a call to the native side.
+      let same = false;
       try {
-        raw()?.setItem(key, value);
+        same = s.getItem(key) === value;
+      } catch {
+        /* unreadable: write it */
+      }
+      if (same) return;
+      try {
+        s.setItem(key, value);
       } catch {
         /* kept in memory; the next save tries again */
       }
