@@ -358,6 +358,50 @@ describe('fast wakes', () => {
     }
   });
 
+  it('where work runs after the frame, the ribbons worked out in a frame get their paths then, once, made of the ribbons that stand', () => {
+    const work: (() => void)[] = [];
+    const cache = createDrawCache(makeLayer);
+    cache.later = (w) => work.push(w);
+    const u = unit('frigate', { pos: { ...turning[0] }, angle: -Math.PI / 2, size: 15, wake: turning.map((p) => ({ ...p })) });
+    const calls = () => {
+      const { g } = surface(300, 300);
+      const rec = recorder(g);
+      drawWakesFast(fastDraw(rec.g, 1, cache), [u]);
+      return { lineTo: rec.calls.filter((c) => c.name === 'lineTo').length, fills: rec.calls.filter((c) => c.name === 'fill').length };
+    };
+    const first = calls();
+    expect([first.lineTo > 0, work.length]).toEqual([true, 1]);
+    for (const w of work.splice(0)) w();
+    // laid again: a path a ribbon, nothing traced, nothing more asked for
+    expect(calls()).toEqual({ lineTo: 0, fills: first.fills });
+    expect(work.length).toBe(0);
+    // ribbons worked out anew twice before the paths were made: the first job makes those of the
+    // ribbons that stand, the second finds them made
+    u.angle += 0.3;
+    calls();
+    u.angle += 0.3;
+    calls();
+    expect(work.length).toBe(2);
+    const Path = globalThis.Path2D;
+    let made = 0;
+    globalThis.Path2D = class extends Path {
+      constructor(...a: ConstructorParameters<typeof Path2D>) {
+        super(...a);
+        made++;
+      }
+    };
+    try {
+      for (const w of work.splice(0)) w();
+    } finally {
+      globalThis.Path2D = Path;
+    }
+    const laid = calls();
+    expect([laid.lineTo, made]).toEqual([0, laid.fills]);
+    // and the picture is the one the ribbons traced point by point
+    const traced = paint(260, 2, (d) => drawWakesFast(d, [{ ...u, wake: u.wake.map((p) => ({ ...p })) }]));
+    expect(compare(paint(260, 2, (d) => drawWakesFast(d, [u]), cache), traced).mean).toBe(0);
+  });
+
   it('a straight lane is one fill', () => {
     const fills = (wake: Vec2[]) => {
       const { g } = surface(300, 300);

@@ -143,8 +143,8 @@ interface WakeRibbons {
   ribbons: number[];
   /**
    * each ribbon's outline as a path of its own, where the canvas has them: one call to lay it.
-   * They are made in the first frame that lays the ribbons again, not in the one that worked them
-   * out: every enemy's trail gains its point in the same frame, which has enough to do.
+   * They are made after the frame that worked the ribbons out (every enemy's trail gains its point
+   * in the same frame, which has enough to do), or else in the first frame that lays them again.
    */
   paths: Path2D[];
   /** worked out in this frame: laid point by point, its paths not made yet */
@@ -172,8 +172,14 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
     if (N < 2 || u.type === 'stealth_bomber') continue;
     const w = wakeOf(u);
     if (w.ribbons.length === 0) continue;
-    if (w.fresh) w.fresh = false;
-    else if (w.paths.length === 0) keepPaths(w);
+    if (w.fresh) {
+      w.fresh = false;
+      // made of the ribbons that stand when it runs, whichever frame asked
+      const ribbons = w;
+      d.cache.later?.(() => {
+        if (ribbons.paths.length === 0) keepPaths(ribbons);
+      });
+    } else if (w.paths.length === 0) keepPaths(w);
     if (!started) {
       started = true;
       g.save();
