@@ -3,7 +3,7 @@
 import type { RenderView } from './view';
 import { createDrawCache, gradient, layer, setDirection, setScene, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
 import { SEA, waveLines, weatherForLevel, type Weather } from './weather';
-import { drawCreature, drawFloatingText, drawFloatingTextsFast, drawJet, drawParticle, drawParticlesFast, drawPowerUp, drawProjectile, drawProjectilesFast, warmEmbers } from './things';
+import { drawCreature, drawFloatingText, drawFloatingTextsFast, drawJet, drawParticle, drawParticlesFast, drawPowerUp, drawProjectile, drawProjectilesFast, warmEmbers, warmPowerUps } from './things';
 import { craftRun, drawReflection, drawUnit, drawWake, drawWakesFast } from './units';
 
 export interface FrameOptions {
@@ -183,6 +183,7 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   // 20
   g.globalAlpha = 1;
   if (fast) warmEmbers(d, 3);
+  if (fast && player) warmPowerUps(d);
 }
 
 /** The baked sea, one per cache, kept apart from the small sprites (whose cache is emptied when it fills). */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Particle, Projectile } from '../sim/records';
 import { createWorld } from '../sim/records';
 import { initialState } from '../sim/state';
-import { drawFloatingTextsFast, drawParticlesFast, floatingTextAlpha, particleLook, warmEmbers } from './things';
+import { drawFloatingTextsFast, drawParticlesFast, drawPowerUp, floatingTextAlpha, particleLook, warmEmbers, warmPowerUps } from './things';
 import { COLORS } from '../sim/colors';
 import { renderFrame } from './renderFrame';
 import { makeLayer, recorder, surface } from '../test/canvas';
@@ -115,6 +115,27 @@ describe('the embers painted ahead', () => {
         for (const size of [6, 9, 12]) embers.push({ id: 'e', pos: { x: 100, y: 100 }, vel: { x: 0, y: 0 }, life, maxLife: 100, color, size, type: 'ember' });
     drawParticlesFast(d, embers, 200, 200);
     expect(made).toBe(warm);
+  });
+});
+
+describe('pickups in fast mode', () => {
+  it("in a battle the pickups' sprites are asked for after a frame, once each; a drop then lays one and makes none", () => {
+    const work: (() => void)[] = [];
+    const cache = createDrawCache(makeLayer);
+    cache.later = (w) => work.push(w);
+    const { g } = surface(200, 200);
+    const d = { g, t: 0, fast: true, scale: 2, ox: 0, oy: 0, carryWidth: 1, fontsReady: true, random: () => 0.5, cache };
+    warmPowerUps(d);
+    warmPowerUps(d);
+    expect([work.length, cache.sprites.size]).toEqual([3, 0]);
+    for (const w of work.splice(0)) w();
+    const made = cache.sprites.size;
+    for (const type of ['shield', 'rapidFire', 'tripleShot'] as const) drawPowerUp(d, { id: 'p', type, pos: { x: 50, y: 50 }, life: 600, size: 30 });
+    expect([made, cache.sprites.size, work.length]).toEqual([3, 3, 0]);
+    // where nothing runs after the frame, nothing is made ahead
+    const plain = createDrawCache(makeLayer);
+    warmPowerUps({ ...d, cache: plain });
+    expect(plain.sprites.size).toBe(0);
   });
 });
 

@@ -918,14 +918,33 @@ function paintPowerUp(g: CanvasRenderingContext2D, type: PowerUp['type'], x: num
   paintIcon(g, type, x, y, k);
 }
 
+/** A pickup's sprite with its glow; `soon`: made after the frame where the cache can, and null till then. */
+function powerUpSprite(d: Draw, type: PowerUp['type'], soon: boolean): Sprite | null {
+  const k = d.scale;
+  const pad = Math.ceil((15 + 15 * GLOW_REACH) * k + 2);
+  const key = `powerup|${type}|${k}`;
+  const make = (at: Draw) => sprite(at, key, pad * 2, pad * 2, (lg) => paintPowerUp(lg, type, pad, pad, k, 15 * k));
+  return soon ? spriteSoon(d, key, make) : make(d);
+}
+
+const PICKUPS: readonly PowerUp['type'][] = ['shield', 'rapidFire', 'tripleShot'];
+
+/**
+ * Fast mode, in a battle: the pickups' sprites are made after a frame, ahead of the first drop of
+ * each kind. Made at the drop, a glowing icon and its hand-over cost that frame, already a kill's,
+ * a few milliseconds on a slow phone.
+ */
+export function warmPowerUps(d: Draw): void {
+  if (!d.cache.later) return;
+  for (const type of PICKUPS) powerUpSprite(d, type, true);
+}
+
 export function drawPowerUp(d: Draw, p: PowerUp): void {
   const g = d.g;
   const y = p.pos.y + Math.sin(d.t / 200) * 5;
   g.save();
   if (d.fast) {
-    const k = d.scale;
-    const pad = Math.ceil((15 + 15 * GLOW_REACH) * k + 2);
-    const sp = sprite(d, `powerup|${p.type}|${k}`, pad * 2, pad * 2, (lg) => paintPowerUp(lg, p.type, pad, pad, k, 15 * k));
+    const sp = powerUpSprite(d, p.type, false);
     if (sp) {
       g.setTransform(1, 0, 0, 1, 0, 0);
       blit(d, sp, p.pos.x, y, 1);
