@@ -143,6 +143,9 @@ export function loadGame(root: GameRoot): void {
   root.watch(['score', 'highScore'], () => highScoreWatch(root));
   root.watch(['screen'], () => root.autosave.screenChanged());
   platform.onVisibilityChange((hidden) => {
-    if (hidden) root.autosave.pageHidden();
+    if (!hidden) return;
+    root.autosave.pageHidden();
+    // a hidden page may be frozen or closed before the frame's writes would have gone
+    store.flush();
   });
 }

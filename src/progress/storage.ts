@@ -1,11 +1,17 @@
 // Guarded storage: a storage that is missing or throws (private browsing, storage turned off, a full
 // quota) leaves the game running on the values in memory. Nothing is reported to the player.
+// Where the platform can run work after the frame, writes wait for it: a kill writes the high score
+// and the missions, and the first write of a frame costs it most of a millisecond on a slow phone
+// (in the app shell each also crosses to the native side). Reads see the waiting writes, the writes
+// keep their order, and a page being hidden writes them at once.
 import type { Platform } from '../sim/platform';
 
 export interface GuardedStorage {
   get(key: string): string | null;
   set(key: string, value: string): void;
   remove(key: string): void;
+  /** writes what is waiting, now */
+  flush(): void;
 }
 
 export function guardStorage(platform: Platform): GuardedStorage {
@@ -16,8 +22,63 @@ export function guardStorage(platform: Platform): GuardedStorage {
       return null;
     }
   };
+  const write = (key: string, value: string) => {
+    const s = raw();
+    if (!s) return;
+    // A battle writes the missions at every kill, and most of it is unchanged (a mission already
+    // done, the day's date): a value the storage already holds is not written again, which in
+    // the app shell also spares a call to the native side.
+    let same = false;
+    try {
+      same = s.getItem(key) === value;
+    } catch {
+      /* unreadable: write it */
+    }
+    if (same) return;
+    try {
+      s.setItem(key, value);
+    } catch {
+      /* kept in memory; the next save tries again */
+    }
+  };
+  const erase = (key: string) => {
+    try {
+      raw()?.removeItem(key);
+    } catch {
+      /* nothing to do */
+    }
+  };
+
+  // the writes waiting for the end of the frame, in order; null: the key is to be removed
+  const waiting = new Map<string, string | null>();
+  let asked = false;
+  const flush = () => {
+    asked = false;
+    for (const [key, value] of waiting) {
+      // taken out first: a write that throws leaves the others to go
+      waiting.delete(key);
+      if (value === null) erase(key);
+      else write(key, value);
+    }
+  };
+  const put = (key: string, value: string | null) => {
+    const later = platform.afterFrame;
+    if (!later) {
+      if (value === null) erase(key);
+      else write(key, value);
+      return;
+    }
+    // a key written again goes to the end, so the last write of each key keeps its place in time
+    waiting.delete(key);
+    waiting.set(key, value);
+    if (asked) return;
+    asked = true;
+    later.call(platform, flush);
+  };
+
   return {
     get(key) {
+      if (waiting.has(key)) return waiting.get(key) ?? null;
       try {
         const v = raw()?.getItem(key);
         return typeof v === 'string' ? v : null;
@@ -25,31 +86,8 @@ export function guardStorage(platform: Platform): GuardedStorage {
         return null;
       }
     },
-    set(key, value) {
-      const s = raw();
-      if (!s) return;
-      // A battle writes the missions at every kill, and most of it is unchanged (a mission already
-      // done, the day's date): a value the storage already holds is not written again, which in
-      // the app shell also spares a call to the native side.
-      let same = false;
-      try {
-        same = s.getItem(key) === value;
-      } catch {
-        /* unreadable: write it */
-      }
-      if (same) return;
-      try {
-        s.setItem(key, value);
-      } catch {
-        /* kept in memory; the next save tries again */
-      }
-    },
-    remove(key) {
-      try {
-        raw()?.removeItem(key);
-      } catch {
-        /* nothing to do */
-      }
-    },
+    set: (key, value) => put(key, value),
+    remove: (key) => put(key, null),
+    flush,
   };
 }

@@ -53,6 +53,8 @@ export interface Platform {
 
   /** Raw storage; may be missing or throw. The progress layer guards every call. */
   storage(): KeyValueStorage | null;
+  /** Runs work once the current frame is on its way to the screen; absent: the work runs at once. */
+  afterFrame?(work: () => void): void;
 
   /** The viewport's size in layout pixels. */
   viewport(): { width: number; height: number };

@@ -61,6 +61,7 @@ export function createBrowserPlatform(options: PlatformOptions = {}): Platform {
   });
 
   return {
+    afterFrame,
     now: () => Date.now(),
     random,
     todayText: () => dateText(new Date()),

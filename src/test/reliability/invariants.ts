@@ -47,6 +47,7 @@ export function profileAfterSave(root: GameRoot, platform: FakePlatform): Profil
     get: (k) => (copy.has(k) ? copy.get(k)! : null),
     set: (k, v) => void copy.set(k, v),
     remove: (k) => void copy.delete(k),
+    flush: () => undefined,
   };
   saveProgress(root.state, scratch);
   return loadProfile(scratch, platform.todayText());
@@ -55,7 +56,7 @@ export function profileAfterSave(root: GameRoot, platform: FakePlatform): Profil
 /** Storage as it stands, loaded as a relaunch right now would load it. */
 export function profileNow(platform: FakePlatform): Profile {
   const copy = new Map(platform.store?.map ?? []);
-  return loadProfile({ get: (k) => (copy.has(k) ? copy.get(k)! : null), set: () => undefined, remove: () => undefined }, platform.todayText());
+  return loadProfile({ get: (k) => (copy.has(k) ? copy.get(k)! : null), set: () => undefined, remove: () => undefined, flush: () => undefined }, platform.todayText());
 }
 
 export interface CheckOptions {
