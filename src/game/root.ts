@@ -101,7 +101,7 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
       guarded(() => updateWorld(root, state.frameCounter));
     }
     guarded(() =>
-      root.renderer.draw({ world: root.world, state, surface: root.surface, now: () => platform.now(), tickRan: ticks > 0 }, timestamp),
+      root.renderer.draw({ world: root.world, state, surface: root.surface, now: () => root.platform.now(), tickRan: ticks > 0 }, timestamp),
     );
     for (const fn of root.frameListeners) guarded(fn);
   }

@@ -1,6 +1,7 @@
 // The scene lab (?debug&scene=NAME): a fixed, seeded world drawn at a fixed timestamp, over and
 // over, for looking at the drawing, for the screenshot tests and for the benchmark. The `battle`
-// scene is a live level-1 battle instead: the tick runs and the clock moves.
+// scene is a live level-1 battle instead: the tick runs, on a clock of its own that each drawn frame
+// moves on.
 import { createWorld, type EnemyType, type Particle, type ParticleType, type Projectile, type ProjectileType, type Team, type Unit, type World } from '../sim/records';
 import type { GameState } from '../sim/state';
 import type { Weather } from '../render/weather';
@@ -8,6 +9,7 @@ import type { RenderView } from '../render/view';
 import { COLORS } from '../sim/colors';
 import { seededRandom } from '../services/platform/random';
 import type { GameRoot } from './root';
+import { createLabClock, type LabClock } from './labClock';
 
 /** The lab's timestamp: the navigation lights and the player's team light are on. */
 export const LAB_TIME = 12723;
@@ -284,10 +286,13 @@ export const SCENES: Record<string, Build> = {
   },
   battle: (W, H, r) => {
     const world = createWorld();
-    const p = player(W, H, { shield: 0 });
+    // The boat stands still, so it takes every shot a player would dodge: it is given the health to
+    // hold out through a measured run, which a played battle spends fighting, not on the results screen.
+    const p = player(W, H, { shield: 0, health: 1000, maxHealth: 1000 });
     world.player = p;
     const pool: EnemyType[] = ['frigate', 'destroyer', 'frigate', 'helicopter'];
-    for (let i = 0; i < 6; i++) world.enemies.push(enemy(r, pool[i % pool.length], 60 + r() * (W - 120), 180 + r() * H * 0.35, W));
+    // enemies that came in one after another fire one after another, not all six in one frame
+    for (let i = 0; i < 6; i++) world.enemies.push(enemy(r, pool[i % pool.length], 60 + r() * (W - 120), 180 + r() * H * 0.35, W, { lastFired: LAB_NOW - (i * 1000) / 6 }));
     for (let i = 0; i < 8; i++) world.projectiles.push(shot(r, i % 2 ? 'torpedo' : 'missile', i % 2 ? 'player' : 'enemy', r() * W, 200 + r() * (H - 400), i % 2 ? -Math.PI / 2 : Math.PI / 2, i % 2 ? undefined : '#ff4d4d'));
     explosion(r, world.particles, W * 0.4, H * 0.4, 25, 20);
     world.creatures.push({ id: 'c1', type: 'shark', pos: { x: W * 0.3, y: H * 0.8 }, angle: -Math.PI / 2, speed: 0.6, size: 40, alpha: 0.35, phase: 1 });
@@ -328,7 +333,7 @@ export interface SceneLab {
   drive(n: number, warmup?: number, budgetMs?: number): Promise<FrameSample[]>;
   /** while held, the display's frames draw nothing (another page is being measured meanwhile) */
   hold(on: boolean): void;
-  /** a live battle (its timers run on the wall clock, held or not), not a still picture */
+  /** a live battle (it moves on with every frame drawn), not a still picture */
   readonly live: boolean;
 }
 
@@ -339,6 +344,9 @@ export function startSceneLab(root: GameRoot, name: string): SceneLab | null {
   renderer.configure({ adapt: false, random: seededRandom(99) });
   let builtFor = '';
   let scene: Scene | null = null;
+  // the live battle's clock: its time moves only with the frames drawn, 1/60 s for a driven one
+  const wall = root.platform;
+  let clock: LabClock | null = null;
   const canvas = root.dom?.canvas ?? null;
   const read = canvas?.getContext('2d') ?? null;
 
@@ -352,9 +360,12 @@ export function startSceneLab(root: GameRoot, name: string): SceneLab | null {
       root.world = scene.world;
       applyScene(root.state, scene);
       if (scene.live) {
+        clock ??= createLabClock(wall, LAB_NOW, 1);
+        clock.reset();
+        root.platform = clock.platform;
         root.state.screen = 'playing';
         root.state.transitionVisible = false;
-      }
+      } else root.platform = wall;
     }
     return scene;
   }
@@ -363,6 +374,7 @@ export function startSceneLab(root: GameRoot, name: string): SceneLab | null {
     const sc = ensure();
     if (!sc) return;
     if (sc.live) {
+      clock?.advance(timestamp);
       root.onFrame(timestamp);
       return;
     }

@@ -81,8 +81,8 @@ async function runItem(browser, item) {
   const { scene, size, throttle } = item;
   const pages = [];
   for (const mode of item.modes) pages.push(await openPage(browser, item, mode));
-  // A live battle keeps its timers (waves, respawns, delayed sounds) on the wall clock, and they go
-  // on while its page is held: its modes are each measured in one go, as a player's battle runs.
+  // A live battle's modes are each measured in one go, as a player's battle runs: its frames are
+  // one battle's, one after another (it stands still while its page is held).
   const live = await pages[0].page.evaluate(() => window.__lab.live);
   const turns = live ? 1 : TURNS;
   const order = [];
