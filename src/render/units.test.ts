@@ -358,48 +358,82 @@ describe('fast wakes', () => {
     }
   });
 
-  it('where work runs after the frame, the ribbons worked out in a frame get their paths then, once, made of the ribbons that stand', () => {
+  it('where work runs after the frame, a wake is baked there into one picture, laid with one call, looking as its ribbons; a new point bakes it anew', () => {
     const work: (() => void)[] = [];
     const cache = createDrawCache(makeLayer);
     cache.later = (w) => work.push(w);
     const u = unit('frigate', { pos: { ...turning[0] }, angle: -Math.PI / 2, size: 15, wake: turning.map((p) => ({ ...p })) });
+    const copy = () => ({ ...u, wake: u.wake.map((p) => ({ ...p })) });
     const calls = () => {
-      const { g } = surface(300, 300);
+      const { g } = surface(520, 520);
       const rec = recorder(g);
-      drawWakesFast(fastDraw(rec.g, 1, cache), [u]);
-      return { lineTo: rec.calls.filter((c) => c.name === 'lineTo').length, fills: rec.calls.filter((c) => c.name === 'fill').length };
+      drawWakesFast(fastDraw(rec.g, 2, cache), [u]);
+      return { fills: rec.calls.filter((c) => c.name === 'fill').length, images: rec.calls.filter((c) => c.name === 'drawImage').length };
     };
     const first = calls();
-    expect([first.lineTo > 0, work.length]).toEqual([true, 1]);
+    expect([first.fills > 0, first.images, work.length]).toEqual([true, 0, 1]);
+    // a second frame before the bake ran asks for none more
+    calls();
+    expect(work.length).toBe(1);
     for (const w of work.splice(0)) w();
-    // laid again: a path a ribbon, nothing traced, nothing more asked for
-    expect(calls()).toEqual({ lineTo: 0, fills: first.fills });
-    expect(work.length).toBe(0);
-    // ribbons worked out anew twice before the paths were made: the first job makes those of the
-    // ribbons that stand, the second finds them made
-    u.angle += 0.3;
-    calls();
-    u.angle += 0.3;
-    calls();
-    expect(work.length).toBe(2);
-    const Path = globalThis.Path2D;
-    let made = 0;
-    globalThis.Path2D = class extends Path {
-      constructor(...a: ConstructorParameters<typeof Path2D>) {
-        super(...a);
-        made++;
-      }
-    };
-    try {
+    expect(calls()).toEqual({ fills: 0, images: 1 });
+    const traced = paint(260, 2, (d) => drawWakesFast(d, [copy()]));
+    expect(compare(paint(260, 2, (d) => drawWakesFast(d, [u]), cache), traced).mean).toBeLessThan(0.05);
+    // shaken by a whole device pixel it moves as the ribbons do
+    const shaken = (d: Draw): Draw => ({ ...d, ox: 1.5, oy: -0.5 });
+    expect(compare(paint(260, 2, (d) => drawWakesFast(shaken(d), [u]), cache), paint(260, 2, (d) => drawWakesFast(shaken(d), [copy()]))).mean).toBeLessThan(0.05);
+    // a point gained: the ribbons again until the new picture is baked
+    const last = u.wake.pop()!;
+    Object.assign(last, { x: u.wake[0].x + 6, y: u.wake[0].y - 5 });
+    u.wake.unshift(last);
+    expect(calls().images).toBe(0);
+    for (const w of work.splice(0)) w();
+    expect(calls()).toEqual({ fills: 0, images: 1 });
+    expect(compare(paint(260, 2, (d) => drawWakesFast(d, [u]), cache), paint(260, 2, (d) => drawWakesFast(d, [copy()]))).mean).toBeLessThan(0.05);
+  });
+
+  it('past a budget of pictures the other wakes are laid as ribbons, and a picture let go makes room', () => {
+    const work: (() => void)[] = [];
+    const cache = createDrawCache(makeLayer);
+    cache.later = (w) => work.push(w);
+    const fleet = Array.from({ length: 80 }, (_, i) => {
+      const wake = straight.map((p) => ({ x: p.x + (i % 10) * 40 - 160, y: p.y + Math.floor(i / 10) * 30 }));
+      return unit('destroyer', { pos: { ...wake[0] }, angle: -Math.PI / 2, size: 15, wake });
+    });
+    const frame = () => {
+      const { g } = surface(1200, 1200);
+      const rec = recorder(g);
+      drawWakesFast(fastDraw(rec.g, 3, cache), fleet);
       for (const w of work.splice(0)) w();
-    } finally {
-      globalThis.Path2D = Path;
-    }
-    const laid = calls();
-    expect([laid.lineTo, made]).toEqual([0, laid.fills]);
-    // and the picture is the one the ribbons traced point by point
-    const traced = paint(260, 2, (d) => drawWakesFast(d, [{ ...u, wake: u.wake.map((p) => ({ ...p })) }]));
-    expect(compare(paint(260, 2, (d) => drawWakesFast(d, [u]), cache), traced).mean).toBe(0);
+      return rec.calls.filter((c) => c.name === 'drawImage').length;
+    };
+    frame();
+    const pictures = frame();
+    expect(pictures).toBeGreaterThan(10);
+    expect(pictures).toBeLessThan(fleet.length);
+    // a boat that had a picture gains a point: its picture is let go, and it or another gets one
+    const u = fleet[0];
+    u.wake.unshift({ x: u.wake[0].x, y: u.wake[0].y - 8 });
+    u.wake.pop();
+    frame();
+    expect(frame()).toBe(pictures);
+  });
+
+  it('a wake too large for a picture is laid by its paths, made after the frame', () => {
+    const work: (() => void)[] = [];
+    const cache = createDrawCache(makeLayer);
+    cache.later = (w) => work.push(w);
+    // a carrier that came round a wide turn, on a small sea: its wake spans most of it
+    const wide = turning.map((p) => ({ x: 2 * p.x - 60, y: 2 * p.y - 60 }));
+    const u = unit('carrier', { pos: { ...wide[0] }, angle: -Math.PI / 2, size: 24, wake: wide });
+    const { g } = surface(260, 260);
+    const rec = recorder(g);
+    const d = fastDraw(rec.g, 1, cache);
+    drawWakesFast(d, [u]);
+    for (const w of work.splice(0)) w();
+    rec.calls.length = 0;
+    drawWakesFast(d, [u]);
+    expect([rec.calls.filter((c) => c.name === 'drawImage').length, rec.calls.filter((c) => c.name === 'lineTo').length, rec.calls.filter((c) => c.name === 'fill').length > 0, work.length]).toEqual([0, 0, true, 0]);
   });
 
   it('a straight lane is one fill', () => {

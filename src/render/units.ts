@@ -2,7 +2,7 @@
 // flags, health bars, wakes and reflections. Reads the Unit records only.
 import type { Team, Unit, Vec2 } from '../sim/records';
 import { COLORS } from '../sim/colors';
-import { blit, disc, ellipsePath, ellipseTo, glowSprite, gradient, keptShape, noShadow, poly, polyTo, setDirection, setScene, shadow, sprite, spriteSoon, type Ctx2D, type Draw, type DrawCache, type PathSink, type Sprite, createDrawCache } from './draw';
+import { blit, disc, ellipsePath, ellipseTo, glowSprite, gradient, keptShape, noShadow, poly, polyTo, setDirection, setScene, shadow, sprite, spriteSoon, type Ctx2D, type Draw, type DrawCache, type PathSink, type Sprite, type Layer, createDrawCache } from './draw';
 
 const ELITE = '\u0648\u0627\u062d\u062f \u0648\u06cc\u0698\u0647 (ELITE)';
 
@@ -143,12 +143,23 @@ interface WakeRibbons {
   ribbons: number[];
   /**
    * each ribbon's outline as a path of its own, where the canvas has them: one call to lay it.
-   * They are made after the frame that worked the ribbons out (every enemy's trail gains its point
-   * in the same frame, which has enough to do), or else in the first frame that lays them again.
+   * Where work runs after the frame they are made there, for a wake that gets no picture; else in
+   * the first frame that lays the ribbons again, not in the one that worked them out (every enemy's
+   * trail gains its point in the same frame, which has enough to do).
    */
   paths: Path2D[];
   /** worked out in this frame: laid point by point, its paths not made yet */
   fresh: boolean;
+  /**
+   * The ribbons baked into one picture, at a device scale, placed at whole device px from the
+   * sea's origin: laid with one call while they stand. Null until baked, or where the wake is too
+   * large to be worth a picture.
+   */
+  baked: { canvas: Layer['canvas']; x: number; y: number; k: number; pixels: number; total: { n: number } } | null;
+  /** a bake has been asked for and not run yet */
+  baking: boolean;
+  /** these ribbons got no picture (too large, or no canvas for it): they are laid by their paths */
+  unbaked: boolean;
 }
 const wakeRibbons = new WeakMap<Unit, WakeRibbons>();
 /** The ribbons being written: the one wake worked out at a time. */
@@ -172,14 +183,6 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
     if (N < 2 || u.type === 'stealth_bomber') continue;
     const w = wakeOf(u);
     if (w.ribbons.length === 0) continue;
-    if (w.fresh) {
-      w.fresh = false;
-      // made of the ribbons that stand when it runs, whichever frame asked
-      const ribbons = w;
-      d.cache.later?.(() => {
-        if (ribbons.paths.length === 0) keepPaths(ribbons);
-      });
-    } else if (w.paths.length === 0) keepPaths(w);
     if (!started) {
       started = true;
       g.save();
@@ -190,6 +193,20 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
         return gr;
       });
     }
+    const baked = w.baked;
+    if (baked && baked.k === k) {
+      // the whole wake in one picture, at whole device px
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      if (alpha !== 1) g.globalAlpha = alpha = 1;
+      g.drawImage(baked.canvas, baked.x + Math.round(d.ox * k), baked.y + Math.round(d.oy * k));
+      continue;
+    }
+    if (baked) letGo(w);
+    if (d.cache.later) {
+      // the picture, or where there can be none the ribbons' paths, made after the frame
+      if (!w.baking && !w.unbaked) askBake(d, u, w);
+    } else if (w.fresh) w.fresh = false;
+    else if (w.paths.length === 0) keepPaths(w);
     const look = wakeLook(u.type);
     const a = look.strength * look.faint;
     if (a !== alpha) g.globalAlpha = alpha = a;
@@ -211,6 +228,107 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
   if (started) g.restore();
 }
 
+/** A baked wake larger than this share of the sea is left unbaked: most of its picture would be empty. */
+const MAX_BAKED_SHARE = 0.25;
+/**
+ * All baked wakes together hold at most this many device pixels; the others are laid as ribbons.
+ * Past some tens of megabytes of pictures in one frame the browser paints the frame's drawing
+ * there and then, inside the script (seen: 60 wakes at 2.625 device px a layout px, 35 MB, raised
+ * the frame's JavaScript from 3 ms to 38).
+ */
+const BAKED_PIXELS = 3_000_000;
+const bakedPixels = new WeakMap<DrawCache, { n: number }>();
+const bakedTotal = (c: DrawCache) => {
+  let t = bakedPixels.get(c);
+  if (!t) bakedPixels.set(c, (t = { n: 0 }));
+  return t;
+};
+
+/** Lets a wake's picture go (its ribbons changed), handing its memory back at once where it can. */
+function letGo(w: WakeRibbons): void {
+  const b = w.baked;
+  if (!b) return;
+  (b.canvas as { close?: () => void }).close?.();
+  b.total.n -= b.pixels;
+  w.baked = null;
+}
+
+/**
+ * Asks for a wake's ribbons to be baked into one picture after the frame. Laid as ribbons, a wake is
+ * some ten gradient fills, the costliest pixels of a busy sea; laid as a picture it is one unturned
+ * image at whole device px, some eight times cheaper (measured at 2.625 device px a layout px).
+ * In play a boat's trail gains a point every 8 frames, and each time the picture is baked anew.
+ */
+function askBake(d: Draw, u: Unit, w: WakeRibbons): void {
+  const later = d.cache.later;
+  if (!later) return;
+  w.baking = true;
+  const k = d.scale;
+  const cache = d.cache;
+  const sea = (d.g as { canvas?: { width: number; height: number } }).canvas;
+  const seaPixels = sea ? sea.width * sea.height : 0;
+  later(() => {
+    w.baking = false;
+    // baked from the ribbons that stand when it runs
+    if (w.baked || w.ribbons.length === 0) return;
+    bake(cache, u, w, k, seaPixels);
+    if (w.baked) return;
+    w.unbaked = true;
+    if (w.paths.length === 0) keepPaths(w);
+  });
+}
+
+function bake(cache: DrawCache, u: Unit, w: WakeRibbons, k: number, seaPixels: number): void {
+  const r = w.ribbons;
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (let i = 0; i < r.length; ) {
+    const count = r[i + 6];
+    const [a, b, c, dd, e, f] = [r[i], r[i + 1], r[i + 2], r[i + 3], r[i + 4], r[i + 5]];
+    i += 7;
+    for (let j = 0; j < count; j++, i += 2) {
+      const X = a * r[i] + c * r[i + 1] + e;
+      const Y = b * r[i] + dd * r[i + 1] + f;
+      if (X < x0) x0 = X;
+      if (X > x1) x1 = X;
+      if (Y < y0) y0 = Y;
+      if (Y > y1) y1 = Y;
+    }
+  }
+  if (!(x1 >= x0 && y1 >= y0)) return;
+  const px = Math.floor(x0 * k) - 1;
+  const py = Math.floor(y0 * k) - 1;
+  const pw = Math.ceil(x1 * k) + 1 - px;
+  const ph = Math.ceil(y1 * k) + 1 - py;
+  if (seaPixels > 0 && pw * ph > seaPixels * MAX_BAKED_SHARE) return;
+  const total = bakedTotal(cache);
+  if (total.n + pw * ph > BAKED_PIXELS) return;
+  const make = cache.makeSprite ?? cache.makeLayer;
+  const layer = make ? make(pw, ph) : null;
+  if (!layer) return;
+  const g = layer.g;
+  const gr = g.createLinearGradient(0, 0, 1, 0);
+  gr.addColorStop(0, 'rgba(255, 255, 255, 1)');
+  gr.addColorStop(1, 'rgba(255, 255, 255, 0)');
+  g.fillStyle = gr;
+  const look = wakeLook(u.type);
+  g.globalAlpha = look.strength * look.faint;
+  for (let i = 0; i < r.length; ) {
+    g.setTransform(r[i] * k, r[i + 1] * k, r[i + 2] * k, r[i + 3] * k, r[i + 4] * k - px, r[i + 5] * k - py);
+    const count = r[i + 6];
+    i += 7;
+    g.beginPath();
+    g.moveTo(r[i], r[i + 1]);
+    for (let j = 1; j < count; j++) g.lineTo(r[i + 2 * j], r[i + 2 * j + 1]);
+    g.fill();
+    i += 2 * count;
+  }
+  w.baked = { canvas: cache.freeze ? cache.freeze(layer) : layer.canvas, x: px, y: py, k, pixels: pw * ph, total };
+  total.n += pw * ph;
+}
+
 /** A boat's ribbons: the kept ones while its trail, heading and size hold, else worked out afresh. */
 function wakeOf(u: Unit): WakeRibbons {
   const pts = u.wake;
@@ -223,7 +341,7 @@ function wakeOf(u: Unit): WakeRibbons {
     if (same) return w;
   }
   if (!w) {
-    w = { trail: new Float64Array(2 * N), n: 0, angle: 0, size: 0, type: u.type, ribbons: [], paths: [], fresh: true };
+    w = { trail: new Float64Array(2 * N), n: 0, angle: 0, size: 0, type: u.type, ribbons: [], paths: [], fresh: true, baked: null, baking: false, unbaked: false };
     wakeRibbons.set(u, w);
   }
   if (w.trail.length < 2 * N) w.trail = new Float64Array(2 * N);
@@ -258,6 +376,8 @@ function wakeOf(u: Unit): WakeRibbons {
   }
   w.paths.length = 0;
   w.fresh = true;
+  w.unbaked = false;
+  letGo(w);
   return w;
 }
 
