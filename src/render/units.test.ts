@@ -392,14 +392,16 @@ describe('fast wakes', () => {
     expect(compare(paint(260, 2, (d) => drawWakesFast(d, [u]), cache), paint(260, 2, (d) => drawWakesFast(d, [copy()]))).mean).toBeLessThan(0.05);
   });
 
-  it('past a budget of pictures the other wakes are laid as ribbons, and a picture let go makes room', () => {
+  it('past a budget of pictures the other wakes are laid as ribbons; a picture let go, or a boat gone from the sea, makes room', () => {
     const work: (() => void)[] = [];
     const cache = createDrawCache(makeLayer);
     cache.later = (w) => work.push(w);
-    const fleet = Array.from({ length: 80 }, (_, i) => {
-      const wake = straight.map((p) => ({ x: p.x + (i % 10) * 40 - 160, y: p.y + Math.floor(i / 10) * 30 }));
-      return unit('destroyer', { pos: { ...wake[0] }, angle: -Math.PI / 2, size: 15, wake });
-    });
+    const boats = () =>
+      Array.from({ length: 80 }, (_, i) => {
+        const wake = straight.map((p) => ({ x: p.x + (i % 10) * 40 - 160, y: p.y + Math.floor(i / 10) * 30 }));
+        return unit('destroyer', { pos: { ...wake[0] }, angle: -Math.PI / 2, size: 15, wake });
+      });
+    let fleet = boats();
     const frame = () => {
       const { g } = surface(1200, 1200);
       const rec = recorder(g);
@@ -415,6 +417,10 @@ describe('fast wakes', () => {
     const u = fleet[0];
     u.wake.unshift({ x: u.wake[0].x, y: u.wake[0].y - 8 });
     u.wake.pop();
+    frame();
+    expect(frame()).toBe(pictures);
+    // the whole fleet sunk and a new one come in: the old pictures go with their boats
+    fleet = boats();
     frame();
     expect(frame()).toBe(pictures);
   });

@@ -155,7 +155,9 @@ interface WakeRibbons {
    * sea's origin: laid with one call while they stand. Null until baked, or where the wake is too
    * large to be worth a picture.
    */
-  baked: { canvas: Layer['canvas']; x: number; y: number; k: number; pixels: number; total: { n: number } } | null;
+  baked: { canvas: Layer['canvas']; x: number; y: number; k: number; pixels: number; total: BakedWakes } | null;
+  /** the drawWakesFast call that last laid this wake */
+  laid: number;
   /** a bake has been asked for and not run yet */
   baking: boolean;
   /** these ribbons got no picture (too large, or no canvas for it): they are laid by their paths */
@@ -178,10 +180,12 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
   const k = d.scale;
   let started = false;
   let alpha = -1;
+  const call = ++wakeCall;
   for (const u of units) {
     const N = u.wake.length;
     if (N < 2 || u.type === 'stealth_bomber') continue;
     const w = wakeOf(u);
+    w.laid = call;
     if (w.ribbons.length === 0) continue;
     if (!started) {
       started = true;
@@ -226,6 +230,9 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
     }
   }
   if (started) g.restore();
+  // the pictures of boats gone from the sea (sunk, sailed off) go with them, and make room
+  const baked = bakedPixels.get(d.cache);
+  if (baked) for (const w of baked.wakes) if (w.laid !== call) letGo(w);
 }
 
 /** A baked wake larger than this share of the sea is left unbaked: most of its picture would be empty. */
@@ -237,12 +244,19 @@ const MAX_BAKED_SHARE = 0.25;
  * the frame's JavaScript from 3 ms to 38).
  */
 const BAKED_PIXELS = 3_000_000;
-const bakedPixels = new WeakMap<DrawCache, { n: number }>();
-const bakedTotal = (c: DrawCache) => {
+/** Each cache's baked wakes and the pixels they hold together. */
+interface BakedWakes {
+  n: number;
+  wakes: Set<WakeRibbons>;
+}
+const bakedPixels = new WeakMap<DrawCache, BakedWakes>();
+const bakedTotal = (c: DrawCache): BakedWakes => {
   let t = bakedPixels.get(c);
-  if (!t) bakedPixels.set(c, (t = { n: 0 }));
+  if (!t) bakedPixels.set(c, (t = { n: 0, wakes: new Set() }));
   return t;
 };
+/** Counts the calls of drawWakesFast: a baked wake not laid in the latest one belongs to a boat gone from the sea. */
+let wakeCall = 0;
 
 /** Lets a wake's picture go (its ribbons changed), handing its memory back at once where it can. */
 function letGo(w: WakeRibbons): void {
@@ -250,6 +264,7 @@ function letGo(w: WakeRibbons): void {
   if (!b) return;
   (b.canvas as { close?: () => void }).close?.();
   b.total.n -= b.pixels;
+  b.total.wakes.delete(w);
   w.baked = null;
 }
 
@@ -327,6 +342,7 @@ function bake(cache: DrawCache, u: Unit, w: WakeRibbons, k: number, seaPixels: n
   }
   w.baked = { canvas: cache.freeze ? cache.freeze(layer) : layer.canvas, x: px, y: py, k, pixels: pw * ph, total };
   total.n += pw * ph;
+  total.wakes.add(w);
 }
 
 /** A boat's ribbons: the kept ones while its trail, heading and size hold, else worked out afresh. */
@@ -341,7 +357,7 @@ function wakeOf(u: Unit): WakeRibbons {
     if (same) return w;
   }
   if (!w) {
-    w = { trail: new Float64Array(2 * N), n: 0, angle: 0, size: 0, type: u.type, ribbons: [], paths: [], fresh: true, baked: null, baking: false, unbaked: false };
+    w = { trail: new Float64Array(2 * N), n: 0, angle: 0, size: 0, type: u.type, ribbons: [], paths: [], fresh: true, baked: null, baking: false, unbaked: false, laid: 0 };
     wakeRibbons.set(u, w);
   }
   if (w.trail.length < 2 * N) w.trail = new Float64Array(2 * N);
