@@ -5,6 +5,7 @@
 // stands still, and one seed plays one battle.
 import type { Platform, TimerHandle } from '../sim/platform';
 import { seededRandom } from '../services/platform/random';
+import { overridePlatform } from '../services/platform/override';
 
 export interface LabClock {
   readonly platform: Platform;
@@ -31,20 +32,13 @@ export function createLabClock(base: Platform, start: number, seed: number): Lab
   const clear = (h: TimerHandle | null | undefined) => {
     if (h !== null && h !== undefined) timers.delete(h);
   };
-  const own: Partial<Platform> = {
+  const platform = overridePlatform(base, {
     now: () => now,
     random: () => random(),
     setTimeout: (fn, ms) => add(fn, ms, null),
     clearTimeout: clear,
     setInterval: (fn, ms) => add(fn, ms, Math.max(1, ms)),
     clearInterval: clear,
-  };
-  const platform = new Proxy(base, {
-    get(target, prop) {
-      if (Object.hasOwn(own, prop)) return own[prop as keyof Platform];
-      const v: unknown = Reflect.get(target, prop, target);
-      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
-    },
   });
 
   return {

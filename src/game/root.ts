@@ -16,7 +16,6 @@ import { createSoundService, type SoundService } from '../services/sound';
 import { createAdService, type AdService } from '../services/ads';
 import { enterFullscreen } from '../services/shell';
 import { createRenderer, type Renderer } from '../render/renderer';
-import { afterFrame } from '../services/platform/afterFrame';
 import type { ScreenRoot } from '../screens/context';
 import { makeWatched, type Watcher } from './watched';
 import { createTickClock, type TickClock } from './loop';
@@ -63,7 +62,7 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
     dom,
     clock: createTickClock(),
     frameListeners: new Set<() => void>(),
-    renderer: createRenderer(dom?.canvas ?? null, { later: afterFrame }),
+    renderer: createRenderer(dom?.canvas ?? null, { later: platform.afterFrame }),
     watch(keys: readonly WatchedKey[], fn: () => void) {
       for (const k of keys) {
         const list = watchers.get(k) ?? [];

@@ -52,20 +52,19 @@ export function guardStorage(platform: Platform): GuardedStorage {
   // the writes waiting for the end of the frame, in order; null: the key is to be removed
   const waiting = new Map<string, string | null>();
   let asked = false;
+  const apply = (key: string, value: string | null) => (value === null ? erase(key) : write(key, value));
   const flush = () => {
     asked = false;
     for (const [key, value] of waiting) {
       // taken out first: a write that throws leaves the others to go
       waiting.delete(key);
-      if (value === null) erase(key);
-      else write(key, value);
+      apply(key, value);
     }
   };
   const put = (key: string, value: string | null) => {
     const later = platform.afterFrame;
     if (!later) {
-      if (value === null) erase(key);
-      else write(key, value);
+      apply(key, value);
       return;
     }
     // a key written again goes to the end, so the last write of each key keeps its place in time

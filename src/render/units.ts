@@ -190,12 +190,7 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
     if (!started) {
       started = true;
       g.save();
-      g.fillStyle = gradient(d, 'wake-fade', () => {
-        const gr = g.createLinearGradient(0, 0, 1, 0);
-        gr.addColorStop(0, 'rgba(255, 255, 255, 1)');
-        gr.addColorStop(1, 'rgba(255, 255, 255, 0)');
-        return gr;
-      });
+      g.fillStyle = gradient(d, 'wake-fade', () => wakeFade(g));
     }
     const baked = w.baked;
     if (baked && baked.k === k) {
@@ -208,7 +203,7 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
     if (baked) letGo(w);
     if (d.cache.later) {
       // the picture, or where there can be none the ribbons' paths, made after the frame
-      if (!w.baking && !w.unbaked) askBake(d, u, w);
+      if (!w.baking && !w.unbaked) askBake(d, u, w, d.cache.later);
     } else if (w.fresh) w.fresh = false;
     else if (w.paths.length === 0) keepPaths(w);
     const look = wakeLook(u.type);
@@ -222,8 +217,7 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
       if (n < w.paths.length) g.fill(w.paths[n]);
       else {
         g.beginPath();
-        g.moveTo(r[i], r[i + 1]);
-        for (let j = 1; j < count; j++) g.lineTo(r[i + 2 * j], r[i + 2 * j + 1]);
+        traceRibbon(g, r, i, count);
         g.fill();
       }
       i += 2 * count;
@@ -231,7 +225,7 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
   }
   if (started) g.restore();
   // the pictures of boats gone from the sea (sunk, sailed off) go with them, and make room
-  const baked = bakedPixels.get(d.cache);
+  const baked = bakedWakes.get(d.cache);
   if (baked) for (const w of baked.wakes) if (w.laid !== call) letGo(w);
 }
 
@@ -249,10 +243,10 @@ interface BakedWakes {
   n: number;
   wakes: Set<WakeRibbons>;
 }
-const bakedPixels = new WeakMap<DrawCache, BakedWakes>();
+const bakedWakes = new WeakMap<DrawCache, BakedWakes>();
 const bakedTotal = (c: DrawCache): BakedWakes => {
-  let t = bakedPixels.get(c);
-  if (!t) bakedPixels.set(c, (t = { n: 0, wakes: new Set() }));
+  let t = bakedWakes.get(c);
+  if (!t) bakedWakes.set(c, (t = { n: 0, wakes: new Set() }));
   return t;
 };
 /** Counts the calls of drawWakesFast: a baked wake not laid in the latest one belongs to a boat gone from the sea. */
@@ -274,9 +268,7 @@ function letGo(w: WakeRibbons): void {
  * image at whole device px, some eight times cheaper (measured at 2.625 device px a layout px).
  * In play a boat's trail gains a point every 8 frames, and each time the picture is baked anew.
  */
-function askBake(d: Draw, u: Unit, w: WakeRibbons): void {
-  const later = d.cache.later;
-  if (!later) return;
+function askBake(d: Draw, u: Unit, w: WakeRibbons, later: (work: () => void) => void): void {
   w.baking = true;
   const k = d.scale;
   const cache = d.cache;
@@ -301,11 +293,11 @@ function bake(cache: DrawCache, u: Unit, w: WakeRibbons, k: number, seaPixels: n
   let y1 = -Infinity;
   for (let i = 0; i < r.length; ) {
     const count = r[i + 6];
-    const [a, b, c, dd, e, f] = [r[i], r[i + 1], r[i + 2], r[i + 3], r[i + 4], r[i + 5]];
+    const f = i;
     i += 7;
     for (let j = 0; j < count; j++, i += 2) {
-      const X = a * r[i] + c * r[i + 1] + e;
-      const Y = b * r[i] + dd * r[i + 1] + f;
+      const X = r[f] * r[i] + r[f + 2] * r[i + 1] + r[f + 4];
+      const Y = r[f + 1] * r[i] + r[f + 3] * r[i + 1] + r[f + 5];
       if (X < x0) x0 = X;
       if (X > x1) x1 = X;
       if (Y < y0) y0 = Y;
@@ -324,10 +316,7 @@ function bake(cache: DrawCache, u: Unit, w: WakeRibbons, k: number, seaPixels: n
   const layer = make ? make(pw, ph) : null;
   if (!layer) return;
   const g = layer.g;
-  const gr = g.createLinearGradient(0, 0, 1, 0);
-  gr.addColorStop(0, 'rgba(255, 255, 255, 1)');
-  gr.addColorStop(1, 'rgba(255, 255, 255, 0)');
-  g.fillStyle = gr;
+  g.fillStyle = wakeFade(g);
   const look = wakeLook(u.type);
   g.globalAlpha = look.strength * look.faint;
   for (let i = 0; i < r.length; ) {
@@ -335,8 +324,7 @@ function bake(cache: DrawCache, u: Unit, w: WakeRibbons, k: number, seaPixels: n
     const count = r[i + 6];
     i += 7;
     g.beginPath();
-    g.moveTo(r[i], r[i + 1]);
-    for (let j = 1; j < count; j++) g.lineTo(r[i + 2 * j], r[i + 2 * j + 1]);
+    traceRibbon(g, r, i, count);
     g.fill();
     i += 2 * count;
   }
@@ -397,6 +385,20 @@ function wakeOf(u: Unit): WakeRibbons {
   return w;
 }
 
+/** The fade along a ribbon: its frame's x runs from t = 0 (full) to t = 1 (gone). */
+function wakeFade(g: Ctx2D): CanvasGradient {
+  const gr = g.createLinearGradient(0, 0, 1, 0);
+  gr.addColorStop(0, 'rgba(255, 255, 255, 1)');
+  gr.addColorStop(1, 'rgba(255, 255, 255, 0)');
+  return gr;
+}
+
+/** One ribbon's outline, its `count` vertices from r[i] on, in the ribbon's frame. */
+function traceRibbon(p: PathSink, r: readonly number[], i: number, count: number): void {
+  p.moveTo(r[i], r[i + 1]);
+  for (let j = 1; j < count; j++) p.lineTo(r[i + 2 * j], r[i + 2 * j + 1]);
+}
+
 /** Makes the paths of a wake's ribbons, where the canvas has paths of their own. */
 function keepPaths(w: WakeRibbons): void {
   const Path = (globalThis as { Path2D?: typeof Path2D }).Path2D;
@@ -406,8 +408,7 @@ function keepPaths(w: WakeRibbons): void {
     const count = r[i + 6];
     i += 7;
     const path = new Path();
-    path.moveTo(r[i], r[i + 1]);
-    for (let j = 1; j < count; j++) path.lineTo(r[i + 2 * j], r[i + 2 * j + 1]);
+    traceRibbon(path, r, i, count);
     w.paths.push(path);
     i += 2 * count;
   }

@@ -3,6 +3,7 @@
 // game key also goes to the preferences, and at start-up, before the profile is read, the keys the
 // page has lost are put back from them. On the plain web none of this runs.
 import type { KeyValueStorage, Platform, TimerHandle } from '../../sim/platform';
+import { overridePlatform } from './override';
 
 /** Every key the game keeps begins with this. */
 export const SAVE_PREFIX = 'velkora_';
@@ -162,13 +163,5 @@ export async function withDurableSaves(
   page ??= memoryStorage();
   const restore = await restoreSaves(page, prefs, platform);
   const storage = mirroredStorage(page, prefs);
-  // Everything else stays the platform's own, called on the platform itself.
-  const durable = new Proxy(platform, {
-    get(target, prop) {
-      if (prop === 'storage') return () => storage;
-      const v: unknown = Reflect.get(target, prop, target);
-      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(target) : v;
-    },
-  });
-  return { platform: durable, restore };
+  return { platform: overridePlatform(platform, { storage: () => storage }), restore };
 }
