@@ -63,3 +63,40 @@ test('the menu draws the live sea under its panels', async ({ page }) => {
   expect(pixel[3]).toBe(255);
   expect(pixel.slice(0, 3)).not.toEqual([0, 0, 0]);
 });
+
+test("the worst scene's smoke is painted in a worker, and inside the frame when asked", async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  // the frame paints the layer with putImageData into an offscreen canvas; the worker's picture comes back whole
+  await page.addInitScript(() => {
+    const w = window as unknown as { __puts: number };
+    w.__puts = 0;
+    const proto = OffscreenCanvasRenderingContext2D.prototype;
+    const put = proto.putImageData;
+    proto.putImageData = function (this: OffscreenCanvasRenderingContext2D, ...args: Parameters<typeof put>) {
+      w.__puts++;
+      return put.apply(this, args);
+    } as typeof put;
+  });
+  await page.setViewportSize({ width: 412, height: 915 });
+  const puts: number[] = [];
+  for (const query of ['', '&soft=frame']) {
+    await page.goto(`./?debug&seed=1&scene=worst${query}`);
+    await page.waitForFunction(() => (window as unknown as Lab).__game?.root.renderer.fontsReady);
+    type Driven = { __lab: { drive(n: number, warmup: number): Promise<unknown[]> }; __puts: number };
+    const n = await page.evaluate(async () => {
+      const w = window as unknown as Driven;
+      await w.__lab.drive(10, 0);
+      w.__puts = 0;
+      await w.__lab.drive(20, 0);
+      return w.__puts;
+    });
+    puts.push(n);
+  }
+  expect(puts[0]).toBe(0);
+  expect(puts[1]).toBeGreaterThanOrEqual(20);
+  expect(errors).toEqual([]);
+});

@@ -33,6 +33,8 @@ async function start() {
   attachBack(root, window);
   if (params.has('debug')) installDebugHandle(root, window as unknown as Record<string, unknown>);
   if (params.get('render') === 'literal') root.renderer.configure({ literal: true });
+  // ?soft=frame: the soft layer painted inside the frame, to set the worker's share side by side
+  if (params.get('soft') === 'frame') root.renderer.configure({ softAway: false });
   // ?debug&scene=NAME: a fixed, seeded scene drawn over and over, for screenshots and benchmarks
   const lab = params.has('debug') && params.get('scene') ? startSceneLab(root, params.get('scene')!) : null;
   if (lab) (window as unknown as Record<string, unknown>).__lab = lab;

@@ -1,6 +1,8 @@
 // What every drawing step is handed: the surface, the frame's timestamp, the mode and the caches.
 // Sizes are layout pixels; `scale` is the backing store's device pixels per layout pixel.
 
+import type { SoftPainter } from './softPainter';
+
 export type Ctx2D = CanvasRenderingContext2D;
 
 /** An offscreen canvas with its context. */
@@ -48,6 +50,8 @@ export interface DrawCache {
    * is absent, every sprite is made when first needed.
    */
   later?: (work: () => void) => void;
+  /** where the soft layer can be painted away from the frame (made when first asked for) */
+  softPainter?: () => SoftPainter | null;
 }
 
 export interface Sprite {

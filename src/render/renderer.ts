@@ -3,6 +3,7 @@
 import type { RenderView } from './view';
 import { renderFrame } from './renderFrame';
 import { createDrawCache, type Ctx2D, type Layer, type MakeLayer } from './draw';
+import { createSoftPainter, type SoftPainter, type WorkerLike } from './softPainter';
 
 export interface Renderer {
   /** the surface's new size in layout pixels */
@@ -26,6 +27,8 @@ export interface RendererOptions {
   pixelRatio?: number;
   /** runs work once the frame is on its way to the screen (a zero timer when absent); read at creation */
   later?: (work: () => void) => void;
+  /** the soft layer painted in a worker where the page has one (true when absent) */
+  softAway?: boolean;
 }
 
 /** Older phones run out of canvas memory beyond about this many backing-store pixels. */
@@ -79,6 +82,16 @@ function offscreenLayer(w: number, h: number): Layer | null {
   return g ? ({ canvas: c, g: g as unknown as Ctx2D } as Layer) : null;
 }
 
+function startSoftWorker(): SoftPainter | null {
+  if (typeof Worker === 'undefined' || typeof createImageBitmap === 'undefined') return null;
+  try {
+    const worker = new Worker(new URL('./softWorker.ts', import.meta.url), { type: 'module' });
+    return createSoftPainter(worker as unknown as WorkerLike);
+  } catch {
+    return null;
+  }
+}
+
 /** Adaptive scale steps, as factors of the device ratio. */
 const STEPS = [1, 0.85, 0.7, 0.55, 0.4];
 const SLOW = 1.35;
@@ -102,6 +115,14 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
     // over as a sprite, in the frame of the kill that is already the busiest
     cache.later = initial.later ?? ((work) => setTimeout(work, 0));
   }
+  // the worker is started by the first frame that needs it: most frames of a battle, and every
+  // menu, have no soft layer
+  let painter: SoftPainter | null | undefined;
+  cache.softPainter = () => {
+    if (opts.softAway === false) return null;
+    if (painter === undefined) painter = startSoftWorker();
+    return painter && !painter.failed ? painter : null;
+  };
   let layoutW = 0;
   let layoutH = 0;
   let scale = 1;

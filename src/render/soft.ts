@@ -80,7 +80,8 @@ export function addProbe(b: SoftBatch, x: number, y: number): number {
   return b.n - 1;
 }
 
-const PROBE = -2;
+/** The tone of a probe. */
+export const PROBE = -2;
 
 function push(b: SoftBatch, x: number, y: number, r: number, alpha: number, tone: number): void {
   if (b.n === b.x.length) {
@@ -103,17 +104,27 @@ function push(b: SoftBatch, x: number, y: number, r: number, alpha: number, tone
   b.tone[i] = tone;
 }
 
-interface Buffers {
+/** Where the sums are made: kept per picture size, so that a frame allocates nothing. */
+export interface SoftBuffers {
   w: number;
   h: number;
-  img: ImageData;
+  /** the picture's pixels, as many as the layer has */
   px: Uint32Array;
   /** premultiplied colour and alpha, 0..1 */
   rgba: Float64Array;
   /** puffs: log-transmittance differences from pixel to pixel along each row (w + 2 per row) */
   run: Float64Array;
+}
+
+interface Buffers extends SoftBuffers {
+  img: ImageData;
   /** the bounds last put into the layer */
   last: Bounds | null;
+}
+
+/** Buffers for pictures of w × h over the given pixels (an ImageData's, where there is one). */
+export function softBuffers(w: number, h: number, bytes: Uint8ClampedArray = new Uint8ClampedArray(w * h * 4)): SoftBuffers {
+  return { w, h, px: new Uint32Array(bytes.buffer, bytes.byteOffset, w * h), rgba: new Float64Array(w * h * 4), run: new Float64Array((w + 2) * h) };
 }
 
 const buffers = new WeakMap<Layer, Buffers>();
@@ -125,15 +136,7 @@ function buffersFor(layer: Layer): Buffers | null {
   if (!b || b.w !== w || b.h !== h) {
     if (typeof layer.g.createImageData !== 'function') return null;
     const img = layer.g.createImageData(w, h);
-    b = {
-      w,
-      h,
-      img,
-      px: new Uint32Array(img.data.buffer, img.data.byteOffset, w * h),
-      rgba: new Float64Array(w * h * 4),
-      run: new Float64Array((w + 2) * h),
-      last: null,
-    };
+    b = { ...softBuffers(w, h, img.data), img, last: null };
     buffers.set(layer, b);
   }
   return b;
@@ -208,6 +211,33 @@ const stretchColours: number[] = [];
 export function paintSoft(layer: Layer, batch: SoftBatch, k: number, blank = false): Bounds | null {
   const b = buffersFor(layer);
   if (!b) return null;
+  const box = sumSoft(b, batch, k);
+  if (!box) return null;
+  const w = b.w;
+  let put = box;
+  const last = b.last;
+  if (!blank && last) {
+    // what the last picture left outside this one's bounds
+    for (let j = last[1]; j < last[3]; j++) {
+      const row = j * w;
+      if (j < box[1] || j >= box[3]) b.px.fill(0, row + last[0], row + last[2]);
+      else {
+        if (last[0] < box[0]) b.px.fill(0, row + last[0], row + Math.min(last[2], box[0]));
+        if (last[2] > box[2]) b.px.fill(0, row + Math.max(last[0], box[2]), row + last[2]);
+      }
+    }
+    put = [Math.min(box[0], last[0]), Math.min(box[1], last[1]), Math.max(box[2], last[2]), Math.max(box[3], last[3])];
+  }
+  b.last = box;
+  layer.g.putImageData(b.img, 0, 0, put[0], put[1], put[2] - put[0], put[3] - put[1]);
+  return box;
+}
+
+/**
+ * The sums of paintSoft into the buffers' pixels over the returned bounds (the pixels outside
+ * them are left as they were); each probe's `alpha` becomes what the discs over it let through.
+ */
+export function sumSoft(b: SoftBuffers, batch: SoftBatch, k: number): Bounds | null {
   const box = bounds(b, batch, k);
   if (!box) return null;
   const { w, rgba } = b;
@@ -241,19 +271,11 @@ export function paintSoft(layer: Layer, batch: SoftBatch, k: number, blank = fal
     for (let c = colours.length - 1; c >= 0; c--) puffs(b, batch, start, i + 1, colours[c], k);
     i = start - 1;
   }
-  let put = box;
-  const last = b.last;
-  if (!blank && last) {
-    for (let j = last[1]; j < last[3]; j++) b.px.fill(0, j * w + last[0], j * w + last[2]);
-    put = [Math.min(box[0], last[0]), Math.min(box[1], last[1]), Math.max(box[2], last[2]), Math.max(box[3], last[3])];
-  }
-  b.last = box;
   writeOut(b, box);
-  layer.g.putImageData(b.img, 0, 0, put[0], put[1], put[2] - put[0], put[3] - put[1]);
   return box;
 }
 
-function bounds(b: Buffers, batch: SoftBatch, k: number): Bounds | null {
+function bounds(b: SoftBuffers, batch: SoftBatch, k: number): Bounds | null {
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
@@ -284,7 +306,7 @@ function bounds(b: Buffers, batch: SoftBatch, k: number): Bounds | null {
  * pixel (four per span) and read back by adding them up along the row; the stretch's rows are
  * cleared as they are read.
  */
-function puffs(b: Buffers, batch: SoftBatch, from: number, to: number, which: number, k: number): void {
+function puffs(b: SoftBuffers, batch: SoftBatch, from: number, to: number, which: number, k: number): void {
   const { w, h, run, rgba } = b;
   const W2 = w + 2;
   const { x, y, r, alpha, tone } = batch;
@@ -379,7 +401,7 @@ function puffs(b: Buffers, batch: SoftBatch, from: number, to: number, which: nu
 }
 
 /** What the discs laid so far (those after the probe) let through at its point, smoothly between pixels. */
-function probe(b: Buffers, batch: SoftBatch, s: number, k: number): void {
+function probe(b: SoftBuffers, batch: SoftBatch, s: number, k: number): void {
   const { w, h, rgba } = b;
   const u = batch.x[s] * k - 0.5;
   const v = batch.y[s] * k - 0.5;
@@ -393,7 +415,7 @@ function probe(b: Buffers, batch: SoftBatch, s: number, k: number): void {
 }
 
 /** One fireball laid over the picture. */
-function fireball(b: Buffers, box: Bounds, batch: SoftBatch, s: number, k: number): void {
+function fireball(b: SoftBuffers, box: Bounds, batch: SoftBatch, s: number, k: number): void {
   const { w, rgba } = b;
   const [bx0, by0, bx1, by1] = box;
   const r = batch.r[s] * k;
@@ -448,7 +470,7 @@ function fireball(b: Buffers, box: Bounds, batch: SoftBatch, s: number, k: numbe
 }
 
 /** The premultiplied float buffer over a box into the picture's bytes. */
-function writeOut(b: Buffers, [bx0, by0, bx1, by1]: Bounds): void {
+function writeOut(b: SoftBuffers, [bx0, by0, bx1, by1]: Bounds): void {
   const { w, rgba, px } = b;
   for (let j = by0; j < by1; j++) {
     let o = (j * w + bx0) * 4;

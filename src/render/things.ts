@@ -25,6 +25,7 @@ import {
 } from './draw';
 import { COLORS } from '../sim/colors';
 import { addProbe, addSoft, createSoftBatch, paintSoft, softTone, type Bounds, type SoftBatch } from './soft';
+import type { SoftPicture } from './softPainter';
 
 /** Global alpha and radius of a particle at its progress p = life / maxLife. */
 export function particleLook(p: Particle): { alpha: number; radius: number } {
@@ -209,6 +210,7 @@ const batches = new WeakMap<DrawCache, SoftBatch>();
 /** The glowing dots that go over the soft layer: their places in the particle list and in the batch. */
 const glowList: number[] = [];
 const glowSlot: number[] = [];
+const glowThings: Particle[] = [];
 
 /**
  * Fast mode. Where the soft particles pile up, they go into one layer at a sixth of the size,
@@ -312,10 +314,12 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     g.save();
     g.setTransform(1, 0, 0, 1, 0, 0);
     const through = layered.batch.alpha;
+    const away = layered.away?.through;
     for (let n = 0; n < glowList.length; n++) {
       const p = list[glowList[n]];
       const look = lookInto(p, LOOK);
-      const a = look.alpha * through[glowSlot[n]];
+      // a dot newer than the picture shown has nothing of it over it
+      const a = look.alpha * (away ? (away.get(p) ?? 1) : through[glowSlot[n]]);
       if (!(a >= FAINTEST_DOT)) continue;
       const sp = dotSprite(d, p.color, look.radius);
       if (sp) glow(d, sp, p.pos.x, p.pos.y, a, right, bottom);
@@ -385,12 +389,15 @@ function unitFireball(g: Ctx2D): CanvasGradient {
 }
 
 interface SoftLayer {
-  layer: Layer;
+  /** the layer painted in this frame (null when the picture was painted away from it) */
+  layer: Layer | null;
   /** the layer hands its picture over as a bitmap */
   own: boolean;
   /** where the picture shows, layer px; null when nothing does */
   box: Bounds | null;
   batch: SoftBatch;
+  /** the newest picture painted away from the frame, with its dots' cover */
+  away: SoftPicture | null;
 }
 
 /**
@@ -410,10 +417,12 @@ function softLayer(d: Draw, list: readonly Particle[], W: number, H: number): So
   batch.n = 0;
   glowList.length = 0;
   glowSlot.length = 0;
+  glowThings.length = 0;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
     if (p.type === 'ember' || p.type === 'missile') {
       glowList.push(i);
+      glowThings.push(p);
       glowSlot.push(addProbe(batch, p.pos.x, p.pos.y));
       continue;
     }
@@ -424,7 +433,10 @@ function softLayer(d: Draw, list: readonly Particle[], W: number, H: number): So
     const look = lookInto(p, LOOK);
     addSoft(batch, p.pos.x, p.pos.y, look.radius, look.alpha, tone);
   }
-  return { layer: slot.layer, own: !!own, box: paintSoft(slot.layer, batch, k, !!own), batch };
+  // until the worker's first picture of this size is back, the frame paints its own
+  const away = c.softPainter?.()?.paint(batch, slot.layer.canvas.width, slot.layer.canvas.height, k, glowThings) ?? null;
+  if (away) return { layer: null, own: false, box: away.box, batch, away };
+  return { layer: slot.layer, own: !!own, box: paintSoft(slot.layer, batch, k, !!own), batch, away: null };
 }
 
 /** The layer's picture laid on at once. */
@@ -434,12 +446,16 @@ function laySoft(d: Draw, soft: SoftLayer): void {
   if (!box) return;
   const [bx0, by0, bx1, by1] = box;
   const freeze = d.cache.freeze;
-  const pic = soft.own && freeze ? freeze(soft.layer) : soft.layer.canvas;
+  const pic = soft.away ? soft.away.bitmap : soft.own && freeze && soft.layer ? freeze(soft.layer) : soft.layer?.canvas;
+  if (!pic) return;
   const g = d.g;
   g.save();
   g.globalAlpha = 1;
   g.imageSmoothingEnabled = true;
-  g.drawImage(pic, bx0, by0, bx1 - bx0, by1 - by0, bx0 / k, by0 / k, (bx1 - bx0) / k, (by1 - by0) / k);
+  // a picture painted away from the frame holds its bounds alone
+  const sx = soft.away ? 0 : bx0;
+  const sy = soft.away ? 0 : by0;
+  g.drawImage(pic, sx, sy, bx1 - bx0, by1 - by0, bx0 / k, by0 / k, (bx1 - bx0) / k, (by1 - by0) / k);
   g.restore();
 }
 
