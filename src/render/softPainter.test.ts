@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeLayer, recorder, surface } from '../test/canvas';
 import { createDrawCache, type Layer } from './draw';
 import { addProbe, addSoft, createSoftBatch, paintSoft, softTone, type Bounds, type SoftBatch } from './soft';
-import { createSoftJobRunner, createSoftPainter, type SoftJob, type WorkerLike } from './softPainter';
+import { SOFT_PICTURE_AGE, createSoftJobRunner, createSoftPainter, type SoftJob, type WorkerLike } from './softPainter';
 import { drawParticlesFast } from './things';
 import type { Particle } from '../sim/records';
 
@@ -70,10 +70,10 @@ describe('the soft layer painted away from the frame', () => {
     const fake = fakeWorker();
     const painter = createSoftPainter(fake.worker);
     const keys = probes.map((_, i) => ({ dot: i }));
-    expect(painter.paint(batch, 40, 40, 0.25, keys)).toBeNull();
+    expect(painter.paint(batch, 40, 40, 0.25, keys, 0)).toBeNull();
     const box = paintSoft(here, batch, 0.25)!;
     const bitmap = fake.answer()!;
-    const pic = painter.paint(batch, 40, 40, 0.25, keys)!;
+    const pic = painter.paint(batch, 40, 40, 0.25, keys, 0)!;
     expect(pic.box).toEqual(box);
     expect(pic.bitmap).toBe(bitmap);
     const [x0, y0, x1, y1] = box;
@@ -90,21 +90,30 @@ describe('the soft layer painted away from the frame', () => {
     const { batch } = busyBatch();
     const fake = fakeWorker();
     const painter = createSoftPainter(fake.worker);
-    expect(painter.paint(batch, 40, 40, 0.25, [])).toBeNull();
-    expect(painter.paint(batch, 40, 40, 0.25, [])).toBeNull();
+    expect(painter.paint(batch, 40, 40, 0.25, [], 0)).toBeNull();
+    expect(painter.paint(batch, 40, 40, 0.25, [], 0)).toBeNull();
     expect(fake.jobs).toHaveLength(1);
     // the frame's arrays are its own to fill again: the job holds copies of the discs only
     expect(fake.jobs[0].n).toBe(batch.n);
     expect(fake.jobs[0].x.buffer).not.toBe(batch.x.buffer);
     expect(fake.jobs[0].x).toHaveLength(batch.n);
     const first = fake.answer()!;
-    expect(painter.paint(batch, 40, 40, 0.25, [])!.bitmap).toBe(first);
+    expect(painter.paint(batch, 40, 40, 0.25, [], 0)!.bitmap).toBe(first);
     expect(fake.jobs).toHaveLength(2);
     const second = fake.answer()!;
     expect(first.close).toHaveBeenCalled();
     // a picture of another size (the game area turned) is not laid on
-    expect(painter.paint(batch, 30, 40, 0.25, [])).toBeNull();
+    expect(painter.paint(batch, 30, 40, 0.25, [], 0)).toBeNull();
     expect(second.close).not.toHaveBeenCalled();
+    // its answer is not laid on at the old size either
+    fake.answer();
+    expect(painter.paint(batch, 40, 40, 0.25, [], 0)).toBeNull();
+    fake.answer();
+    // a picture of frames long gone (the layer comes back after the smoke thinned) is not laid
+    // on: the frame paints its own, and the worker gets this frame's discs
+    expect(painter.paint(batch, 40, 40, 0.25, [], SOFT_PICTURE_AGE + 1)).toBeNull();
+    fake.answer();
+    expect(painter.paint(batch, 40, 40, 0.25, [], SOFT_PICTURE_AGE + 17)).not.toBeNull();
     // an answer to no job out is let go
     const stray = { close: vi.fn() };
     fake.answer();
@@ -119,12 +128,12 @@ describe('the soft layer painted away from the frame', () => {
     const { batch } = busyBatch();
     const fake = fakeWorker();
     const painter = createSoftPainter(fake.worker);
-    painter.paint(batch, 40, 40, 0.25, []);
+    painter.paint(batch, 40, 40, 0.25, [], 0);
     const first = fake.answer()!;
-    painter.paint(batch, 40, 40, 0.25, []);
+    painter.paint(batch, 40, 40, 0.25, [], 0);
     breakIt(fake);
     expect(painter.failed).toBe(true);
-    expect(painter.paint(batch, 40, 40, 0.25, [])).toBeNull();
+    expect(painter.paint(batch, 40, 40, 0.25, [], 0)).toBeNull();
     expect(fake.terminate).toHaveBeenCalled();
     expect(first.close).toHaveBeenCalled();
   });

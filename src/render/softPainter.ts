@@ -32,6 +32,8 @@ export interface SoftPicture {
   w: number;
   h: number;
   k: number;
+  /** the timestamp of the frame whose discs it shows */
+  t: number;
   /** how much of each glowing dot of its frame the discs over it let through */
   through: Map<unknown, number>;
 }
@@ -39,10 +41,10 @@ export interface SoftPicture {
 export interface SoftPainter {
   /**
    * Hands this frame's batch over (unless the last one is still being painted) and gives the
-   * newest picture of this size, or null when there is none yet. `glows` are the things the
-   * batch's probes stand for, in their order.
+   * newest picture of this size, or null when there is none fresh enough. `glows` are the things
+   * the batch's probes stand for, in their order; `t` is the frame's timestamp, ms.
    */
-  paint(batch: SoftBatch, w: number, h: number, k: number, glows: readonly unknown[]): SoftPicture | null;
+  paint(batch: SoftBatch, w: number, h: number, k: number, glows: readonly unknown[], t: number): SoftPicture | null;
   /** the worker could not be had or broke: the frame paints the layer itself */
   readonly failed: boolean;
 }
@@ -56,9 +58,16 @@ export interface WorkerLike {
   terminate?(): void;
 }
 
+/**
+ * How old a picture may be, ms of frame time. A layer that comes back after the smoke thinned
+ * out (a second blast) must not lay on the old cloud: its first frame paints its own; and a
+ * worker that falls far behind leaves the painting to the frame meanwhile.
+ */
+export const SOFT_PICTURE_AGE = 100;
+
 export function createSoftPainter(worker: WorkerLike): SoftPainter {
   let next = 1;
-  let waiting: { id: number; w: number; h: number; k: number; glows: readonly unknown[] } | null = null;
+  let waiting: { id: number; w: number; h: number; k: number; t: number; glows: readonly unknown[] } | null = null;
   let newest: SoftPicture | null = null;
   let failed = false;
   const fail = () => {
@@ -81,19 +90,19 @@ export function createSoftPainter(worker: WorkerLike): SoftPainter {
       done.bitmap?.close();
       return;
     }
-    const { w, h, k, glows } = waiting;
+    const { w, h, k, t, glows } = waiting;
     waiting = null;
     const through = new Map<unknown, number>();
     for (let i = 0; i < glows.length; i++) through.set(glows[i], done.through[i] ?? 1);
     // the picture it replaces was laid on in a frame that is finished
     newest?.bitmap?.close();
-    newest = { bitmap: done.bitmap, box: done.box, w, h, k, through };
+    newest = { bitmap: done.bitmap, box: done.box, w, h, k, t, through };
   };
   return {
     get failed() {
       return failed;
     },
-    paint(batch, w, h, k, glows) {
+    paint(batch, w, h, k, glows, t) {
       if (failed) return null;
       if (!waiting) {
         const n = batch.n;
@@ -112,13 +121,14 @@ export function createSoftPainter(worker: WorkerLike): SoftPainter {
         };
         try {
           worker.postMessage(job, [job.x.buffer, job.y.buffer, job.r.buffer, job.alpha.buffer, job.tone.buffer]);
-          waiting = { id: job.id, w, h, k, glows: glows.slice() };
+          waiting = { id: job.id, w, h, k, t, glows: glows.slice() };
         } catch {
           fail();
           return null;
         }
       }
-      return newest && newest.w === w && newest.h === h && newest.k === k ? newest : null;
+      const fresh = newest && Math.abs(t - newest.t) <= SOFT_PICTURE_AGE;
+      return fresh && newest!.w === w && newest!.h === h && newest!.k === k ? newest : null;
     },
   };
 }

@@ -434,7 +434,7 @@ function softLayer(d: Draw, list: readonly Particle[], W: number, H: number): So
     addSoft(batch, p.pos.x, p.pos.y, look.radius, look.alpha, tone);
   }
   // until the worker's first picture of this size is back, the frame paints its own
-  const away = c.softPainter?.()?.paint(batch, slot.layer.canvas.width, slot.layer.canvas.height, k, glowThings) ?? null;
+  const away = c.softPainter?.()?.paint(batch, slot.layer.canvas.width, slot.layer.canvas.height, k, glowThings, d.t) ?? null;
   if (away) return { layer: null, own: false, box: away.box, batch, away };
   return { layer: slot.layer, own: !!own, box: paintSoft(slot.layer, batch, k, !!own), batch, away: null };
 }
