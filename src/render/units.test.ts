@@ -358,7 +358,7 @@ describe('fast wakes', () => {
     }
   });
 
-  it('where work runs after the frame, a wake is baked there into one picture, laid with one call, looking as its ribbons; a new point bakes it anew', () => {
+  it('where work runs after the frame, a wake is baked there into one picture, laid with one call, looking as its ribbons; a new point bakes it anew after its frame', () => {
     const work: (() => void)[] = [];
     const cache = createDrawCache(makeLayer);
     cache.later = (w) => work.push(w);
@@ -382,11 +382,15 @@ describe('fast wakes', () => {
     // shaken by a whole device pixel it moves as the ribbons do
     const shaken = (d: Draw): Draw => ({ ...d, ox: 1.5, oy: -0.5 });
     expect(compare(paint(260, 2, (d) => drawWakesFast(shaken(d), [u]), cache), paint(260, 2, (d) => drawWakesFast(shaken(d), [copy()]))).mean).toBeLessThan(0.05);
-    // a point gained: the ribbons again until the new picture is baked
+    // a point gained: its frame lays the old picture once more (every enemy's trail gains its
+    // point in the same frame), and the new ribbons are worked out and baked after it
+    const before = paint(260, 2, (d) => drawWakesFast(d, [copy()]));
     const last = u.wake.pop()!;
     Object.assign(last, { x: u.wake[0].x + 6, y: u.wake[0].y - 5 });
     u.wake.unshift(last);
-    expect(calls().images).toBe(0);
+    expect(calls()).toEqual({ fills: 0, images: 1 });
+    expect(work.length).toBe(1);
+    expect(compare(paint(260, 2, (d) => drawWakesFast(d, [u]), cache), before).mean).toBeLessThan(0.05);
     for (const w of work.splice(0)) w();
     expect(calls()).toEqual({ fills: 0, images: 1 });
     expect(compare(paint(260, 2, (d) => drawWakesFast(d, [u]), cache), paint(260, 2, (d) => drawWakesFast(d, [copy()]))).mean).toBeLessThan(0.05);

@@ -181,10 +181,16 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
   let started = false;
   let alpha = -1;
   const call = ++wakeCall;
+  const later = d.cache.later;
   for (const u of units) {
     const N = u.wake.length;
     if (N < 2 || u.type === 'stealth_bomber') continue;
-    const w = wakeOf(u);
+    let w = wakeRibbons.get(u);
+    if (w && later && w.baked && w.baked.k === k && !wakeHolds(u, w)) {
+      // the trail gained a point (every enemy's in the same frame): its picture is laid once more,
+      // a frame behind, and the new ribbons are worked out and baked after the frame
+      if (!w.baking) askBake(d, u, w, later, true);
+    } else w = wakeOf(u, later);
     w.laid = call;
     if (w.ribbons.length === 0) continue;
     if (!started) {
@@ -200,10 +206,10 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
       g.drawImage(baked.canvas, baked.x + Math.round(d.ox * k), baked.y + Math.round(d.oy * k));
       continue;
     }
-    if (baked) letGo(w);
-    if (d.cache.later) {
+    if (baked) letGo(w, later);
+    if (later) {
       // the picture, or where there can be none the ribbons' paths, made after the frame
-      if (!w.baking && !w.unbaked) askBake(d, u, w, d.cache.later);
+      if (!w.baking && !w.unbaked) askBake(d, u, w, later);
     } else if (w.fresh) w.fresh = false;
     else if (w.paths.length === 0) keepPaths(w);
     const look = wakeLook(u.type);
@@ -226,7 +232,7 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
   if (started) g.restore();
   // the pictures of boats gone from the sea (sunk, sailed off) go with them, and make room
   const baked = bakedWakes.get(d.cache);
-  if (baked) for (const w of baked.wakes) if (w.laid !== call) letGo(w);
+  if (baked) for (const w of baked.wakes) if (w.laid !== call) letGo(w, later);
 }
 
 /** A baked wake larger than this share of the sea is left unbaked: most of its picture would be empty. */
@@ -252,11 +258,16 @@ const bakedTotal = (c: DrawCache): BakedWakes => {
 /** Counts the calls of drawWakesFast: a baked wake not laid in the latest one belongs to a boat gone from the sea. */
 let wakeCall = 0;
 
-/** Lets a wake's picture go (its ribbons changed), handing its memory back at once where it can. */
-function letGo(w: WakeRibbons): void {
+/**
+ * Lets a wake's picture go (its ribbons changed), handing its memory back where it can: after the
+ * frame where work runs there (closing a picture costs a slow phone's frame some 50 µs).
+ */
+function letGo(w: WakeRibbons, later?: (work: () => void) => void): void {
   const b = w.baked;
   if (!b) return;
-  (b.canvas as { close?: () => void }).close?.();
+  const pic = b.canvas as { close?: () => void };
+  if (later) later(() => pic.close?.());
+  else pic.close?.();
   b.total.n -= b.pixels;
   b.total.wakes.delete(w);
   w.baked = null;
@@ -268,7 +279,7 @@ function letGo(w: WakeRibbons): void {
  * image at whole device px, some eight times cheaper (measured at 2.625 device px a layout px).
  * In play a boat's trail gains a point every 8 frames, and each time the picture is baked anew.
  */
-function askBake(d: Draw, u: Unit, w: WakeRibbons, later: (work: () => void) => void): void {
+function askBake(d: Draw, u: Unit, w: WakeRibbons, later: (work: () => void) => void, rework = false): void {
   w.baking = true;
   const k = d.scale;
   const cache = d.cache;
@@ -276,6 +287,7 @@ function askBake(d: Draw, u: Unit, w: WakeRibbons, later: (work: () => void) => 
   const seaPixels = sea ? sea.width * sea.height : 0;
   later(() => {
     w.baking = false;
+    if (rework && !wakeHolds(u, w)) reworkWake(u, w);
     // baked from the ribbons that stand when it runs
     if (w.baked || w.ribbons.length === 0) return;
     bake(cache, u, w, k, seaPixels);
@@ -333,21 +345,32 @@ function bake(cache: DrawCache, u: Unit, w: WakeRibbons, k: number, seaPixels: n
   total.wakes.add(w);
 }
 
-/** A boat's ribbons: the kept ones while its trail, heading and size hold, else worked out afresh. */
-function wakeOf(u: Unit): WakeRibbons {
+/** Whether a boat's kept ribbons still stand for its trail, heading and size. */
+function wakeHolds(u: Unit, w: WakeRibbons): boolean {
   const pts = u.wake;
   const N = pts.length;
+  if (w.n !== N || w.size !== u.size || w.type !== u.type || Math.abs(u.angle - w.angle) * wakeLook(u.type).reach > WAKE_SHIFT) return false;
+  const tr = w.trail;
+  for (let i = 0; i < N; i++) if (tr[2 * i] !== pts[i].x || tr[2 * i + 1] !== pts[i].y) return false;
+  return true;
+}
+
+/** A boat's ribbons: the kept ones while they hold, else worked out afresh. */
+function wakeOf(u: Unit, later?: (work: () => void) => void): WakeRibbons {
   let w = wakeRibbons.get(u);
-  if (w && w.n === N && w.size === u.size && w.type === u.type && Math.abs(u.angle - w.angle) * wakeLook(u.type).reach <= WAKE_SHIFT) {
-    const tr = w.trail;
-    let same = true;
-    for (let i = 0; i < N && same; i++) same = tr[2 * i] === pts[i].x && tr[2 * i + 1] === pts[i].y;
-    if (same) return w;
-  }
+  if (w && wakeHolds(u, w)) return w;
   if (!w) {
-    w = { trail: new Float64Array(2 * N), n: 0, angle: 0, size: 0, type: u.type, ribbons: [], paths: [], fresh: true, baked: null, baking: false, unbaked: false, laid: 0 };
+    w = { trail: new Float64Array(2 * u.wake.length), n: 0, angle: 0, size: 0, type: u.type, ribbons: [], paths: [], fresh: true, baked: null, baking: false, unbaked: false, laid: 0 };
     wakeRibbons.set(u, w);
   }
+  reworkWake(u, w, later);
+  return w;
+}
+
+/** Works a boat's ribbons out afresh from its trail, heading and size; its picture is let go. */
+function reworkWake(u: Unit, w: WakeRibbons, later?: (work: () => void) => void): void {
+  const pts = u.wake;
+  const N = pts.length;
   if (w.trail.length < 2 * N) w.trail = new Float64Array(2 * N);
   for (let i = 0; i < N; i++) {
     w.trail[2 * i] = pts[i].x;
@@ -381,8 +404,7 @@ function wakeOf(u: Unit): WakeRibbons {
   w.paths.length = 0;
   w.fresh = true;
   w.unbaked = false;
-  letGo(w);
-  return w;
+  letGo(w, later);
 }
 
 /** The fade along a ribbon: its frame's x runs from t = 0 (full) to t = 1 (gone). */
