@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { makeLayer, recorder, surface } from '../test/canvas';
 import { createDrawCache, type Layer } from './draw';
 import { addProbe, addSoft, createSoftBatch, paintSoft, softTone, type Bounds, type SoftBatch } from './soft';
-import { SOFT_PICTURE_AGE, createSoftJobRunner, createSoftPainter, type SoftJob, type WorkerLike } from './softPainter';
+import { SOFT_PICTURE_AGE, SOFT_WORKER_PATIENCE, createSoftJobRunner, createSoftPainter, type SoftJob, type SoftPainter, type WorkerLike } from './softPainter';
 import { drawParticlesFast } from './things';
 import type { Particle } from '../sim/records';
 
@@ -122,16 +122,17 @@ describe('the soft layer painted away from the frame', () => {
   });
 
   it.each([
+    ['the worker does not answer', (f: ReturnType<typeof fakeWorker>, p: SoftPainter) => p.paint(busyBatch().batch, 40, 40, 0.25, [], SOFT_WORKER_PATIENCE + 1)],
     ['the worker fails', (f: ReturnType<typeof fakeWorker>) => f.worker.onerror!(new Event('error'))],
     ['the worker cannot paint', (f: ReturnType<typeof fakeWorker>) => f.reply({ id: f.jobs[1].id, box: null, bitmap: null, through: new Float32Array(0), failed: true })],
-  ])('leaves the painting to the frame once %s', (_label, breakIt) => {
+  ])('leaves the painting to the frame once %s', (_label, breakIt: (f: ReturnType<typeof fakeWorker>, p: SoftPainter) => unknown) => {
     const { batch } = busyBatch();
     const fake = fakeWorker();
     const painter = createSoftPainter(fake.worker);
     painter.paint(batch, 40, 40, 0.25, [], 0);
     const first = fake.answer()!;
     painter.paint(batch, 40, 40, 0.25, [], 0);
-    breakIt(fake);
+    breakIt(fake, painter);
     expect(painter.failed).toBe(true);
     expect(painter.paint(batch, 40, 40, 0.25, [], 0)).toBeNull();
     expect(fake.terminate).toHaveBeenCalled();

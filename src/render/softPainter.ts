@@ -64,6 +64,8 @@ export interface WorkerLike {
  * worker that falls far behind leaves the painting to the frame meanwhile.
  */
 export const SOFT_PICTURE_AGE = 100;
+/** A worker that has not answered in this long (ms of frame time) is given up on. */
+export const SOFT_WORKER_PATIENCE = 2000;
 
 export function createSoftPainter(worker: WorkerLike): SoftPainter {
   let next = 1;
@@ -104,6 +106,10 @@ export function createSoftPainter(worker: WorkerLike): SoftPainter {
     },
     paint(batch, w, h, k, glows, t) {
       if (failed) return null;
+      if (waiting && t - waiting.t > SOFT_WORKER_PATIENCE) {
+        fail();
+        return null;
+      }
       if (!waiting) {
         const n = batch.n;
         const job: SoftJob = {
