@@ -94,10 +94,36 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
       }
     }
   }
+  // The battle's sounds of a tick start once the frame is drawn, where the platform runs work
+  // after the frame: starting a voice costs a slow phone's frame some 0.2 ms, and a volley, a hit
+  // or a kill starts several, in the frames that have the most to draw. They start in their order,
+  // in one task, a few milliseconds later: less than the audio output's own latency.
+  let ticking = false;
+  type Play = Parameters<SoundService['playSound']>;
+  let frameSounds: Play[] = [];
+  const startFrameSounds = () => {
+    const sounds = frameSounds;
+    frameSounds = [];
+    for (const args of sounds) root.sound.playSound(...args);
+  };
+  function battleSound(...args: Play) {
+    const later = root.platform.afterFrame;
+    if (!ticking || !later) {
+      root.sound.playSound(...args);
+      return;
+    }
+    frameSounds.push(args);
+    if (frameSounds.length === 1) later.call(root.platform, startFrameSounds);
+  }
   function runFrame(ticks: number, timestamp: number) {
-    for (let i = 0; i < ticks; i++) {
-      state.frameCounter += 1;
-      guarded(() => updateWorld(root, state.frameCounter));
+    ticking = true;
+    try {
+      for (let i = 0; i < ticks; i++) {
+        state.frameCounter += 1;
+        guarded(() => updateWorld(root, state.frameCounter));
+      }
+    } finally {
+      ticking = false;
     }
     guarded(() =>
       root.renderer.draw({ world: root.world, state, surface: root.surface, now: () => root.platform.now(), tickRan: ticks > 0 }, timestamp),
@@ -109,7 +135,7 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
   root.ads = createAdService(root);
   root.autosave = createAutosave(root);
   root.services = {
-    playSound: (...args) => root.sound.playSound(...args),
+    playSound: battleSound,
     vibrateBossKill: () => root.sound.vibrateBossKill(),
     vibratePlayerDestroyed: () => root.sound.vibratePlayerDestroyed(),
     saveProgress: () => saveProgress(state, store),
