@@ -61,6 +61,7 @@ describe('the fast drawing against the literal one', () => {
     ['particles', 4, 0.01],
     ['shots', 4, 0.01],
     ['pickups', 4, 0.01],
+    ['creatures', 4, 0.01],
     ['fog', 4, 0.01],
     ['night', 4, 0.01],
     ['airstrike', 4, 0.01],
