@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Particle, Projectile } from '../sim/records';
+import type { Particle, Projectile, SeaCreature } from '../sim/records';
 import { createWorld } from '../sim/records';
 import { initialState } from '../sim/state';
-import { drawFloatingTextsFast, drawParticlesFast, drawPowerUp, floatingTextAlpha, particleLook, warmEmbers, warmPowerUps } from './things';
+import { drawCreature, drawFloatingTextsFast, drawParticlesFast, drawPowerUp, floatingTextAlpha, particleLook, warmEmbers, warmPowerUps } from './things';
 import { COLORS } from '../sim/colors';
 import { renderFrame } from './renderFrame';
-import { makeLayer, recorder, surface } from '../test/canvas';
+import { compare, makeLayer, recorder, surface } from '../test/canvas';
 import { createDrawCache } from './draw';
 
 function particle(type: Particle['type'], life: number, size = 10): Particle {
@@ -165,5 +165,29 @@ describe('score texts in fast mode', () => {
     calls.length = 0;
     drawFloatingTextsFast(now, texts);
     expect([calls.filter((c) => c.name === 'fillText').length, calls.filter((c) => c.name === 'drawImage').length]).toEqual([0, 1]);
+  });
+});
+
+describe('the creatures in fast mode', () => {
+  it("look as the literal drawing's, their glow kept from frame to frame, on a shaken and scaled sea", () => {
+    const creatures: SeaCreature[] = [
+      { id: 'a', type: 'shadow', pos: { x: 60, y: 70 }, angle: -1.2, speed: 0, size: 60, alpha: 1, phase: 1.3 },
+      { id: 'b', type: 'shadow', pos: { x: 40, y: 30 }, angle: 0.4, speed: 0, size: 30, alpha: 0.8, phase: 0.7 },
+    ];
+    const cache = createDrawCache(makeLayer);
+    const paint = (fast: boolean) => {
+      const { g } = surface(240, 240);
+      g.fillStyle = '#fff';
+      g.fillRect(0, 0, 240, 240);
+      // the scene's frame: scale 2, shaken
+      g.setTransform(2, 0, 0, 2, 3, -2);
+      const d = { g, t: 0, fast, scale: 2, ox: 1.5, oy: -1, carryWidth: 1, fontsReady: true, random: () => 0.5, cache };
+      for (const c of creatures) drawCreature(d, c);
+      return g.getImageData(0, 0, 240, 240).data;
+    };
+    const literal = paint(false);
+    expect(compare(paint(true), literal).mean).toBeLessThan(0.02);
+    // a second frame, with the glow kept from the first
+    expect(compare(paint(true), literal).mean).toBeLessThan(0.02);
   });
 });

@@ -116,11 +116,20 @@ function creaturePath(d: Draw, c: SeaCreature): void {
   g.quadraticCurveTo(-0.6 * s, e, -0.3 * s, b);
   g.bezierCurveTo(0.2 * s, 0.45 * s + b, 0.6 * s, 0.4 * s + b, s, 0.2 * b);
   g.fill();
-  const gr = g.createRadialGradient(0.3 * s, b, 0, 0.3 * s, b, 0.6 * s);
+  if (d.fast) {
+    // one glow for every shadow, of radius 1, moved and scaled onto this one: the outline is
+    // already laid, so only the gradient follows the frame (the state bracket puts it back)
+    g.fillStyle = gradient(d, 'creature-glow', () => shadowGlow(g, 0, 0, 1));
+    g.transform(0.6 * s, 0, 0, 0.6 * s, 0.3 * s, b);
+  } else g.fillStyle = shadowGlow(g, 0.3 * s, b, 0.6 * s);
+  g.fill();
+}
+
+function shadowGlow(g: Ctx2D, x: number, y: number, r: number): CanvasGradient {
+  const gr = g.createRadialGradient(x, y, 0, x, y, r);
   gr.addColorStop(0, 'rgba(100, 150, 255, 0.08)');
   gr.addColorStop(1, 'rgba(0, 0, 0, 0)');
-  g.fillStyle = gr;
-  g.fill();
+  return gr;
 }
 
 export function drawCreature(d: Draw, c: SeaCreature): void {
