@@ -96,8 +96,8 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
   }
   // The battle's sounds of a tick start once the frame is drawn, where the platform runs work
   // after the frame: starting a voice costs a slow phone's frame up to half a millisecond, and a
-  // volley, a hit or a kill starts several, in the frames that have the most to draw. They start in their order,
-  // in one task, a few milliseconds later: less than the audio output's own latency.
+  // volley, a hit or a kill starts several, in the frames that have the most to draw. They start
+  // in their order, in one task, a few milliseconds later: less than the audio output's own latency.
   let ticking = false;
   type Play = Parameters<SoundService['playSound']>;
   let frameSounds: Play[] = [];

@@ -216,10 +216,9 @@ const SOFT_SCALE = 1 / 6;
  */
 const SOFT_LAYER_OVERDRAW = 4;
 const batches = new WeakMap<DrawCache, SoftBatch>();
-/** The glowing dots that go over the soft layer: their places in the particle list and in the batch. */
-const glowList: number[] = [];
+/** The glowing dots that go over the soft layer, and their places in the batch. */
+const glowList: Particle[] = [];
 const glowSlot: number[] = [];
-const glowThings: Particle[] = [];
 
 /**
  * Fast mode. Where the soft particles pile up, they go into one layer at a sixth of the size,
@@ -325,7 +324,7 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     const through = layered.batch.alpha;
     const away = layered.away?.through;
     for (let n = 0; n < glowList.length; n++) {
-      const p = list[glowList[n]];
+      const p = glowList[n];
       const look = lookInto(p, LOOK);
       // a dot newer than the picture shown has nothing of it over it
       const a = look.alpha * (away ? (away.get(p) ?? 1) : through[glowSlot[n]]);
@@ -426,12 +425,10 @@ function softLayer(d: Draw, list: readonly Particle[], W: number, H: number): So
   batch.n = 0;
   glowList.length = 0;
   glowSlot.length = 0;
-  glowThings.length = 0;
   for (let i = 0; i < list.length; i++) {
     const p = list[i];
     if (p.type === 'ember' || p.type === 'missile') {
-      glowList.push(i);
-      glowThings.push(p);
+      glowList.push(p);
       glowSlot.push(addProbe(batch, p.pos.x, p.pos.y));
       continue;
     }
@@ -443,7 +440,7 @@ function softLayer(d: Draw, list: readonly Particle[], W: number, H: number): So
     addSoft(batch, p.pos.x, p.pos.y, look.radius, look.alpha, tone);
   }
   // until the worker's first picture of this size is back, the frame paints its own
-  const away = c.softPainter?.()?.paint(batch, slot.layer.canvas.width, slot.layer.canvas.height, k, glowThings, d.t) ?? null;
+  const away = c.softPainter?.()?.paint(batch, slot.layer.canvas.width, slot.layer.canvas.height, k, glowList, d.t) ?? null;
   if (away) return { layer: null, own: false, box: away.box, batch, away };
   return { layer: slot.layer, own: !!own, box: paintSoft(slot.layer, batch, k, !!own), batch, away: null };
 }

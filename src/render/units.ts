@@ -186,11 +186,13 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
     const N = u.wake.length;
     if (N < 2 || u.type === 'stealth_bomber') continue;
     let w = wakeRibbons.get(u);
-    if (w && later && w.baked && w.baked.k === k && !wakeHolds(u, w)) {
-      // the trail gained a point (every enemy's in the same frame): its picture is laid once more,
-      // a frame behind, and the new ribbons are worked out and baked after the frame
-      if (!w.baking) askBake(d, u, w, later, true);
-    } else w = wakeOf(u, later);
+    if (!w || !wakeHolds(u, w)) {
+      if (w && later && w.baked && w.baked.k === k) {
+        // the trail gained a point (every enemy's in the same frame): its picture is laid once
+        // more, a frame behind, and the new ribbons are worked out and baked after the frame
+        if (!w.baking) askBake(d, u, w, later, true);
+      } else w = reworkWake(u, w, later);
+    }
     w.laid = call;
     if (w.ribbons.length === 0) continue;
     if (!started) {
@@ -355,20 +357,13 @@ function wakeHolds(u: Unit, w: WakeRibbons): boolean {
   return true;
 }
 
-/** A boat's ribbons: the kept ones while they hold, else worked out afresh. */
-function wakeOf(u: Unit, later?: (work: () => void) => void): WakeRibbons {
-  let w = wakeRibbons.get(u);
-  if (w && wakeHolds(u, w)) return w;
+/** Works a boat's ribbons out afresh from its trail, heading and size (kept for it from then on); its picture is let go. */
+function reworkWake(u: Unit, had: WakeRibbons | undefined, later?: (work: () => void) => void): WakeRibbons {
+  let w = had;
   if (!w) {
     w = { trail: new Float64Array(2 * u.wake.length), n: 0, angle: 0, size: 0, type: u.type, ribbons: [], paths: [], fresh: true, baked: null, baking: false, unbaked: false, laid: 0 };
     wakeRibbons.set(u, w);
   }
-  reworkWake(u, w, later);
-  return w;
-}
-
-/** Works a boat's ribbons out afresh from its trail, heading and size; its picture is let go. */
-function reworkWake(u: Unit, w: WakeRibbons, later?: (work: () => void) => void): void {
   const pts = u.wake;
   const N = pts.length;
   if (w.trail.length < 2 * N) w.trail = new Float64Array(2 * N);
@@ -405,6 +400,7 @@ function reworkWake(u: Unit, w: WakeRibbons, later?: (work: () => void) => void)
   w.fresh = true;
   w.unbaked = false;
   letGo(w, later);
+  return w;
 }
 
 /** The fade along a ribbon: its frame's x runs from t = 0 (full) to t = 1 (gone). */
