@@ -1,0 +1,176 @@
+// npm run bench:play: the built game played in Chromium as a phone plays it, measured from outside.
+// 412 × 915 at DPR 2.625 with touch; a battle at levels 1, 25, 50 and 100 started through the debug
+// handle with the boat kept alive; each without and with 4× CPU throttling. Per row: frames per
+// second, the JavaScript time of a frame (median and p95, its callbacks, the microtasks they queue
+// and the tasks that follow it, panels included), the backing scale at the end, long tasks,
+// allocation per tick (V8's sampling heap profiler, collected objects included) and the pictures
+// handed over as bitmaps per tick (wake pictures and sprites; the wake rebuilds where the build counts them).
+//
+// Reproduce with: npm run bench:play [-- --json]
+//   LEVELS=1,25,50,100  CPU=1,4  WARMUP_S=4  MEASURE_S=10  RECOVER_S=10
+//   DIST=dist  or  DIST=dirA,dirB: builds served side by side, their rows taken in turns (A B B A …)
+//   so that a loaded machine weighs on both alike; SKIP_BUILD=1 uses dist/ as it is.
+import { chromium } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { createServer } from 'node:http';
+import { readFileSync, existsSync, statSync } from 'node:fs';
+import { extname, join, resolve, normalize } from 'node:path';
+import { findChromium } from '../find-chromium.mjs';
+
+const json = process.argv.includes('--json');
+const list = (v, d) => (v ?? d).split(',').filter(Boolean);
+const LEVELS = list(process.env.LEVELS, '1,25,50,100').map(Number);
+const CPUS = list(process.env.CPU, '1,4').map(Number);
+const WARMUP_S = Number(process.env.WARMUP_S ?? 4);
+const MEASURE_S = Number(process.env.MEASURE_S ?? 10);
+const RECOVER_S = Number(process.env.RECOVER_S ?? 10);
+const rootDir = resolve(import.meta.dirname, '../..');
+const dists = list(process.env.DIST, 'dist').map((d) => resolve(rootDir, d));
+const say = (...a) => (json ? console.error(...a) : console.log(...a));
+
+const exe = findChromium();
+if (!exe) {
+  say('bench:play: no Chromium found (set CHROMIUM_PATH or put chromium on PATH)');
+  process.exit(process.env.CI === 'true' ? 1 : 0);
+}
+if (!process.env.SKIP_BUILD && !process.env.DIST) {
+  const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: json ? ['ignore', 'ignore', 'inherit'] : 'inherit', cwd: rootDir });
+  if (b.status !== 0) process.exit(b.status ?? 1);
+}
+
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.mp3': 'audio/mpeg', '.json': 'application/json', '.webmanifest': 'application/manifest+json' };
+/** A plain static server of one build on a free port. */
+function serve(dir) {
+  return new Promise((done) => {
+    const srv = createServer((req, res) => {
+      const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+      let file = join(dir, path);
+      if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.end(readFileSync(file));
+    });
+    srv.listen(0, '127.0.0.1', () => done({ srv, url: `http://127.0.0.1:${srv.address().port}/` }));
+  });
+}
+
+const probe = readFileSync(join(import.meta.dirname, 'play-probe.js'), 'utf8');
+const stats = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q) => (s.length ? s[Math.min(s.length - 1, Math.floor(q * s.length))] : NaN);
+  return { median: at(0.5), p95: at(0.95) };
+};
+
+async function playRow(browser, url, level, cpu) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true });
+  await context.addInitScript(probe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  try {
+    await page.goto(`${url}?debug&seed=1`);
+    await page.waitForFunction(() => window.__game && window.__game.root.renderer.fontsReady, null, { timeout: 60000 });
+    // a first touch, as a player's: the sound unlocks as in a played battle
+    await page.touchscreen.tap(206, 40);
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.evaluate((lvl) => {
+      const g = window.__game;
+      g.startMission(false, lvl);
+      g.state.transitionVisible = false;
+      // the boat is kept alive, so the row is one battle to its end
+      g.root.frameListeners.add(() => {
+        const p = g.world.player;
+        if (p) {
+          p.health = p.maxHealth;
+          p.fuel = 100;
+        }
+      });
+    }, level);
+    await page.waitForTimeout(WARMUP_S * 1000);
+    await cdp.send('HeapProfiler.enable');
+    await cdp.send('HeapProfiler.startSampling', { samplingInterval: 2048, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
+    const tick0 = await page.evaluate(() => {
+      window.__probe.start();
+      return window.__game.state.frameCounter;
+    });
+    await page.waitForTimeout(MEASURE_S * 1000);
+    const got = await page.evaluate(() => {
+      const r = window.__probe.stop();
+      const g = window.__game;
+      const c = document.getElementById('game-canvas');
+      return { ...r, ticks: g.state.frameCounter, scale: c.width / Math.max(1, c.clientWidth), enemies: g.world.enemies.length, wakeBakes: g.root.renderer.counts?.wakeBakes };
+    });
+    const { profile } = await cdp.send('HeapProfiler.stopSampling');
+    let bytes = 0;
+    const walk = (n) => {
+      bytes += n.selfSize;
+      for (const c of n.children) walk(c);
+    };
+    walk(profile.head);
+    const ticks = Math.max(1, got.ticks - tick0);
+    const js = stats(got.js);
+    const row = {
+      level,
+      cpu,
+      fps: got.frames / MEASURE_S,
+      jsMedian: js.median,
+      jsP95: js.p95,
+      scale: got.scale,
+      longTasks: got.longTasks,
+      kbPerTick: bytes / 1024 / ticks,
+      picturesPerTick: got.pictures / ticks,
+      ticks,
+      enemies: got.enemies,
+    };
+    // a row whose scale fell: the seconds a quiet sea (no enemies, shots or embers) takes to bring it back
+    if (RECOVER_S > 0 && got.scale < 2.6) {
+      row.recoverS = await page.evaluate(async (limit) => {
+        const g = window.__game;
+        const c = document.getElementById('game-canvas');
+        const full = () => c.width / Math.max(1, c.clientWidth) >= 2.6;
+        const t0 = performance.now();
+        while (performance.now() - t0 < limit * 1000) {
+          g.state.betweenLevels = true;
+          g.world.enemies = [];
+          g.world.projectiles = [];
+          g.world.particles = [];
+          if (full()) return (performance.now() - t0) / 1000;
+          await new Promise((r) => setTimeout(r, 100));
+        }
+        return null;
+      }, RECOVER_S);
+    }
+    return row;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
+    await context.close();
+  }
+}
+
+const servers = await Promise.all(dists.map(serve));
+const browser = await chromium.launch({
+  executablePath: exe,
+  args: ['--no-first-run', '--disable-background-networking', '--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows', '--autoplay-policy=no-user-gesture-required'],
+});
+const f = (v, d = 2, w = 6) => (v === undefined || v === null || Number.isNaN(v) ? 'n/a' : v.toFixed(d)).padStart(w);
+try {
+  say(`bench:play: 412x915 DPR 2.625 touch, ${WARMUP_S} s into the battle then ${MEASURE_S} s measured per row, Chromium ${browser.version()}` + (dists.length > 1 ? `, builds in turns: ${dists.map((d, i) => `${'AB'[i] ?? i}=${d.split('/').pop()}`).join(' ')}` : ''));
+  if (!json) say('build level cpu |   fps | js median    p95 (ms) | scale | long tasks | KB/tick | pictures/tick | recover s');
+  let turn = 0;
+  for (const level of LEVELS) {
+    for (const cpu of CPUS) {
+      const order = dists.map((_, i) => i);
+      if (turn++ % 2) order.reverse();
+      for (const i of order) {
+        const row = { build: dists.length > 1 ? ('AB'[i] ?? String(i)) : undefined, ...(await playRow(browser, servers[i].url, level, cpu)) };
+        if (json) console.log(JSON.stringify(row));
+        else
+          say(
+            `${(row.build ?? '-').padEnd(5)} ${String(level).padStart(5)} ${`${cpu}x`.padStart(3)} | ${f(row.fps, 1, 5)} | ${f(row.jsMedian, 2, 9)} ${f(row.jsP95, 2, 6)}      | ${f(row.scale, 2, 5)} | ${String(row.longTasks).padStart(10)} | ${f(row.kbPerTick, 1, 7)} | ${f(row.picturesPerTick, 2, 13)} | ${row.recoverS === undefined ? '' : f(row.recoverS, 1, 4)}`,
+          );
+      }
+    }
+  }
+} finally {
+  await browser.close();
+  for (const s of servers) s.srv.close();
+}
