@@ -67,41 +67,34 @@ describe('renderer', () => {
 });
 
 describe('the adaptive backing store', () => {
-  it('steps down while frames run slow, never below a pixel per layout pixel, and back up when there is room', () => {
-    let clock = 0;
-    const perf = globalThis.performance;
-    const stub = { now: () => clock } as Performance;
-    Object.defineProperty(globalThis, 'performance', { value: stub, configurable: true });
-    try {
-      // every call answers with something that takes any further call (gradients, measures)
-      const anything: object = new Proxy(() => anything, { get: (_t, k) => (k === 'canvas' || k === 'then' ? undefined : anything), apply: () => anything, set: () => true });
-      const ctx = anything;
-      const canvas = { width: 300, height: 150, getContext: () => ctx } as unknown as HTMLCanvasElement;
-      const r = createRenderer(canvas, { pixelRatio: 2 });
-      r.resize(412, 915);
-      const run = (frames: number, dt: number) => {
-        const seen: number[] = [];
-        for (let i = 0; i < frames; i++) {
-          clock += dt;
-          r.draw(view(412, 915), clock);
-          if (seen[seen.length - 1] !== r.scale) seen.push(r.scale);
-        }
-        return seen;
-      };
-      run(120, 1000 / 60); // the display's own pace is learnt
-      expect(r.scale).toBe(2);
-      const down = run(600, 45);
-      // one step at a time, each a little lower, ending at 1:1
-      expect(down.length).toBeGreaterThan(2);
-      for (let i = 1; i < down.length; i++) expect(down[i]).toBeLessThan(down[i - 1]);
-      expect(down[down.length - 1]).toBeCloseTo(1, 2);
-      expect(canvas.width).toBe(412);
-      // a steady 60 frames per second climbs back, step by step, to the full ratio
-      const up = run(60 * 60 * 4, 1000 / 60);
-      expect(up[up.length - 1]).toBe(2);
-      for (let i = 1; i < up.length; i++) expect(up[i]).toBeGreaterThan(up[i - 1]);
-    } finally {
-      Object.defineProperty(globalThis, 'performance', { value: perf, configurable: true });
-    }
+  it('steps down while frames that follow its pixels miss the beat, never below a pixel per layout pixel, and climbs back within seconds of quiet', () => {
+    // every call answers with something that takes any further call (gradients, measures)
+    const anything: object = new Proxy(() => anything, { get: (_t, k) => (k === 'canvas' || k === 'then' ? undefined : anything), apply: () => anything, set: () => true });
+    const canvas = { width: 300, height: 150, getContext: () => anything } as unknown as HTMLCanvasElement;
+    const r = createRenderer(canvas, { pixelRatio: 2 });
+    r.resize(412, 915);
+    // a 60 Hz phone: a frame costs `fixed` ms plus `perPixel` ms at the full backing store, shown on the next beat
+    const beat = 1000 / 60;
+    let at = 0;
+    const run = (seconds: number, fixed: number, perPixel: number) => {
+      const widths = new Set<number>();
+      for (const end = at + seconds * 1000; at < end; ) {
+        const share = (canvas.width / 824) ** 2;
+        at += Math.max(1, Math.ceil((fixed + perPixel * share) / beat)) * beat;
+        r.draw(view(412, 915), at);
+        widths.add(canvas.width);
+      }
+      return widths;
+    };
+    run(3, 2, 6);
+    expect(r.scale).toBe(2);
+    // a crowd so heavy that even 1:1 misses the beat: down to 1:1, and no lower
+    const down = run(20, 10, 40);
+    expect(Math.min(...down)).toBe(412);
+    expect(canvas.width).toBeLessThan(824);
+    // quiet again: back at the full ratio within ten seconds
+    run(10, 2, 6);
+    expect(r.scale).toBe(2);
+    expect(canvas.width).toBe(824);
   });
 });

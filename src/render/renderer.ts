@@ -4,6 +4,7 @@ import type { RenderView } from './view';
 import { renderFrame } from './renderFrame';
 import { createDrawCache, type Ctx2D, type Layer, type MakeLayer } from './draw';
 import { createSoftPainter, type SoftPainter, type WorkerLike } from './softPainter';
+import { createScaleRule } from './scaleRule';
 
 export interface Renderer {
   /** the surface's new size in layout pixels */
@@ -92,10 +93,9 @@ function startSoftWorker(): SoftPainter | null {
   }
 }
 
-/** Adaptive scale steps, as factors of the device ratio. */
-const STEPS = [1, 0.85, 0.7, 0.55, 0.4];
-const SLOW = 1.35;
-const ROOMY = 1.12;
+/** Adaptive scale steps, as factors of the device ratio: a tenth at a time, so that one step down on
+ * a 2.625 screen still draws more than two backing pixels per layout pixel. */
+const STEPS = [1, 0.9, 0.8, 0.7, 0.6, 0.5, 0.4];
 
 export function createRenderer(canvas: HTMLCanvasElement | null, initial: RendererOptions = {}): Renderer {
   let g: Ctx2D | null = null;
@@ -132,13 +132,6 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
     fontsReady = true;
   });
 
-  // frame pacing, on the wall clock of the page
-  let lastAt = -1;
-  let best = Infinity;
-  let slowRun = 0;
-  let roomyRun = 0;
-  let upWait = 240;
-
   function ratio(): number {
     if (opts.pixelRatio) return opts.pixelRatio;
     return typeof window !== 'undefined' && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
@@ -155,29 +148,19 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
     cache.sprites.clear();
   }
 
-  function pace(): void {
-    if (!opts.adapt || typeof performance === 'undefined') return;
-    const at = performance.now();
-    const dt = lastAt < 0 ? 0 : at - lastAt;
-    lastAt = at;
-    if (!(dt > 0) || dt > 250) return; // first frame, or back from the background
-    best = Math.min(best * 1.0005, Math.max(dt, 4));
-    if (dt > best * SLOW) {
-      slowRun++;
-      roomyRun = 0;
-    } else {
-      slowRun = Math.max(0, slowRun - 1);
-      if (dt <= best * ROOMY) roomyRun++;
-    }
-    if (slowRun >= 30 && step < STEPS.length - 1 && ratio() * STEPS[step] > 1) {
-      step++;
-      slowRun = 0;
-      roomyRun = 0;
-      upWait = Math.min(upWait * 2, 3600);
-      applySize();
-    } else if (roomyRun >= upWait && step > 0) {
-      step--;
-      roomyRun = 0;
+  // the scale follows the frames as the display shows them: their timestamps, judged on a window
+  const rule = createScaleRule({ last: STEPS.length - 1, allowed: (s) => s === 0 || ratio() * STEPS[s - 1] > 1.01 });
+
+  // the work of the frame before: a frame is judged before it is drawn, so that a new size never
+  // clears a picture already drawn
+  let lastWork = 0;
+  const clock = typeof performance !== 'undefined' ? () => performance.now() : () => 0;
+
+  function pace(timestamp: number): void {
+    if (!opts.adapt) return;
+    const next = rule.frame(timestamp, lastWork);
+    if (next !== step) {
+      step = next;
       applySize();
     }
   }
@@ -192,7 +175,10 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
     fonts,
     configure(next) {
       Object.assign(opts, next);
-      if (opts.adapt === false) step = 0;
+      if (opts.adapt === false) {
+        step = 0;
+        rule.reset();
+      }
       applySize();
     },
     resize(width, height) {
@@ -202,7 +188,8 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
     },
     draw(view, timestamp) {
       if (!g || !canvas || canvas.width === 0 || canvas.height === 0) return;
-      pace();
+      pace(timestamp);
+      const t0 = clock();
       g.setTransform(scale, 0, 0, scale, 0, 0);
       renderFrame(view, g, timestamp, {
         fast: !opts.literal,
@@ -211,6 +198,7 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
         cache,
         fontsReady,
       });
+      lastWork = clock() - t0;
     },
   };
 }

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { createScaleRule } from './scaleRule';
+
+const FACTORS = [1, 0.9, 0.8, 0.7, 0.6, 0.5, 0.4];
+
+/** Plays frame intervals into a rule; answers the step after every frame. */
+function play(intervals: Iterable<number>) {
+  const rule = createScaleRule({ last: FACTORS.length - 1 });
+  let at = 1000;
+  const steps: number[] = [];
+  for (const dt of intervals) {
+    at += dt;
+    steps.push(rule.frame(at));
+  }
+  return { rule, steps };
+}
+
+function* steady(hz: number, seconds: number, jitter = 0.6) {
+  const n = Math.round(hz * seconds);
+  for (let i = 0; i < n; i++) yield 1000 / hz + Math.sin(i * 2.3) * jitter;
+}
+
+/**
+ * A device: a frame costs `fixed` ms plus `perPixel` ms at the full scale (so much less at a lower
+ * one), shown on the next beat of a display of `hz`. It answers the scale the rule chose.
+ */
+function device(hz: number, seconds: number, cost: (t: number) => { fixed: number; perPixel: number }) {
+  const rule = createScaleRule({ last: FACTORS.length - 1 });
+  const beat = 1000 / hz;
+  let at = 0;
+  const seen: { t: number; step: number }[] = [];
+  while (at < seconds * 1000) {
+    const { fixed, perPixel } = cost(at / 1000);
+    const f = FACTORS[rule.step];
+    const work = fixed + perPixel * f * f;
+    at += Math.max(1, Math.ceil(work / beat - 1e-9)) * beat;
+    seen.push({ t: at / 1000, step: rule.frame(at, work) });
+  }
+  const stepAt = (t: number) => seen.filter((s) => s.t <= t).pop()?.step ?? 0;
+  return { rule, seen, stepAt };
+}
+
+describe('the backing scale rule, on recorded frame intervals', () => {
+  it.each([
+    ['a steady 60 Hz', [...steady(60, 20)]],
+    ['a steady 120 Hz', [...steady(120, 20, 0.3)]],
+    ['a steady 144 Hz', [...steady(144, 20, 0.2)]],
+    // the old rule kept its best single frame: one 4 ms frame made every 16.7 ms frame slow after it
+    ['60 Hz with one very fast frame', [...steady(60, 2), 4, ...steady(60, 20)]],
+    ['60 Hz with a hitch of 200 ms every 3 s', Array.from({ length: 20 }, () => [...steady(60, 3), 200]).flat()],
+    ['60 Hz with one frame in twenty a beat late', Array.from({ length: 1200 }, (_, i) => (i % 20 === 0 ? 33.3 : 16.7))],
+  ])('%s holds the full scale', (_l, trace) => {
+    const { steps } = play(trace);
+    expect(Math.max(...steps)).toBe(0);
+  });
+
+  it.each([
+    [60, 16.7],
+    [90, 11.1],
+    [120, 8.33],
+    [144, 6.94],
+  ])('learns the beat of a %i Hz display', (hz, ms) => {
+    const { rule } = play(steady(hz, 3, 0.2));
+    expect(rule.displayMs).toBeGreaterThan(ms * 0.95);
+    expect(rule.displayMs).toBeLessThan(ms * 1.05);
+  });
+});
+
+describe('the backing scale rule, on a device whose frames follow its pixels', () => {
+  it('a slow stretch steps down, then climbs back to full within seconds of quiet', () => {
+    // 60 Hz; a heavy scene from 3 s to 13 s that only fits the beat at a lower scale
+    const heavy = (t: number) => t >= 3 && t < 13;
+    const { stepAt, seen } = device(60, 30, (t) => (heavy(t) ? { fixed: 6, perPixel: 20 } : { fixed: 3, perPixel: 8 }));
+    expect(stepAt(3)).toBe(0);
+    const during = Math.max(...seen.filter((s) => s.t > 3 && s.t < 13).map((s) => s.step));
+    expect(during).toBeGreaterThan(0);
+    // down far enough to keep the beat, and no further: 6 + 20 f² ≤ 16.7 first at f = 0.7
+    expect(stepAt(12.9)).toBe(3);
+    expect(stepAt(13 + 10)).toBe(0);
+    // it stays there
+    expect(Math.max(...seen.filter((s) => s.t > 23).map((s) => s.step))).toBe(0);
+  });
+
+  it('a slow device settles on the finest scale that keeps the beat, without see-sawing', () => {
+    // at the full scale it misses every beat, one step down it keeps it
+    const { seen, stepAt } = device(60, 60, () => ({ fixed: 4, perPixel: 14 }));
+    expect(stepAt(60)).toBe(1);
+    const changes = seen.filter((s, i) => i > 0 && s.step !== seen[i - 1].step).length;
+    // the climbs that fail come ever rarer: a handful of changes in a minute, not one every second
+    expect(changes).toBeLessThan(16);
+  });
+
+  it.each([
+    ['frames slow whatever the scale (the script is the cost)', 60, { fixed: 30, perPixel: 1 }],
+    ['a 120 Hz display whose frames come at 60 whatever the scale', 120, { fixed: 9, perPixel: 0.5 }],
+  ])('%s: lowering is tried, found useless, and the full scale kept', (_l, hz, cost) => {
+    const { seen, stepAt } = device(hz, 60, () => cost);
+    expect(stepAt(60)).toBe(0);
+    const lowered = seen.filter((s) => s.step > 0).length / seen.length;
+    expect(lowered).toBeLessThan(0.15);
+    expect(Math.max(...seen.map((s) => s.step))).toBeLessThanOrEqual(3);
+  });
+});

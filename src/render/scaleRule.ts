@@ -1,0 +1,220 @@
+// When to draw the sea finer or coarser: judged on the frame intervals of the last second against the
+// display's own interval (learnt from the intervals themselves, so a 90, 120 or 144 Hz screen is held
+// to its own budget). Plain numbers in, a step out; it reads no clock and draws nothing.
+//
+// A single quick or slow frame decides nothing: the rule looks at percentiles of a window. It steps
+// down after a second of frames that miss the display's beat, and up again after a second of frames
+// that keep it. Lowering the resolution only helps where the pixels are the cost: when three steps
+// down (half the pixels) bought no faster frames, it goes back to where it was and stays there a while.
+// Frames come on the display's beats, so a frame made cheaper often still takes its two beats: one
+// step is not enough to tell.
+
+/** Frames judged together (about a second at 60 Hz). */
+const WINDOW = 60;
+/** A judgement every this many milliseconds of frames. */
+const JUDGE_MS = 500;
+/** Slow: a fifth of the frames or more came a beat late (the 80th percentile past 1.4 intervals). */
+const SLOW_AT = 1.4;
+/** Quick: nine frames in ten on the beat. */
+const QUICK_AT = 1.2;
+/** Judgements in a row before stepping down, and before stepping up. */
+const DOWN_AFTER = 2;
+const UP_AFTER = 2;
+/** A step up that was followed by a step down this soon waits longer the next time it is tried,
+ * unless the frames' own work has become much lighter since (a quiet sea after a crowded one). */
+const BOUNCE_MS = 4000;
+const UP_AFTER_MAX = 32;
+const LIGHTER = 0.7;
+/** The display is taken to beat at least 60 times a second until it shows a quicker beat: a device
+ * that never keeps its beat would otherwise teach the rule a slow one. */
+const SLOWEST_BEAT_MS = 1000 / 60 + 0.3;
+/** Steps down tried, with no gain, before the scale goes back up. */
+const TRIAL_STEPS = 3;
+/** Lower steps count as having helped when the median interval shrank by this share. */
+const GAIN = 0.06;
+/** How long the scale stays where it was after lowering it bought nothing (doubling each time). */
+const HOLD_MS = 30_000;
+const HOLD_MAX_MS = 300_000;
+/** A display slower than the interval learnt for this long is taken at its new pace (a phone's power saving). */
+const RELEARN_MS = 20_000;
+
+export interface ScaleRule {
+  /**
+   * A frame drawn at this time (ms, any monotonic clock), whose own work took `workMs` where it is
+   * known; answers the step to draw at, 0 the finest.
+   */
+  frame(at: number, workMs?: number): number;
+  readonly step: number;
+  /** the display's frame interval as learnt, ms (NaN before the first second) */
+  readonly displayMs: number;
+  /** back to the finest step, everything learnt forgotten but the display's pace */
+  reset(): void;
+}
+
+export interface ScaleRuleOptions {
+  /** steps below 0 that exist: 0 .. last */
+  last: number;
+  /** whether a step may be used at all (a step below one backing pixel per layout pixel may not) */
+  allowed?: (step: number) => boolean;
+}
+
+function quantile(sorted: Float64Array, n: number, q: number): number {
+  return sorted[Math.min(n - 1, Math.floor(q * n))];
+}
+
+export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions): ScaleRule {
+  const ring = new Float64Array(WINDOW);
+  const work = new Float64Array(WINDOW);
+  const sorted = new Float64Array(WINDOW);
+  let count = 0;
+  let head = 0;
+  let lastAt = NaN;
+  let judgedAt = NaN;
+  let displayMs = NaN;
+  let higherSince = NaN;
+
+  let step = 0;
+  let slowRun = 0;
+  let quickRun = 0;
+  // judgements of quick frames needed to climb into each step, and the work when that climb failed
+  const upAfter = new Array<number>(last + 1).fill(UP_AFTER);
+  const failedWork = new Array<number>(last + 1).fill(Infinity);
+  let upAt = -Infinity;
+  // lowering the scale on trial: where it started and the median then
+  let trialFrom = -1;
+  let trialMedian = 0;
+  let trialSteps = 0;
+  let holdUntil = -Infinity;
+  let holdMs = HOLD_MS;
+  let heldAt = -Infinity;
+
+  function clearWindow() {
+    count = 0;
+    head = 0;
+  }
+
+  function judge(at: number) {
+    const n = count;
+    for (let i = 0; i < n; i++) sorted[i] = ring[i];
+    const view = sorted.subarray(0, n).sort();
+    const p10 = quantile(view, n, 0.1);
+    const p50 = quantile(view, n, 0.5);
+    const p80 = quantile(view, n, 0.8);
+    const p90 = quantile(view, n, 0.9);
+    for (let i = 0; i < n; i++) sorted[i] = work[i];
+    const work50 = quantile(sorted.subarray(0, n).sort(), n, 0.5);
+
+    // the display's beat: the quickest tenth of the frames, never a single one
+    if (!(p10 >= displayMs * 1.1)) higherSince = NaN;
+    if (!(displayMs <= p10)) displayMs = Math.min(p10, SLOWEST_BEAT_MS);
+    else if (p10 > displayMs * 1.1) {
+      if (Number.isNaN(higherSince)) higherSince = at;
+      else if (at - higherSince >= RELEARN_MS) {
+        displayMs = Math.min(p10, SLOWEST_BEAT_MS);
+        higherSince = NaN;
+      }
+    }
+
+    const slow = p80 > displayMs * SLOW_AT;
+    const quick = p90 <= displayMs * QUICK_AT;
+    slowRun = slow ? slowRun + 1 : 0;
+    quickRun = quick ? quickRun + 1 : 0;
+
+    if (trialFrom >= 0 && !slow) trialFrom = -1;
+    // a trial, once begun, goes on at every slow judgement
+    if (slow && slowRun >= (trialFrom >= 0 ? 1 : DOWN_AFTER)) {
+      if (trialFrom >= 0 && p50 <= trialMedian * (1 - GAIN)) {
+        // the last step down helped: a new trial starts from here
+        trialFrom = step;
+        trialMedian = p50;
+        trialSteps = 0;
+      }
+      if (trialFrom >= 0 && trialSteps >= TRIAL_STEPS) {
+        // steps down and the frames came no faster: the pixels are not what costs
+        step = trialFrom;
+        trialFrom = -1;
+        holdUntil = at + holdMs;
+        heldAt = at;
+        holdMs = Math.min(holdMs * 2, HOLD_MAX_MS);
+        settle();
+        return;
+      }
+      if (at >= holdUntil && step < last && allowed(step + 1)) {
+        if (trialFrom < 0) {
+          trialFrom = step;
+          trialMedian = p50;
+          trialSteps = 0;
+        }
+        if (at - upAt < BOUNCE_MS) {
+          upAfter[step] = Math.min(upAfter[step] * 2, UP_AFTER_MAX);
+          failedWork[step] = work50;
+        }
+        step++;
+        trialSteps++;
+        settle();
+      }
+      return;
+    }
+    if (step > 0 && work50 < failedWork[step - 1] * LIGHTER) {
+      upAfter[step - 1] = UP_AFTER;
+      failedWork[step - 1] = Infinity;
+    }
+    if (quick && step > 0 && quickRun >= upAfter[step - 1]) {
+      step--;
+      upAt = at;
+      settle();
+      return;
+    }
+    // a climb that has held forgets its old failures, and a long calm its holds
+    if (at - upAt > 30_000 && upAfter[step] !== UP_AFTER) {
+      upAfter[step] = UP_AFTER;
+      failedWork[step] = Infinity;
+    }
+    if (at - heldAt > 10 * 60_000) holdMs = HOLD_MS;
+  }
+
+  // a new scale makes new frame costs: the window starts afresh
+  function settle() {
+    slowRun = 0;
+    quickRun = 0;
+    clearWindow();
+  }
+
+  return {
+    get step() {
+      return step;
+    },
+    get displayMs() {
+      return displayMs;
+    },
+    reset() {
+      step = 0;
+      trialFrom = -1;
+      holdUntil = -Infinity;
+      upAfter.fill(UP_AFTER);
+      failedWork.fill(Infinity);
+      settle();
+      lastAt = NaN;
+    },
+    frame(at, workMs = 0) {
+      if (!Number.isFinite(at)) return step;
+      const dt = at - lastAt;
+      lastAt = at;
+      // the first frame, a clock going back, or a return from the background: nothing to judge
+      if (!(dt > 0) || dt > 250) {
+        if (dt > 250) clearWindow();
+        judgedAt = at;
+        return step;
+      }
+      ring[head] = dt;
+      work[head] = workMs;
+      head = (head + 1) % WINDOW;
+      if (count < WINDOW) count++;
+      if (at - judgedAt >= JUDGE_MS && count >= 20) {
+        judgedAt = at;
+        judge(at);
+      }
+      return step;
+    },
+  };
+}
