@@ -1,10 +1,16 @@
 // The simulated ad's overlay: covers the whole game area above every layer (HUD and revive prompt
 // included) while a stand-in ad runs, and swallows the presses meant for what lies beneath.
+import { useMemo } from 'preact/hooks';
 import type { ScreenRoot } from './context';
+import { useFrameWhen, valuesChanged } from './useFrame';
 import { toPersianDigits } from './widgets/persian';
 import './AdOverlay.css';
 
 export function AdOverlay({ root }: { root: ScreenRoot }) {
+  useFrameWhen(
+    root,
+    useMemo(() => valuesChanged((out) => out.push(root.state.adOverlayVisible, root.state.adCountdown)), [root]),
+  );
   const { adOverlayVisible, adCountdown } = root.state;
   if (!adOverlayVisible) return null;
   return (

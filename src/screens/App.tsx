@@ -5,11 +5,11 @@
 import './theme.css';
 import './widgets/widgets.css';
 import './results/results.css';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { ComponentChildren } from 'preact';
 import type { Screen } from '../sim/state';
 import type { ScreenRoot } from './context';
-import { useFrame } from './useFrame';
+import { shownChanged, useFrameWhen, valuesChanged } from './useFrame';
 import { Hud } from './hud/Hud';
 import { Overlays } from './overlays/Overlays';
 import { Inventory } from './inventory/Inventory';
@@ -55,6 +55,12 @@ function panelFor(root: ScreenRoot, screen: Screen): ComponentChildren {
   }
 }
 
+/** A panel off the battle: it renders again only after a frame that changed something it may show. */
+function Panel({ root, screen }: { root: ScreenRoot; screen: Screen }) {
+  useFrameWhen(root, useMemo(() => shownChanged(root), [root]));
+  return <>{panelFor(root, screen)}</>;
+}
+
 /** The screen that is giving way, kept for its exit animation. */
 function useLeaving(root: ScreenRoot, screen: Screen): Screen | null {
   const [leaving, setLeaving] = useState<Screen | null>(null);
@@ -71,7 +77,8 @@ function useLeaving(root: ScreenRoot, screen: Screen): Screen | null {
 }
 
 export function App({ root }: { root: ScreenRoot }) {
-  useFrame(root);
+  // the stack itself changes with the screen only; the HUD and each panel follow their own values
+  useFrameWhen(root, useMemo(() => valuesChanged((out) => out.push(root.state.screen)), [root]));
   const screen = root.state.screen;
   const playing = screen === 'playing';
   const leaving = useLeaving(root, screen);
@@ -96,7 +103,7 @@ export function App({ root }: { root: ScreenRoot }) {
           data-screen={p}
           aria-hidden={p === leaving ? 'true' : undefined}
         >
-          {panelFor(root, p)}
+          <Panel root={root} screen={p} />
         </div>
       ))}
       <AdOverlay root={root} />

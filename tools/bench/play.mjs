@@ -149,7 +149,7 @@ async function playRow(browser, url, level, cpu) {
 const servers = await Promise.all(dists.map(serve));
 const browser = await chromium.launch({
   executablePath: exe,
-  args: ['--no-first-run', '--disable-background-networking', '--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows', '--autoplay-policy=no-user-gesture-required'],
+  args: [...(process.env.GPU ? [] : ['--disable-gpu']), '--no-first-run', '--disable-background-networking', '--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows', '--autoplay-policy=no-user-gesture-required'],
 });
 const f = (v, d = 2, w = 6) => (v === undefined || v === null || Number.isNaN(v) ? 'n/a' : v.toFixed(d)).padStart(w);
 try {

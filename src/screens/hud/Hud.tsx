@@ -1,7 +1,8 @@
-// The in-play HUD. It owns no state: every frame it reads the run, the boat and the enemies, hands
+// The in-play HUD. It owns no state: after every drawn frame it reads the run, the boat and the enemies, hands
 // each panel only the few values it draws, and the memoised panels skip the DOM when those did not
 // change. Motion lives in the CSS, on transform and opacity.
 import type { ScreenRoot } from '../context';
+import { useFrame } from '../useFrame';
 import { LivesRow } from './LivesRow';
 import { ScorePanel, SectorPanel } from './ScorePanel';
 import { WeaponBar } from './WeaponBar';
@@ -17,6 +18,7 @@ export function layoutWidth(root: ScreenRoot): number {
 }
 
 export function Hud({ root }: { root: ScreenRoot }) {
+  useFrame(root);
   const { state, world } = root;
   const width = layoutWidth(root);
   const wide = width >= WIDE_MIN;

@@ -1,6 +1,6 @@
 // The main menu: the paused campaign's warning and continue, the new mission, the saved operation,
-// the best score, the equipment, the daily reward, free coins and about. Re-read every frame, so it
-// follows the values as a death outcome or a reward changes them.
+// the best score, the equipment, the daily reward, free coins and about. Rendered again after any
+// frame that changed a value it may show, so it follows a death outcome or a reward.
 import { ChevronLeft, Coins, Database, Gift, Megaphone, Trophy, Wrench } from 'lucide-preact';
 import { MAX_LIVES } from '../../sim/constants';
 import { continueCampaign } from '../../progress/lives';

@@ -1,6 +1,7 @@
 // What appears over the fight: the level card, the power-up banners and the boss alerts. Each stays
 // a moment after its flag clears, for its exit animation.
 import type { ScreenRoot } from '../context';
+import { useFrame } from '../useFrame';
 import { layoutWidth } from '../hud/Hud';
 import { WIDE_MIN } from '../hud/rules';
 import { usePresence } from './presence';
@@ -13,6 +14,8 @@ const BANNER_EXIT_MS = 300;
 const BOSS_EXIT_MS = 500;
 
 export function Overlays({ root }: { root: ScreenRoot }) {
+  // the banners follow the wall clock against the boat's end times: read after every frame
+  useFrame(root);
   const { state, world, platform } = root;
   const now = platform.now();
   const wide = layoutWidth(root) >= WIDE_MIN;
