@@ -2,7 +2,7 @@
 // and the enemy's shots. Moves the enemy and adds shots and sparks; removes nothing.
 import { COMBAT_ZONE_TOP } from './constants';
 import { fieldSize, type SimContext, type SoundKey } from './context';
-import { angleTo, distance, randomId, randomRange } from './geometry';
+import { angleTo, distance, putFront, randomId, randomRange } from './geometry';
 import type { EnemyType, Projectile, ProjectileType, Unit } from './records';
 import { spawnFireball } from './effects';
 
@@ -332,8 +332,8 @@ function stepEnemy(ctx: SimContext, e: Unit, i: number, buf: Float64Array, self:
       const last = wake.pop()!;
       last.x = e.pos.x;
       last.y = e.pos.y;
-      wake.unshift(last);
-    } else wake.unshift({ x: e.pos.x, y: e.pos.y });
+      putFront(wake, last);
+    } else putFront(wake, { x: e.pos.x, y: e.pos.y });
   }
 }
 

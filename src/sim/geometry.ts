@@ -26,3 +26,13 @@ export function angleTo(p: Vec2, q: Vec2): number {
 export function randomId(random: () => number, prefix: string): string {
   return prefix + String(random());
 }
+
+/**
+ * Puts p at the front of a list, the others one place back. The list's own `unshift` gives a list
+ * a new store at every call; moving the places along keeps the store it has.
+ */
+export function putFront<T>(list: T[], p: T): void {
+  list.push(p);
+  for (let i = list.length - 1; i > 0; i--) list[i] = list[i - 1];
+  list[0] = p;
+}

@@ -176,7 +176,7 @@ describe('hull boxes', () => {
     expect([at(0, -20.7), at(0, -20.9), at(11.1, 0), at(11.3, 0)]).toEqual([true, false, true, false]);
   });
 
-  it('the fast test finds the same first struck craft as the plain one', () => {
+  it('the fast test finds the same first struck craft as the plain one, also in hulls measured anew in place', () => {
     const unitArb = fc.record({
       type: fc.constantFrom(...TYPES),
       x: fc.double({ min: 0, max: 600, noNaN: true }),
@@ -187,10 +187,14 @@ describe('hull boxes', () => {
     });
     const plain = (list: Unit[], p: { x: number; y: number }) =>
       list.find((e) => !(e.type === 'submarine' && e.isSubmerged) && e.pos.y > COMBAT_ZONE_TOP && insideHull(p, e)) ?? null;
+    // one set of hulls measured again for every list, longer and shorter ones: a record left from a
+    // longer list must never strike
+    const reused = buildHulls([]);
     fc.assert(
       fc.property(fc.array(unitArb, { minLength: 1, maxLength: 12 }), fc.array(fc.tuple(fc.nat(11), fc.double({ min: -1.2, max: 1.2, noNaN: true }), fc.double({ min: -1.2, max: 1.2, noNaN: true })), { maxLength: 40 }), (crafts, probes) => {
         const list = crafts.map((s) => enemy(s.type, s.x, s.y, { angle: s.angle, size: s.size, isSubmerged: s.submerged }));
         const hulls = buildHulls(list);
+        buildHulls(list, reused);
         for (const [k, fa, fb] of probes) {
           // probes near each hull's edges, in its own frame
           const u = list[k % list.length];
@@ -198,7 +202,8 @@ describe('hull boxes', () => {
           const la = (fa * len * u.size) / 2;
           const lb = (fb * wid * u.size) / 2;
           const p = { x: u.pos.x + la * Math.cos(u.angle) - lb * Math.sin(u.angle), y: u.pos.y + la * Math.sin(u.angle) + lb * Math.cos(u.angle) };
-          if (firstStruck(hulls, p) !== plain(list, p)) return false;
+          const want = plain(list, p);
+          if (firstStruck(hulls, p) !== want || firstStruck(reused, p) !== want) return false;
         }
         return true;
       }),

@@ -2,7 +2,7 @@
 // every enemy within 100 px and resolves the kills of the whole list; an enemy hit costs the boat
 // health unless its shield holds, and the first lethal one hands over to the death outcome.
 import { fieldSize, type SimContext } from './context';
-import type { Projectile, Unit, UnitType, Vec2 } from './records';
+import type { Projectile, Unit, UnitType, Vec2, World } from './records';
 import { COMBAT_ZONE_TOP } from './constants';
 import { WEAPONS } from '../content/weapons';
 import { angleTo, distance, randomId, randomRange } from './geometry';
@@ -52,7 +52,9 @@ function killShake(type: UnitType): number {
 
 /** Is p inside u's rotated hull box? The plain form, one rotation per call. */
 export function insideHull(p: Vec2, u: Unit): boolean {
-  const [len, wid] = HULL_BOXES[u.type];
+  const box = HULL_BOXES[u.type];
+  const len = box[0];
+  const wid = box[1];
   const dx = p.x - u.pos.x;
   const dy = p.y - u.pos.y;
   const lx = dx * Math.cos(-u.angle) - dy * Math.sin(-u.angle);
@@ -62,16 +64,17 @@ export function insideHull(p: Vec2, u: Unit): boolean {
 
 /** One strikable craft's hull, measured once for a pass over the shots. */
 interface Hull {
-  readonly unit: Unit;
-  readonly x: number;
-  readonly y: number;
+  /** null in the records past the count */
+  unit: Unit | null;
+  x: number;
+  y: number;
   /** cos and sin of minus the heading: into the craft's own frame */
-  readonly cos: number;
-  readonly sin: number;
-  readonly halfLen: number;
-  readonly halfWid: number;
+  cos: number;
+  sin: number;
+  halfLen: number;
+  halfWid: number;
   /** the square of the box's corner circle: most shots are turned away by it before any rotation */
-  readonly reach2: number;
+  reach2: number;
 }
 
 /**
@@ -79,42 +82,57 @@ interface Hull {
  * `world.enemies` is that same list and nothing moves (the projectile step of a tick).
  */
 export interface Hulls {
-  readonly list: readonly Unit[];
-  /** only the craft a player shot can strike: inside the zone and not dived */
-  readonly hulls: readonly Hull[];
+  list: readonly Unit[];
+  /** only the craft a player shot can strike: inside the zone and not dived; `count` of them */
+  readonly hulls: Hull[];
+  count: number;
   /** the last homing target found: the missiles of one volley share it */
   lastTarget: Unit | null;
   /** the list's crafts by id (the first of each id), made at the first homing shot that needs it */
   byId: Map<string, Unit> | null;
 }
 
-export function buildHulls(enemies: readonly Unit[]): Hulls {
-  const hulls: Hull[] = [];
-  for (const u of enemies) {
+/**
+ * Measures the hulls of a list. Given `into`, its records are measured anew in place (a pass keeps
+ * one set of hulls from tick to tick, rather than making a record per craft per tick).
+ */
+export function buildHulls(enemies: readonly Unit[], into?: Hulls): Hulls {
+  const h: Hulls = into ?? { list: enemies, hulls: [], count: 0, lastTarget: null, byId: null };
+  h.list = enemies;
+  h.lastTarget = null;
+  h.byId?.clear();
+  const hulls = h.hulls;
+  let n = 0;
+  for (let i = 0; i < enemies.length; i++) {
+    const u = enemies[i];
     if (!(u.pos.y > COMBAT_ZONE_TOP) || (u.type === 'submarine' && u.isSubmerged)) continue;
-    const [len, wid] = HULL_BOXES[u.type];
-    const a = (len * u.size) / 2;
-    const b = (wid * u.size) / 2;
-    hulls.push({
-      unit: u,
-      x: u.pos.x,
-      y: u.pos.y,
-      cos: Math.cos(-u.angle),
-      sin: Math.sin(-u.angle),
-      halfLen: a,
-      halfWid: b,
-      // a hair wider than the corners, so rounding never turns away a hit the box would take
-      reach2: (a * a + b * b) * (1 + 1e-9) + 1e-9,
-    });
+    const box = HULL_BOXES[u.type];
+    const a = (box[0] * u.size) / 2;
+    const b = (box[1] * u.size) / 2;
+    let k = hulls[n];
+    if (!k) k = hulls[n] = { unit: u, x: 0, y: 0, cos: 1, sin: 0, halfLen: 0, halfWid: 0, reach2: 0 };
+    k.unit = u;
+    k.x = u.pos.x;
+    k.y = u.pos.y;
+    k.cos = Math.cos(-u.angle);
+    k.sin = Math.sin(-u.angle);
+    k.halfLen = a;
+    k.halfWid = b;
+    // a hair wider than the corners, so rounding never turns away a hit the box would take
+    k.reach2 = (a * a + b * b) * (1 + 1e-9) + 1e-9;
+    n++;
   }
-  return { list: enemies, hulls, lastTarget: null, byId: null };
+  h.count = n;
+  // the records past the count keep no craft alive
+  for (let i = n; i < hulls.length && hulls[i].unit; i++) hulls[i].unit = null;
+  return h;
 }
 
 /** The first strikable enemy, in list order, whose hull holds p; null when none. Same answer as
  * `insideHull` over the zone's unsubmerged enemies. */
 export function firstStruck(h: Hulls, p: Vec2): Unit | null {
   const list = h.hulls;
-  for (let i = 0; i < list.length; i++) {
+  for (let i = 0; i < h.count; i++) {
     const k = list[i];
     const dx = p.x - k.x;
     const dy = p.y - k.y;
@@ -133,6 +151,8 @@ function findTarget(enemies: readonly Unit[], id: string, h: Hulls | undefined):
   let byId = h.byId;
   if (!byId) {
     byId = h.byId = new Map();
+    for (const e of enemies) if (!byId.has(e.id)) byId.set(e.id, e);
+  } else if (byId.size === 0) {
     for (const e of enemies) if (!byId.has(e.id)) byId.set(e.id, e);
   }
   const found = byId.get(id);
@@ -158,7 +178,8 @@ export function updateProjectile(ctx: SimContext, s: Projectile, hulls?: Hulls):
       const c = Math.atan2(s.vel.y, s.vel.x);
       const turned = c + Math.max(-HOMING_TURN, Math.min(HOMING_TURN, want - c));
       const speed = Math.sqrt(s.vel.x * s.vel.x + s.vel.y * s.vel.y);
-      s.vel = { x: Math.cos(turned) * speed, y: Math.sin(turned) * speed };
+      s.vel.x = Math.cos(turned) * speed;
+      s.vel.y = Math.sin(turned) * speed;
       s.angle = turned;
     }
   }
@@ -198,18 +219,26 @@ export function updateProjectile(ctx: SimContext, s: Projectile, hulls?: Hulls):
   return s.life > 0;
 }
 
+/** Each world's hulls, measured anew by every pass over its shots. */
+const hullsOf = new WeakMap<World, Hulls>();
+function passHulls(world: World): Hulls {
+  let h = hullsOf.get(world);
+  if (!h) hullsOf.set(world, (h = buildHulls(world.enemies)));
+  return h;
+}
+
 /** Tick step 8: every shot in list order. A lost boat clears the enemy shots at once: those later
  * in the list neither move nor hit in this pass. */
 export function updateProjectiles(ctx: SimContext): void {
   const { world } = ctx;
   const shots = world.projectiles;
   if (shots.length === 0) return;
-  let hulls = buildHulls(world.enemies);
+  let hulls = buildHulls(world.enemies, passHulls(world));
   const kept: Projectile[] = [];
   let enemyShotsCleared = false;
   for (const s of shots) {
     if (enemyShotsCleared && s.ownerType === 'enemy') continue;
-    if (hulls.list !== world.enemies) hulls = buildHulls(world.enemies);
+    if (hulls.list !== world.enemies) hulls = buildHulls(world.enemies, hulls);
     if (updateProjectile(ctx, s, hulls)) kept.push(s);
     if (world.projectiles !== shots) enemyShotsCleared = true;
   }

@@ -9,6 +9,7 @@ import { completeLevel } from './score';
 import { spawnDraw } from './waves';
 import { pushApart } from './push';
 import { moveCreatures, spawnCreature } from './creatures';
+import { putFront } from './geometry';
 
 const COMBO_TIMEOUT_MS = 3000;
 
@@ -42,8 +43,13 @@ export function updateWorld(ctx: SimContext, frame: number): void {
   playerFire(ctx);
   // 6. the boat's wake
   if (frame % 10 === 0) {
-    player.wake.unshift({ x: player.pos.x, y: player.pos.y });
-    if (player.wake.length > 20) player.wake.pop();
+    // the oldest point, once there are 20, becomes the newest
+    const wake = player.wake;
+    const p = wake.length >= 20 ? wake.pop()! : { x: 0, y: 0 };
+    p.x = player.pos.x;
+    p.y = player.pos.y;
+    putFront(wake, p);
+    if (wake.length > 20) wake.pop();
   }
   // 7. enemies (none removed here)
   updateEnemies(ctx);
