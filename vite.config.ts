@@ -42,7 +42,7 @@ interface ChunkLike {
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 /** Prints the gzipped JavaScript and CSS the menu loads (the entry and its static imports). */
-function firstLoadReport(limitBytes = 100 * 1024): Plugin {
+function firstLoadReport(limitBytes = 40 * 1024): Plugin {
   return {
     name: 'velkora-first-load-report',
     apply: 'build',

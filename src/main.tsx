@@ -1,18 +1,20 @@
 // Start-up, in order: profile and menu, the shell's hooks, the frame loop, the surface, the panels.
 // Inside the app shell the saves are first put back from the native preferences, so the profile
 // reads what the player had even after the system cleared the WebView's storage.
+// The menu's first frame needs only the menu: the battle's half (the tick, the renderer, the debug
+// handle and the scene lab) and the battle's panels are fetched once that frame is drawn.
 import { render } from 'preact';
 import { createBrowserPlatform, createShellPlatform, isShellWindow } from './services/platform/browser';
 import { registerOfflineWorker } from './services/platform/offline';
 import { createGameRoot, loadGame } from './game/root';
 import { fitSurface, watchSurface } from './game/surface';
-import { installDebugHandle } from './game/debug';
 import { attachBack } from './game/back';
 import { attachInput } from './game/input';
-import { startSceneLab } from './game/scenes';
+import type { SceneLab } from './game/scenes';
 import { installAdEvents } from './services/ads';
 import { installClickUnlock, installFirstGestureUnlock } from './services/platform/gestures';
 import { App } from './screens/App';
+import { loadLaterPanels } from './screens/laterPanels';
 import './fonts.css';
 
 async function start() {
@@ -31,13 +33,13 @@ async function start() {
   installClickUnlock(area, () => root.sound.unlockAudio());
   attachInput(root);
   attachBack(root, window);
-  if (params.has('debug')) installDebugHandle(root, window as unknown as Record<string, unknown>);
-  if (params.get('render') === 'literal') root.renderer.configure({ literal: true });
-  // ?soft=frame: the soft layer painted inside the frame, to set the worker's share side by side
-  if (params.get('soft') === 'frame') root.renderer.configure({ softAway: false });
-  // ?debug&scene=NAME: a fixed, seeded scene drawn over and over, for screenshots and benchmarks
-  const lab = params.has('debug') && params.get('scene') ? startSceneLab(root, params.get('scene')!) : null;
-  if (lab) (window as unknown as Record<string, unknown>).__lab = lab;
+  // the scene lab draws a scene of its own, with no panels
+  const labAsked = params.has('debug') && !!params.get('scene');
+  let lab: SceneLab | null = null;
+  const joinBattle = () =>
+    import('./game/later').then((m) => {
+      lab = m.joinBattle(root, params);
+    });
 
   let drawn = false;
   const loop = (ts: number) => {
@@ -45,6 +47,8 @@ async function start() {
     else root.onFrame(ts);
     if (!drawn) {
       drawn = true;
+      void joinBattle();
+      if (!labAsked) void loadLaterPanels();
       // The first drawn frame of the menu, for the audit and the browser's performance panel.
       performance.mark('velkora:first-frame');
       const splash = document.getElementById('splash');
@@ -59,7 +63,7 @@ async function start() {
   fitSurface(root);
   watchSurface(root);
 
-  if (!lab) render(<App root={root} />, document.getElementById('panel-root')!);
+  if (!labAsked) render(<App root={root} />, document.getElementById('panel-root')!);
   registerOfflineWorker();
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakePlatform } from '../test/fakePlatform';
-import { createGameRoot, loadGame } from './root';
+import { loadGame } from './root';
+import { createWholeRoot } from './battle';
 import { attachInput } from './input';
 import { startMission } from '../sim/mission';
 
@@ -14,7 +15,7 @@ function pageRoot() {
   const canvas = document.getElementById('game-canvas') as HTMLCanvasElement;
   canvas.getBoundingClientRect = () => ({ left: 10, top: 20, right: 1290, bottom: 820, width: 1280, height: 800, x: 10, y: 20, toJSON: () => ({}) });
   const platform = new FakePlatform(3);
-  const root = createGameRoot(platform, { area, canvas });
+  const root = createWholeRoot(platform, { area, canvas });
   root.surface = { width: 1280, height: 800 };
   loadGame(root);
   startMission(root);

@@ -4,7 +4,6 @@ import { createWorld, type World } from '../sim/records';
 import { initialState, type GameState, type WatchedKey } from '../sim/state';
 import type { Platform } from '../sim/platform';
 import type { SimServices, Surface } from '../sim/context';
-import { updateWorld } from '../sim/tick';
 import { guardStorage, type GuardedStorage } from '../progress/storage';
 import { applyProfile, loadProfile, saveProgress, saveSettings } from '../progress/profile';
 import { createAutosave, highScoreWatch, type Autosave } from '../progress/autosave';
@@ -15,14 +14,22 @@ import { advanceMission } from '../progress/economy';
 import { createSoundService, type SoundService } from '../services/sound';
 import { createAdService, type AdService } from '../services/ads';
 import { enterFullscreen } from '../services/shell';
-import { createRenderer, type Renderer } from '../render/renderer';
+import type { Renderer } from '../render/renderer';
 import type { ScreenRoot } from '../screens/context';
 import { makeWatched, type Watcher } from './watched';
 import { createTickClock, type TickClock } from './loop';
+import { waitingRenderer } from './waiting';
 
 export interface GameDom {
   area: HTMLElement;
   canvas: HTMLCanvasElement;
+}
+
+/** The battle's half: loaded after the menu's first frame in the page, at once in tests. */
+export interface BattleParts {
+  renderer: Renderer;
+  /** one tick */
+  updateWorld(frame: number): void;
 }
 
 export interface GameRoot extends ScreenRoot {
@@ -36,7 +43,11 @@ export interface GameRoot extends ScreenRoot {
   ads: AdService;
   autosave: Autosave;
   dom: GameDom | null;
+  /** draws nothing and keeps the surface's size until the battle's half is attached */
   renderer: Renderer;
+  /** the battle's half is here: the renderer draws and the tick runs */
+  readonly attached: boolean;
+  attach(parts: BattleParts): void;
   clock: TickClock;
   frameListeners: Set<() => void>;
   watch(keys: readonly WatchedKey[], fn: () => void): void;
@@ -52,6 +63,8 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
   const state = makeWatched(initialState(), watchers);
   const store = guardStorage(platform);
   const errorsSeen = new Set<string>();
+  let tick: ((frame: number) => void) | null = null;
+  let sized: { width: number; height: number } | null = null;
 
   const root = {
     world: createWorld(),
@@ -62,7 +75,15 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
     dom,
     clock: createTickClock(),
     frameListeners: new Set<() => void>(),
-    renderer: createRenderer(dom?.canvas ?? null, { later: platform.afterFrame }),
+    renderer: waitingRenderer(),
+    get attached() {
+      return tick !== null;
+    },
+    attach(p: BattleParts) {
+      root.renderer = p.renderer;
+      if (sized) p.renderer.resize(sized.width, sized.height);
+      tick = p.updateWorld;
+    },
     watch(keys: readonly WatchedKey[], fn: () => void) {
       for (const k of keys) {
         const list = watchers.get(k) ?? [];
@@ -71,6 +92,7 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
       }
     },
     resizeCanvas(width: number, height: number) {
+      sized = { width, height };
       root.renderer.resize(width, height);
     },
     onFrame(timestamp: number) {
@@ -120,7 +142,7 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
     try {
       for (let i = 0; i < ticks; i++) {
         state.frameCounter += 1;
-        guarded(() => updateWorld(root, state.frameCounter));
+        if (tick) guarded(() => tick!(state.frameCounter));
       }
     } finally {
       ticking = false;

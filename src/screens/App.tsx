@@ -10,16 +10,11 @@ import type { ComponentChildren } from 'preact';
 import type { Screen } from '../sim/state';
 import type { ScreenRoot } from './context';
 import { shownChanged, useFrameWhen, valuesChanged } from './useFrame';
-import { Hud } from './hud/Hud';
-import { Overlays } from './overlays/Overlays';
-import { Inventory } from './inventory/Inventory';
 import { AdOverlay } from './AdOverlay';
 import { Menu } from './menu/Menu';
 import { Difficulty } from './menu/Difficulty';
 import { About } from './menu/About';
-import { Victory } from './results/Victory';
-import { RevivePrompt } from './results/RevivePrompt';
-import { GameOver } from './results/GameOver';
+import { GameOver, Hud, Inventory, Overlays, RevivePrompt, Victory } from './laterPanels';
 
 /** How each screen lets the scene through: a blurred veil, almost black, or covered. */
 const VEIL: Record<Exclude<Screen, 'playing'>, string> = {

@@ -1,14 +1,17 @@
 // @vitest-environment happy-dom
 // How often the panels render: the HUD after every drawn frame, every other panel only after a frame
 // that changed something it may show.
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render } from '@testing-library/preact';
 import { options } from 'preact';
 import { createTestRoot } from '../test/root';
 import { App } from './App';
 import type { GameRoot } from '../game/root';
+import { loadLaterPanels } from './laterPanels';
 
 afterEach(cleanup);
+// the panels of the chunk that follows the menu's first frame, here before the first render
+beforeAll(() => loadLaterPanels());
 
 /** n drawn frames, the panels given their turn after each, as the page gives it them. */
 async function frames(root: GameRoot, n: number, before?: () => void): Promise<void> {

@@ -1,5 +1,6 @@
 // A whole GameRoot on the fake platform, loaded as at launch, with a surface of the given size.
-import { createGameRoot, loadGame, type GameRoot } from '../game/root';
+import { loadGame, type GameRoot } from '../game/root';
+import { createWholeRoot } from '../game/battle';
 import { FakePlatform } from './fakePlatform';
 
 export interface TestRootOptions {
@@ -16,7 +17,7 @@ export function createTestRoot(opts: TestRootOptions = {}): { root: GameRoot; pl
   const height = opts.height ?? 800;
   platform.view = { width, height };
   for (const [k, v] of Object.entries(opts.stored ?? {})) platform.store?.setItem(k, v);
-  const root = createGameRoot(platform);
+  const root = createWholeRoot(platform);
   root.surface = { width, height };
   root.state.isMobile = width < 768;
   loadGame(root);

@@ -1,10 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { createTestRoot } from '../../test/root';
 import { App } from '../App';
+import { loadLaterPanels } from '../laterPanels';
 
 afterEach(cleanup);
+// the panels of the chunk that follows the menu's first frame, here before the first render
+beforeAll(() => loadLaterPanels());
 
 function show(set: Record<string, unknown>, screenName: string) {
   const t = createTestRoot();

@@ -1,0 +1,18 @@
+// What the page loads once the menu's first frame is drawn: the battle's half of the game (the tick
+// and the renderer), the debug handle and the scene lab. The menu needs none of it to show.
+import type { GameRoot } from './root';
+import { battleParts } from './battle';
+import { installDebugHandle } from './debug';
+import { startSceneLab, type SceneLab } from './scenes';
+
+export function joinBattle(root: GameRoot, params: URLSearchParams): SceneLab | null {
+  root.attach(battleParts(root));
+  if (params.get('render') === 'literal') root.renderer.configure({ literal: true });
+  // ?soft=frame: the soft layer painted inside the frame, to set the worker's share side by side
+  if (params.get('soft') === 'frame') root.renderer.configure({ softAway: false });
+  // ?debug&scene=NAME: a fixed, seeded scene drawn over and over, for screenshots and benchmarks
+  const lab = params.has('debug') && params.get('scene') ? startSceneLab(root, params.get('scene')!) : null;
+  if (params.has('debug')) installDebugHandle(root, window as unknown as Record<string, unknown>);
+  if (lab) (window as unknown as Record<string, unknown>).__lab = lab;
+  return lab;
+}
