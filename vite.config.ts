@@ -8,8 +8,17 @@ import type { Plugin } from 'vite';
 // Two small build steps of the game's own: the menu's font files are preloaded from the page, and
 // the build ends with the size of what the menu must download before its first frame.
 
-/** The faces the menu draws with; preloaded so the first frame already has them. */
-const MENU_FONT_FILES = [/vazirmatn-arabic-400-normal.*\.woff2$/, /vazirmatn-arabic-700-normal.*\.woff2$/];
+/**
+ * The faces the menu's first screen draws with, preloaded so its texts (written in the page itself)
+ * paint as soon as they arrive: the body, bold and title weights, their Latin files (the spaces
+ * between Persian words are in those) and the best score's digits face. The canvas's own faces come
+ * after the page has loaded.
+ */
+const MENU_FONT_FILES = [
+  /vazirmatn-arabic-(400|700|900)-normal.*\.woff2$/,
+  /vazirmatn-latin-(400|700)-normal.*\.woff2$/,
+  /space-grotesk-latin-700-normal.*\.woff2$/,
+];
 
 function preloadMenuFonts(patterns: RegExp[] = MENU_FONT_FILES): Plugin {
   return {

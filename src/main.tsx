@@ -36,18 +36,19 @@ async function start() {
   // the scene lab draws a scene of its own, with no panels
   const labAsked = params.has('debug') && !!params.get('scene');
   let lab: SceneLab | null = null;
-  const joinBattle = () =>
-    import('./game/later').then((m) => {
-      lab = m.joinBattle(root, params);
-    });
+  const battle = () => import('./game/later');
 
-  let drawn = false;
+
+  // The battle's chunks are fetched at the first frame; the battle joins a few frames later, once
+  // the menu has been painted: its start (the renderer, the first sea) is the longest work of the launch.
+  let drawn = 0;
   const loop = (ts: number) => {
     if (lab) lab.frame(ts);
     else root.onFrame(ts);
-    if (!drawn) {
-      drawn = true;
-      void joinBattle();
+    drawn++;
+    if (drawn === 3) void battle().then((m) => (lab = m.joinBattle(root, params)));
+    if (drawn === 1) {
+      void battle();
       if (!labAsked) void loadLaterPanels();
       // The first drawn frame of the menu, for the audit and the browser's performance panel.
       performance.mark('velkora:first-frame');

@@ -148,7 +148,10 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
       ticking = false;
     }
     guarded(() =>
-      root.renderer.draw({ world: root.world, state, surface: root.surface, now: () => root.platform.now(), tickRan: ticks > 0 }, timestamp),
+      root.renderer.draw(
+        { world: root.world, state, surface: root.surface, now: () => root.platform.now(), tickRan: ticks > 0, veiled: state.screen !== 'playing' },
+        timestamp,
+      ),
     );
     for (const fn of root.frameListeners) guarded(fn);
   }

@@ -97,4 +97,31 @@ describe('the adaptive backing store', () => {
     expect(r.scale).toBe(2);
     expect(canvas.width).toBe(824);
   });
+
+  it('under a panel’s veil the sea turns to one backing pixel per layout pixel after half a second (at once at launch), and back at once', () => {
+    const anything: object = new Proxy(() => anything, { get: (_t, k) => (k === 'canvas' || k === 'then' ? undefined : anything), apply: () => anything, set: () => true });
+    const canvas = { width: 300, height: 150, getContext: () => anything } as unknown as HTMLCanvasElement;
+    const r = createRenderer(canvas, { pixelRatio: 2.625 });
+    r.resize(412, 915);
+    let at = 0;
+    const widths = (n: number, veiled: boolean) =>
+      Array.from({ length: n }, () => {
+        r.draw({ ...view(412, 915), veiled }, (at += 1000 / 60));
+        return canvas.width;
+      });
+    widths(1, false);
+    const veiled = widths(40, true);
+    expect(veiled.slice(0, 20).every((w) => w === 1082)).toBe(true);
+    expect(veiled[veiled.length - 1]).toBe(412);
+    expect(widths(1, false)).toEqual([1082]);
+    const launch = createRenderer(canvas, { pixelRatio: 2.625 });
+    launch.resize(412, 915);
+    launch.draw({ ...view(412, 915), veiled: true }, (at += 1000 / 60));
+    expect(canvas.width).toBe(412);
+    // the scene lab draws at the full ratio whatever lies over it
+    const lab = createRenderer(canvas, { pixelRatio: 2.625, adapt: false });
+    lab.resize(412, 915);
+    for (let i = 0; i < 40; i++) lab.draw({ ...view(412, 915), veiled: true }, (at += 1000 / 60));
+    expect(canvas.width).toBe(1082);
+  });
 });

@@ -139,7 +139,7 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
 
   function applySize(): void {
     if (!canvas) return;
-    scale = backingScale(layoutW, layoutH, ratio(), STEPS[step]);
+    scale = coarse ? backingScale(layoutW, layoutH, 1) : backingScale(layoutW, layoutH, ratio(), STEPS[step]);
     const bw = Math.max(0, Math.round(layoutW * scale));
     const bh = Math.max(0, Math.round(layoutH * scale));
     if (canvas.width !== bw) canvas.width = bw;
@@ -150,6 +150,22 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
 
   // the scale follows the frames as the display shows them: their timestamps, judged on a window
   const rule = createScaleRule({ last: STEPS.length - 1, allowed: (s) => s === 0 || ratio() * STEPS[s - 1] > 1.01 });
+
+  // Under a panel's veil the sea is drawn at one backing pixel per layout pixel: the blur hides
+  // the rest, and a phone's menu costs a seventh of the pixels. It turns coarse once the veil has
+  // stood for half a second (a veil coming in fades), and fine again at the first unveiled frame.
+  let coarse = false;
+  // a launch opens on the menu: its first frames are coarse from the start
+  let veiledFrames = 30;
+  function veil(on: boolean): void {
+    veiledFrames = on ? veiledFrames + 1 : 0;
+    const want = opts.adapt === true && veiledFrames >= 30;
+    if (want === coarse) return;
+    coarse = want;
+    rule.reset();
+    step = 0;
+    applySize();
+  }
 
   // the work of the frame before: a frame is judged before it is drawn, so that a new size never
   // clears a picture already drawn
@@ -188,7 +204,8 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
     },
     draw(view, timestamp) {
       if (!g || !canvas || canvas.width === 0 || canvas.height === 0) return;
-      pace(timestamp);
+      veil(!!view.veiled);
+      if (!coarse) pace(timestamp);
       const t0 = clock();
       g.setTransform(scale, 0, 0, scale, 0, 0);
       renderFrame(view, g, timestamp, {

@@ -13,6 +13,8 @@ export interface RenderView {
   now(): number;
   /** true when the tick ran in the frame being drawn */
   tickRan: boolean;
+  /** a panel's veil (blurred, darkened or covering) lies over the whole sea: its detail is not seen */
+  veiled?: boolean;
   /** the scene lab's weather, in place of the level's */
   weather?: Weather;
 }

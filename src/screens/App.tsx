@@ -77,6 +77,10 @@ export function App({ root }: { root: ScreenRoot }) {
   const screen = root.state.screen;
   const playing = screen === 'playing';
   const leaving = useLeaving(root, screen);
+  // the screen the game opens on is there with the first paint, not faded in: the menu's texts are
+  // the launch's largest paint, and one faded in on the compositor is only counted much later
+  const launch = useRef<Screen | null>(screen);
+  if (launch.current !== screen) launch.current = null;
 
   // the pointer hides over the battle and is the plain arrow everywhere else
   useEffect(() => {
@@ -94,7 +98,7 @@ export function App({ root }: { root: ScreenRoot }) {
       {panels.map((p) => (
         <div
           key={p}
-          class={`layer-panel ${VEIL[p as Exclude<Screen, 'playing'>]}${p === leaving ? ' leaving' : ''}`}
+          class={`layer-panel ${VEIL[p as Exclude<Screen, 'playing'>]}${p === leaving ? ' leaving' : ''}${p === launch.current ? ' at-launch' : ''}`}
           data-screen={p}
           aria-hidden={p === leaving ? 'true' : undefined}
         >
