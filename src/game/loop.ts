@@ -11,12 +11,21 @@ export const MAX_CATCH_UP_TICKS = 4;
 export interface TickClock {
   /** Ticks to run for a frame arriving at this timestamp. */
   ticksFor(timestamp: number): number;
+  /**
+   * The share of the next tick that has passed at the latest frame: where between the state before
+   * the latest tick (0) and the state now (1) that frame is drawn. A little below 0 just after a tick
+   * taken early within the jitter allowance, so that the drawn places still move on evenly.
+   */
+  readonly fraction: number;
 }
 
 export function createTickClock(): TickClock {
   let last: number | null = null;
   let acc = 0;
   return {
+    get fraction() {
+      return Math.min(1, acc / TICK_MS);
+    },
     ticksFor(ts) {
       if (last === null || !Number.isFinite(ts)) {
         last = Number.isFinite(ts) ? ts : last;

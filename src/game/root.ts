@@ -19,6 +19,7 @@ import type { ScreenRoot } from '../screens/context';
 import { makeWatched, type Watcher } from './watched';
 import { createTickClock, type TickClock } from './loop';
 import { waitingRenderer } from './waiting';
+import { createBlend } from './blend';
 
 export interface GameDom {
   area: HTMLElement;
@@ -96,10 +97,12 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
       root.renderer.resize(width, height);
     },
     onFrame(timestamp: number) {
-      runFrame(root.clock.ticksFor(timestamp), timestamp);
+      const ticks = root.clock.ticksFor(timestamp);
+      runFrame(ticks, timestamp, root.clock.fraction);
     },
     frames(n: number) {
-      for (let i = 0; i < n; i++) runFrame(1, platform.now());
+      // each drawn at its own tick
+      for (let i = 0; i < n; i++) runFrame(1, platform.now(), 1);
     },
   } as unknown as GameRoot;
 
@@ -137,22 +140,23 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
     frameSounds.push(args);
     if (frameSounds.length === 1) later.call(root.platform, startFrameSounds);
   }
-  function runFrame(ticks: number, timestamp: number) {
+  // where things stood before the latest tick, to draw them between it and now
+  const blend = createBlend();
+  function runFrame(ticks: number, timestamp: number, fraction: number) {
     ticking = true;
     try {
       for (let i = 0; i < ticks; i++) {
         state.frameCounter += 1;
-        if (tick) guarded(() => tick!(state.frameCounter));
+        if (tick) {
+          blend.before(root.world);
+          guarded(() => tick!(state.frameCounter));
+        }
       }
     } finally {
       ticking = false;
     }
-    guarded(() =>
-      root.renderer.draw(
-        { world: root.world, state, surface: root.surface, now: () => root.platform.now(), tickRan: ticks > 0, veiled: state.screen !== 'playing' },
-        timestamp,
-      ),
-    );
+    const view = { world: root.world, state, surface: root.surface, now: () => root.platform.now(), tickRan: ticks > 0, veiled: state.screen !== 'playing' };
+    guarded(() => blend.drawAt(root.world, fraction, () => root.renderer.draw(view, timestamp)));
     for (const fn of root.frameListeners) guarded(fn);
   }
 

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { FakePlatform } from '../test/fakePlatform';
+import { createGameRoot, type GameRoot } from './root';
+import { waitingRenderer } from './waiting';
+import { createBlend } from './blend';
+import { createWorld, type Unit } from '../sim/records';
+
+/**
+ * A root whose tick moves the boat 3 px right and an ember 2 px down, and whose renderer writes down
+ * where it saw them; each tick also checks that it finds them where the tick before left them.
+ */
+function movingRoot() {
+  const root: GameRoot = createGameRoot(new FakePlatform(1));
+  const boat = { id: 'player_1', pos: { x: 0, y: 500 }, angle: 0, wake: [] } as unknown as Unit;
+  const ember = { id: 'e', pos: { x: 50, y: 0 }, vel: { x: 0, y: 2 }, life: 0, maxLife: 1e9, color: '#fff', size: 2, type: 'ember' };
+  root.world.player = boat;
+  root.world.particles = [ember as never];
+  const drawn: { boat: number; ember: number }[] = [];
+  let left = { boat: 0, ember: 0 };
+  const wrong: string[] = [];
+  root.attach({
+    renderer: { ...waitingRenderer(), draw: () => void drawn.push({ boat: boat.pos.x, ember: ember.pos.y }) },
+    updateWorld: () => {
+      if (boat.pos.x !== left.boat || ember.pos.y !== left.ember) wrong.push(`tick found ${boat.pos.x}, ${ember.pos.y}`);
+      boat.pos.x += 3;
+      ember.pos.y += 2;
+      left = { boat: boat.pos.x, ember: ember.pos.y };
+    },
+  });
+  return { root, drawn, wrong, boat };
+}
+
+describe('drawing between ticks', () => {
+  it.each([90, 120, 144, 60])('at %i Hz every frame shows the boat and an ember further on, evenly, and the battle never sees those places', (hz) => {
+    const { root, drawn, wrong, boat } = movingRoot();
+    for (let i = 0; i < hz * 3; i++) root.onFrame(1000 + (i * 1000) / hz);
+    const steps = drawn.slice(5).map((d, i) => [d.boat - drawn[i + 4].boat, d.ember - drawn[i + 4].ember]);
+    for (const [b, e] of steps) {
+      // 3 and 2 px a tick, 60 ticks a second: 180 and 120 px a second, spread over the display's frames
+      expect(b).toBeCloseTo((3 * 60) / hz, 6);
+      expect(e).toBeCloseTo((2 * 60) / hz, 6);
+    }
+    expect(wrong).toEqual([]);
+    // between frames the boat is where the tick put it
+    expect(Number.isInteger(boat.pos.x / 3)).toBe(true);
+  });
+
+  it('with jitter the places still advance every frame', () => {
+    const { root, drawn } = movingRoot();
+    for (let i = 0; i < 360; i++) root.onFrame(1000 + i * (1000 / 120) + Math.sin(i * 1.3) * 1.5);
+    const steps = drawn.slice(5).map((d, i) => d.boat - drawn[i + 4].boat);
+    expect(Math.min(...steps)).toBeGreaterThan(0);
+  });
+
+  it('what came in with the tick is drawn where it is, the rest between; the records are back even when the drawing throws', () => {
+    const world = createWorld();
+    const a = { id: 'a', pos: { x: 0, y: 0 }, angle: 3.1 } as unknown as Unit;
+    const gone = { id: 'g', pos: { x: 9, y: 9 } } as unknown as Unit;
+    world.enemies = [gone, a];
+    const blend = createBlend();
+    blend.before(world);
+    // the tick: one leaves, one moves and turns across the −x axis, one comes in
+    const b = { id: 'b', pos: { x: 100, y: 100 }, angle: 0 } as unknown as Unit;
+    a.pos.x = 10;
+    a.angle = -3.1;
+    world.enemies = [a, b];
+    const seen: number[][] = [];
+    blend.drawAt(world, 0.5, () => seen.push([a.pos.x, a.angle, b.pos.x]));
+    // half way, and turned the short way round through π, not back through 0
+    expect(seen[0][0]).toBe(5);
+    expect(Math.abs(Math.abs(seen[0][1]) - Math.PI)).toBeLessThan(1e-9);
+    expect(seen[0][2]).toBe(100);
+    expect(() =>
+      blend.drawAt(world, 0.25, () => {
+        throw new Error('drawing failed');
+      }),
+    ).toThrow();
+    expect([a.pos.x, a.angle, b.pos.x, b.angle]).toEqual([10, -3.1, 100, 0]);
+  });
+});

@@ -1,0 +1,129 @@
+// Drawing between two ticks. The world steps 60 times a second; a 90, 120 or 144 Hz display draws
+// more often than that, and each of its frames shows everything that moves (boats, shots, embers,
+// creatures, texts, jets, pickups) between where it stood before the latest tick and where it
+// stands now, by the share of the next tick that has passed. The places are laid on the records for
+// the drawing only and put back the moment it ends: nothing the battle reads ever sees them.
+import type { World } from '../sim/records';
+
+interface Placed {
+  pos: { x: number; y: number };
+  angle?: number;
+}
+
+/** The lists whose records move, in one fixed order. */
+const LISTS = ['enemies', 'projectiles', 'particles', 'creatures', 'floatingTexts', 'jets', 'powerUps'] as const;
+
+function wrap(a: number): number {
+  return a - 2 * Math.PI * Math.round(a / (2 * Math.PI));
+}
+
+export interface Blend {
+  /** remembers where everything stands before a tick */
+  before(world: World): void;
+  /**
+   * Lays every record that was there before the tick at its blended place (`fraction` 0: before the
+   * tick, 1: now) and runs `draw`; the records are back at their own places when it returns.
+   */
+  drawAt(world: World, fraction: number, draw: () => void): void;
+}
+
+export function createBlend(): Blend {
+  // before the tick: the records in list order, and their places
+  const was: Placed[] = [];
+  let wx: Float64Array<ArrayBuffer> = new Float64Array(256);
+  let wy = new Float64Array(256);
+  let wa = new Float64Array(256);
+  const ends = new Int32Array(LISTS.length + 1);
+  // while drawing: the records moved, and their own places to put back
+  const moved: Placed[] = [];
+  let mx = new Float64Array(256);
+  let my = new Float64Array(256);
+  let ma = new Float64Array(256);
+
+  const grow = (a: Float64Array, n: number): Float64Array<ArrayBuffer> => {
+    if (a.length >= n) return a as Float64Array<ArrayBuffer>;
+    const b = new Float64Array(Math.max(n, a.length * 2));
+    b.set(a);
+    return b;
+  };
+
+  function note(r: Placed): void {
+    const i = was.length;
+    if (i >= wx.length) {
+      wx = grow(wx, i + 1);
+      wy = grow(wy, i + 1);
+      wa = grow(wa, i + 1);
+    }
+    was.push(r);
+    wx[i] = r.pos.x;
+    wy[i] = r.pos.y;
+    wa[i] = r.angle ?? 0;
+  }
+
+  function lay(r: Placed, i: number, f: number): void {
+    const k = moved.length;
+    if (k >= mx.length) {
+      mx = grow(mx, k + 1);
+      my = grow(my, k + 1);
+      ma = grow(ma, k + 1);
+    }
+    moved.push(r);
+    const x = r.pos.x;
+    const y = r.pos.y;
+    mx[k] = x;
+    my[k] = y;
+    r.pos.x = wx[i] + (x - wx[i]) * f;
+    r.pos.y = wy[i] + (y - wy[i]) * f;
+    if (typeof r.angle === 'number') {
+      ma[k] = r.angle;
+      r.angle = wa[i] + wrap(r.angle - wa[i]) * f;
+    }
+  }
+
+  return {
+    before(world) {
+      was.length = 0;
+      // the boat first, on its own
+      if (world.player) note(world.player);
+      ends[0] = was.length;
+      for (let l = 0; l < LISTS.length; l++) {
+        const list = world[LISTS[l]] as Placed[];
+        for (let i = 0; i < list.length; i++) note(list[i]);
+        ends[l + 1] = was.length;
+      }
+    },
+    drawAt(world, fraction, draw) {
+      const f = Math.min(1, fraction);
+      if (f === 1 || was.length === 0) {
+        draw();
+        return;
+      }
+      try {
+        if (world.player && ends[0] === 1 && was[0] === world.player) lay(world.player, 0, f);
+        for (let l = 0; l < LISTS.length; l++) {
+          // survivors keep their order and newcomers come after them: one walk along both lists
+          const list = world[LISTS[l]] as Placed[];
+          const end = ends[l + 1];
+          let j = ends[l];
+          for (let i = 0; i < list.length && j < end; i++) {
+            const r = list[i];
+            let k = j;
+            while (k < end && was[k] !== r) k++;
+            if (k === end) continue; // new in this tick: drawn where it is
+            lay(r, k, f);
+            j = k + 1;
+          }
+        }
+        draw();
+      } finally {
+        for (let k = moved.length - 1; k >= 0; k--) {
+          const r = moved[k];
+          r.pos.x = mx[k];
+          r.pos.y = my[k];
+          if (typeof r.angle === 'number') r.angle = ma[k];
+        }
+        moved.length = 0;
+      }
+    },
+  };
+}
