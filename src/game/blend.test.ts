@@ -4,6 +4,16 @@ import { createGameRoot, type GameRoot } from './root';
 import { waitingRenderer } from './waiting';
 import { createBlend } from './blend';
 import { createWorld, type Unit } from '../sim/records';
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { loadImage } from '@napi-rs/canvas';
+import { initialState } from '../sim/state';
+import { renderFrame } from '../render/renderFrame';
+import { createDrawCache } from '../render/draw';
+import { buildScene, LAB_NOW, LAB_TIME, applyScene } from './scenes';
+import { compare, makeLayer, registerFaces, surface } from '../test/canvas';
+import { seededRandom } from '../services/platform/random';
 
 /**
  * A root whose tick moves the boat 3 px right and an ember 2 px down, and whose renderer writes down
@@ -76,5 +86,42 @@ describe('drawing between ticks', () => {
       }),
     ).toThrow();
     expect([a.pos.x, a.angle, b.pos.x, b.angle]).toEqual([10, -3.1, 100, 0]);
+  });
+});
+
+describe('a golden image at a whole tick', () => {
+  // the lab's shots scene as accepted; every record moved by a tick, then drawn at fraction 0 (before
+  // it) and, moved back by one more, at fraction 1 (now): both must be the accepted picture
+  const W = 200;
+  const H = 340;
+  it.each([0, 1])('fraction %i draws the accepted picture', async (fraction) => {
+    registerFaces();
+    const scene = buildScene('shots', W, H)!;
+    const state = initialState();
+    applyScene(state, scene);
+    const world = scene.world;
+    const all = [world.player, ...world.enemies, ...world.projectiles, ...world.particles, ...world.creatures, ...world.floatingTexts, ...world.jets, ...world.powerUps].filter((r) => r !== null);
+    const shift = (dx: number, dy: number, da: number) =>
+      all.forEach((r) => {
+        r.pos.x += dx;
+        r.pos.y += dy;
+        if ('angle' in r && typeof r.angle === 'number') r.angle += da;
+      });
+    const blend = createBlend();
+    blend.before(world);
+    shift(7, -4, 0.3);
+    if (fraction === 1) {
+      blend.before(world);
+      shift(-7, 4, -0.3);
+    }
+    const { g } = surface(W, H);
+    const view = { world, state, surface: { width: W, height: H }, now: () => LAB_NOW, tickRan: false, weather: scene.weather };
+    blend.drawAt(world, fraction, () => renderFrame(view, g, LAB_TIME, { fast: true, scale: 1, random: seededRandom(5), cache: createDrawCache(makeLayer) }));
+    const img = await loadImage(readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../render/__golden__/shots.png')));
+    const ref = surface(img.width, img.height);
+    ref.g.drawImage(img as unknown as CanvasImageSource, 0, 0);
+    const d = compare(g.getImageData(0, 0, W, H).data, ref.g.getImageData(0, 0, W, H).data);
+    expect(d.mean).toBeLessThan(1);
+    expect(d.farShare).toBeLessThan(0.005);
   });
 });

@@ -83,12 +83,15 @@ export function createBlend(): Blend {
   return {
     before(world) {
       was.length = 0;
+      // a snapshot cut short by a broken list leaves the lists after it unmatched, drawn as they are
+      ends.fill(0);
       // the boat first, on its own
-      if (world.player) note(world.player);
+      if (world.player?.pos) note(world.player);
       ends[0] = was.length;
       for (let l = 0; l < LISTS.length; l++) {
-        const list = world[LISTS[l]] as Placed[];
-        for (let i = 0; i < list.length; i++) note(list[i]);
+        // a list the battle has broken is left to the tick's own guard to report
+        const list = world[LISTS[l]] as Placed[] | null;
+        if (Array.isArray(list)) for (let i = 0; i < list.length; i++) if (list[i]?.pos) note(list[i]);
         ends[l + 1] = was.length;
       }
     },
@@ -99,20 +102,25 @@ export function createBlend(): Blend {
         return;
       }
       try {
-        if (world.player && ends[0] === 1 && was[0] === world.player) lay(world.player, 0, f);
-        for (let l = 0; l < LISTS.length; l++) {
-          // survivors keep their order and newcomers come after them: one walk along both lists
-          const list = world[LISTS[l]] as Placed[];
-          const end = ends[l + 1];
-          let j = ends[l];
-          for (let i = 0; i < list.length && j < end; i++) {
-            const r = list[i];
-            let k = j;
-            while (k < end && was[k] !== r) k++;
-            if (k === end) continue; // new in this tick: drawn where it is
-            lay(r, k, f);
-            j = k + 1;
+        try {
+          if (world.player && ends[0] === 1 && was[0] === world.player) lay(world.player, 0, f);
+          for (let l = 0; l < LISTS.length; l++) {
+            // survivors keep their order and newcomers come after them: one walk along both lists
+            const list = world[LISTS[l]] as Placed[] | null;
+            if (!Array.isArray(list)) continue;
+            const end = ends[l + 1];
+            let j = ends[l];
+            for (let i = 0; i < list.length && j < end; i++) {
+              const r = list[i];
+              let k = j;
+              while (k < end && was[k] !== r) k++;
+              if (k === end) continue; // new in this tick: drawn where it is
+              lay(r, k, f);
+              j = k + 1;
+            }
           }
+        } catch {
+          // a list the battle has broken (its tick reports it): the rest is drawn where it is
         }
         draw();
       } finally {

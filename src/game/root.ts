@@ -148,7 +148,7 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
       for (let i = 0; i < ticks; i++) {
         state.frameCounter += 1;
         if (tick) {
-          blend.before(root.world);
+          guarded(() => blend.before(root.world));
           guarded(() => tick!(state.frameCounter));
         }
       }
