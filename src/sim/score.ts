@@ -2,21 +2,12 @@
 // level ends once, when its wave is spawned out and the sea is clear.
 import type { SimContext } from './context';
 import type { Vec2 } from './records';
-import { waveSizeFor } from './constants';
+import { levelPay, waveSizeFor } from './constants';
 
 export const LAST_LEVEL = 100;
 const TRANSITION_AFTER_LEVEL_MS = 7000;
 const INTERSTITIAL_DELAY_MS = 2500;
 const POINTS_TEXT_LIFE = 60;
-
-const PAY_PER_LEVEL = 20;
-const CLEAN_LEVEL_BONUS = 50;
-
-/** A cleared level pays 20 coins a level number, twice that for a boss level, and 50 more untouched. */
-export function levelPay(level: number, clean: boolean): number {
-  const base = PAY_PER_LEVEL * level * (level % 5 === 0 ? 2 : 1);
-  return base + (clean ? CLEAN_LEVEL_BONUS : 0);
-}
 
 /** 1 at a combo of 0 to 2, then half a point more for every three kills, without limit. */
 export function comboMultiplier(combo: number): number {

@@ -4,7 +4,7 @@ import { memo } from 'preact/compat';
 import type { ScreenRoot } from '../context';
 import { formatNumber, toPersianDigits } from '../widgets/persian';
 import { CoinIcon, KillIcon, SpinnerIcon, TargetIcon, ZapIcon } from '../hud/icons';
-import { levelPay } from '../../sim/score';
+import { levelPay } from '../../sim/constants';
 import { levelBriefing, unlocksAt } from './briefing';
 import { endLevelCard } from './transition';
 
