@@ -177,7 +177,9 @@ describe('continueCampaign', () => {
   it('boats, revives and the best are read by their leading digits, then held to their ranges', () => {
     const { root, platform } = campaign();
     root.state.highScore = 40;
-    for (const [k, v] of [[KEYS.lives, '2 boats'], [KEYS.revivesUsed, '9'], [KEYS.highScore, '5000.9'], [KEYS.level, '12abc']]) platform.store!.setItem(k, v);
+    // a long text is read as at launch, by the digits it begins with
+    const long = '5000.9' + ' points'.repeat(1000);
+    for (const [k, v] of [[KEYS.lives, '2 boats'], [KEYS.revivesUsed, '9'], [KEYS.highScore, long], [KEYS.level, '12abc']]) platform.store!.setItem(k, v);
     continueCampaign(root);
     expect([root.state.lives, root.state.revivesUsed, root.state.highScore, root.state.level]).toEqual([2, 0, 5000, 12]);
   });
