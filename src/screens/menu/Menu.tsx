@@ -1,7 +1,7 @@
 // The main menu: the paused campaign's warning, the continue of a campaign under way, the new
 // mission, the saved operation, the best score and the coins, the equipment, the daily reward, free
-// coins and about. Re-read every frame, so it
-// follows the values as a death outcome or a reward changes them.
+// coins and about. Re-read every frame, so it follows the values as a death outcome or a reward
+// changes them.
 import { ChevronLeft, Coins, Database, Gift, Megaphone, Trophy, Wrench } from 'lucide-preact';
 import { MAX_LIVES } from '../../sim/constants';
 import { continueCampaign } from '../../progress/lives';
