@@ -35,6 +35,7 @@ function movingRoot() {
       boat.pos.x += 3;
       ember.pos.y += 2;
       left = { boat: boat.pos.x, ember: ember.pos.y };
+      return true;
     },
   });
   return { root, drawn, wrong, boat };

@@ -10,7 +10,8 @@ import { createAutosave, highScoreWatch, type Autosave } from '../progress/autos
 import { KEYS } from '../progress/keys';
 import { readWhole } from '../progress/formats';
 import { onPlayerDestroyed } from '../progress/lives';
-import { advanceMission } from '../progress/economy';
+import { advanceMission, payLevel } from '../progress/economy';
+import { campaignScreenWatch, forgetCampaign, storeCampaign } from '../progress/campaign';
 import { createSoundService, type SoundService } from '../services/sound';
 import { createAdService, type AdService } from '../services/ads';
 import { enterFullscreen } from '../services/shell';
@@ -29,8 +30,8 @@ export interface GameDom {
 /** The battle's half: loaded after the menu's first frame in the page, at once in tests. */
 export interface BattleParts {
   renderer: Renderer;
-  /** one tick */
-  updateWorld(frame: number): void;
+  /** one tick; true when the world advanced (a held battle counts its frames only) */
+  updateWorld(frame: number): boolean;
 }
 
 export interface GameRoot extends ScreenRoot {
@@ -64,7 +65,7 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
   const state = makeWatched(initialState(), watchers);
   const store = guardStorage(platform);
   const errorsSeen = new Set<string>();
-  let tick: ((frame: number) => void) | null = null;
+  let tick: ((frame: number) => boolean) | null = null;
   let sized: { width: number; height: number } | null = null;
 
   const root = {
@@ -143,19 +144,23 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
   // where things stood before the latest tick, to draw them between it and now
   const blend = createBlend();
   function runFrame(ticks: number, timestamp: number, fraction: number) {
+    // a held battle counts its frames but does not advance: its torpedoes leave no bubbles
+    let advanced = false;
     ticking = true;
     try {
       for (let i = 0; i < ticks; i++) {
         state.frameCounter += 1;
         if (tick) {
           guarded(() => blend.before(root.world));
-          guarded(() => tick!(state.frameCounter));
+          guarded(() => {
+            if (tick!(state.frameCounter)) advanced = true;
+          });
         }
       }
     } finally {
       ticking = false;
     }
-    const view = { world: root.world, state, surface: root.surface, now: () => root.platform.now(), tickRan: ticks > 0, veiled: state.screen !== 'playing' };
+    const view = { world: root.world, state, surface: root.surface, now: () => root.platform.now(), tickRan: advanced, veiled: state.screen !== 'playing' };
     guarded(() => blend.drawAt(root.world, fraction, () => root.renderer.draw(view, timestamp)));
     for (const fn of root.frameListeners) guarded(fn);
   }
@@ -171,6 +176,7 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
     showInterstitialAd: () => root.ads.showInterstitialAd(),
     onPlayerDestroyed: () => onPlayerDestroyed(root),
     advanceMission: (type, amount) => advanceMission(root, type, amount),
+    payLevel: (amount) => payLevel(root, amount),
     enterFullscreen: () => enterFullscreen(platform),
     storedLevel: () => {
       const t = store.get(KEYS.level);
@@ -196,6 +202,9 @@ export function loadGame(root: GameRoot): void {
   saveSettings(state, store);
   root.watch(['score', 'highScore'], () => highScoreWatch(root));
   root.watch(['screen'], () => root.autosave.screenChanged());
+  // a campaign under way is stored when it begins and forgotten when it ends
+  root.watch(['campaignUnderWay'], () => (state.campaignUnderWay ? storeCampaign(state, store) : forgetCampaign(store)));
+  root.watch(['screen'], () => campaignScreenWatch(root));
   platform.onVisibilityChange((hidden) => {
     if (!hidden) return;
     root.autosave.pageHidden();

@@ -4,6 +4,7 @@ import type { GameRoot } from '../game/root';
 import type { FakePlatform } from '../test/fakePlatform';
 import { startMission } from '../sim/mission';
 import { KEYS } from './keys';
+import { WHOLE_READINGS } from '../test/wholeReadings';
 import { continueCampaign, onPlayerDestroyed, optionalRevive } from './lives';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -89,7 +90,8 @@ describe('one campaign, nine sinkings, every ad watched', () => {
       [6, 'playing', 1, 4, true, '1', '4'],
       [7, 'playing', 1, 5, true, '1', '5'],
       [8, 'playing', 1, 6, true, '1', '6'],
-      [9, 'gameOver', 0, 6, true, '1', '6'],
+      // the campaign is over: the stored boats say so, and a relaunch offers no continue
+      [9, 'gameOver', 0, 6, true, '0', '6'],
     ]);
     expect(ads).toEqual(['interstitial', 'rewarded', 'rewarded', 'rewarded', 'rewarded', 'rewarded']);
   });
@@ -121,7 +123,8 @@ describe('the end of the road', () => {
   ])('%s', async (_name, how) => {
     const { root, platform, sounds, refuseAds } = campaign();
     startMission(root);
-    Object.assign(root.state, { lives: 1, revivesUsed: how === 'sinking' ? 6 : 2 });
+    // the revive prompt shows once the last boat is gone
+    Object.assign(root.state, how === 'sinking' ? { lives: 1, revivesUsed: 6 } : { lives: 0, revivesUsed: 2 });
     const before = Object.fromEntries(platform.store!.map);
     if (how === 'refused') {
       refuseAds();
@@ -134,7 +137,10 @@ describe('the end of the road', () => {
     }
     expect(root.state.screen).toBe('gameOver');
     expect(sounds).toContain('vibrateGameOver');
-    expect(Object.fromEntries(platform.store!.map)).toEqual(before);
+    // nothing of a revive is stored; the campaign's end is: no boats left, no campaign under way
+    const { [KEYS.campaignActive]: _a, [KEYS.campaignScore]: _s, [KEYS.campaignDifficulty]: _d, ...rest } = before;
+    expect(Object.fromEntries(platform.store!.map)).toEqual({ ...rest, [KEYS.lives]: '0' });
+    expect(_a).toBe('true');
   });
 
   it('a second press while the revive ad is up buys no second revive', async () => {
@@ -163,6 +169,24 @@ describe('continueCampaign', () => {
     const s = root.state;
     expect([s.screen, s.level, s.coins, s.highScore, s.lives, s.campaignPaused, s.score, s.selectedBoat]).toEqual(['playing', 7, 250, 9000, 2, true, 1200, 'seraj']);
     expect(root.world.player!.maxHealth).toBe(130);
+  });
+
+  it.each(WHOLE_READINGS)('stored coins %j: the continue reads %j (no number: the balance in memory stays)', (text, reading) => {
+    const { root, platform } = campaign();
+    root.state.coins = 77;
+    platform.store!.setItem(KEYS.coins, text);
+    continueCampaign(root);
+    expect(root.state.coins).toBe(reading ?? 77);
+  });
+
+  it('boats, revives and the best are read by their leading digits, then held to their ranges', () => {
+    const { root, platform } = campaign();
+    root.state.highScore = 40;
+    // a long text is read as at launch, by the digits it begins with
+    const long = '5000.9' + ' points'.repeat(1000);
+    for (const [k, v] of [[KEYS.lives, '2 boats'], [KEYS.revivesUsed, '9'], [KEYS.highScore, long], [KEYS.level, '12abc']]) platform.store!.setItem(k, v);
+    continueCampaign(root);
+    expect([root.state.lives, root.state.revivesUsed, root.state.highScore, root.state.level]).toEqual([2, 0, 5000, 12]);
   });
 
   it('a missing or empty key leaves the value in memory', () => {
