@@ -55,6 +55,8 @@ test('every lab scene draws without errors, in the fast and the literal mode', a
 test('the menu draws the live sea under its panels', async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto('./?debug&seed=1');
+  // the sea's renderer joins once the menu's first frame is drawn; the debug handle comes with it
+  await page.waitForFunction(() => '__game' in window);
   await page.waitForTimeout(300);
   const pixel = await page.evaluate(() => {
     const c = document.getElementById('game-canvas') as HTMLCanvasElement;

@@ -154,6 +154,17 @@ describe('HUD', () => {
     expect(marks.map((m) => m.className)).toEqual(['hud-radar-mark is-usa', 'hud-radar-mark is-other']);
     // 55 px inner disc: 1000 px is half its width from the centre
     expect(marks[0].style.transform).toBe('translate(27.5px, 0px)');
+    // the kept marks follow the list: one gone, one moved, one come in
+    root.world.enemies = [enemy('b', p.pos.x, p.pos.y + 200, 'israel'), enemy('d', p.pos.x - 500, p.pos.y)];
+    frame();
+    const after = qa('.hud-radar-mark');
+    expect(after.map((m) => [m.className, m.style.transform])).toEqual([
+      ['hud-radar-mark is-other', 'translate(0px, 5.5px)'],
+      ['hud-radar-mark is-usa', 'translate(-13.5px, 0px)'],
+    ]);
+    root.world.enemies = [];
+    frame();
+    expect(qa('.hud-radar-mark')).toEqual([]);
   });
 
   it('status: three bars and numbers from 640 px, two bars without numbers below', () => {

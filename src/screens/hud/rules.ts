@@ -71,9 +71,18 @@ const RADAR_PER_PX = 0.05;
  * disc's width, or null when it falls beyond the scope's edge (scopeRatio = scope / disc width).
  */
 export function radarOffset(player: { x: number; y: number }, enemy: { x: number; y: number }, scopeRatio: number): { x: number; y: number } | null {
+  const out = { x: 0, y: 0 };
+  return radarPlace(player, enemy, scopeRatio, out) ? out : null;
+}
+
+/** `radarOffset` written into `out`; false where the mark falls outside the scope. */
+export function radarPlace(player: { x: number; y: number }, enemy: { x: number; y: number }, scopeRatio: number, out: { x: number; y: number }): boolean {
   const x = (RADAR_PER_PX * (enemy.x - player.x)) / 100;
   const y = (RADAR_PER_PX * (enemy.y - player.y)) / 100;
-  return Math.hypot(x, y) > scopeRatio / 2 ? null : { x, y };
+  if (Math.hypot(x, y) > scopeRatio / 2) return false;
+  out.x = x;
+  out.y = y;
+  return true;
 }
 
 export function clamp01(v: number): number {
