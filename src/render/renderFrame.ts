@@ -4,7 +4,9 @@ import type { RenderView } from './view';
 import { createDrawCache, gradient, layer, setDirection, setScene, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
 import { SEA, waveLines, weatherForLevel, type Weather } from './weather';
 import { drawCreature, drawFloatingText, drawFloatingTextsFast, drawJet, drawParticle, drawParticlesFast, drawPowerUp, drawProjectile, drawProjectilesFast, warmEmbers, warmPowerUps } from './things';
-import { craftRun, drawReflection, drawUnit, drawWake, drawWakesFast } from './units';
+import { craftRun, drawReflection, drawUnit } from './units';
+import { drawWake } from './wakes/lanes';
+import { drawWakesFast } from './wakes/layWakes';
 
 export interface FrameOptions {
   /** sprites, baked shadows and soft layers (default); false draws every glow and gradient afresh */
