@@ -4,7 +4,7 @@ import type { RenderView } from './view';
 import { createDrawCache, gradient, layer, setDirection, setScene, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
 import { SEA, waveLines, weatherForLevel, type Weather } from './weather';
 import { drawCreature, drawFloatingText, drawFloatingTextsFast, drawJet, drawParticle, drawParticlesFast, drawPowerUp, drawProjectile, drawProjectilesFast, warmEmbers, warmPowerUps } from './things';
-import { craftRun, drawReflection, drawUnit } from './units';
+import { craftRun, drawReflection, drawUnit } from './crafts/craft';
 import { drawWake } from './wakes/lanes';
 import { drawWakesFast } from './wakes/layWakes';
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { Unit } from '../sim/records';
-import { blit, createDrawCache, glowSprite, type Ctx2D, type Draw } from './draw';
-import { craftRun, drawReflection, drawUnit, healthBarFraction } from './units';
-import { compare, makeLayer, surface } from '../test/canvas';
-import { blurredMax, craft, fastDraw, paint, unit } from '../test/crafts';
+import type { Unit } from '../../sim/records';
+import { blit, createDrawCache, glowSprite, type Ctx2D, type Draw } from '../draw';
+import { craftRun, drawReflection, drawUnit } from './craft';
+import { healthBarFraction } from './lightsAndBars';
+import { compare, makeLayer, surface } from '../../test/canvas';
+import { blurredMax, craft, fastDraw, paint, unit } from '../../test/crafts';
 
 describe('health bar', () => {
   it.each([
