@@ -20,34 +20,21 @@ export function bossHull(g: Ctx2D, s: number, kept: boolean): void {
   else g.restore();
 }
 
+/** How far each type's outline reaches from its centre, along and across (size s, hull length L). */
+const REACH: Record<Unit['type'], (s: number, L: number) => [number, number]> = {
+  player: (s) => [0.67 * s, s / 3.2],
+  carrier: (s, L) => [L / 2.1, s / 1.5],
+  destroyer: (s, L) => [L / 1.7, s / 1.8],
+  frigate: (s, L) => [L / 1.9, s / 3],
+  stealth_bomber: (s, L) => [s / 2, L / 2],
+  submarine: (s, L) => [s / 2.5, L / 2],
+  helicopter: (s, L) => [s / 3, 0.9 * L],
+};
+
 /** How far a hull's outline reaches from its centre, along and across (before the glow's 0.9 scale). */
 function outlineReach(u: Unit): [number, number] {
   const s = u.size;
-  const L = (HULL_LENGTH[u.type] ?? 1) * s;
-  let x: number;
-  let y: number;
-  switch (u.type) {
-    case 'player':
-      [x, y] = [0.67 * s, s / 3.2];
-      break;
-    case 'carrier':
-      [x, y] = [L / 2.1, s / 1.5];
-      break;
-    case 'destroyer':
-      [x, y] = [L / 1.7, s / 1.8];
-      break;
-    case 'frigate':
-      [x, y] = [L / 1.9, s / 3];
-      break;
-    case 'stealth_bomber':
-      [x, y] = [s / 2, L / 2];
-      break;
-    case 'submarine':
-      [x, y] = [s / 2.5, L / 2];
-      break;
-    default:
-      [x, y] = [s / 3, 0.9 * L];
-  }
+  const [x, y] = REACH[u.type](s, (HULL_LENGTH[u.type] ?? 1) * s);
   return u.isBoss ? [Math.max(x, 1.2 * s), Math.max(y, s / 2)] : [x, y];
 }
 

@@ -1,8 +1,8 @@
 // The player's fast attack boat: its hull, cockpit and windscreen, the stern box, and Iran's flag
 // waving on the staff (a sprite per step of its wave in the fast drawing).
 import type { Unit } from '../../sim/records';
-import { disc, gradient, polyTo, spriteSoon, sprite, type Ctx2D, type Draw, type PathSink, type Sprite } from '../draw';
-import { fillPart, SHAPE, type HullPass } from './shapes';
+import { disc, polyTo, spriteSoon, sprite, type Ctx2D, type Draw, type PathSink, type Sprite } from '../draw';
+import { acrossGradient, fillPart, SHAPE, type HullPass } from './shapes';
 import { laySprite, partM, put, within } from './sprites';
 
 /** The player's hull: the curved bow and the square stern. */
@@ -18,28 +18,27 @@ function boatHull(p: PathSink, s: number): void {
 const cockpit = (p: PathSink, s: number): void => polyTo(p, [-s / 4, -s / 6, s / 8, -s / 8, s / 8, s / 8, -s / 4, s / 6]);
 const windscreen = (p: PathSink, s: number): void => polyTo(p, [s / 12, -s / 8, s / 4, -s / 12, s / 4, s / 12, s / 12, s / 8]);
 
+const HULL_SHADE = [
+  [0, '#0a2e1f'],
+  [0.5, '#1b4332'],
+  [1, '#0a2318'],
+] as const;
+const GLASS_SHADE = [
+  [0, 'rgba(0, 210, 255, 0.4)'],
+  [1, 'rgba(0, 210, 255, 0.1)'],
+] as const;
+
 /** The boat in the hull's frame; returns the alpha the rest of it is drawn at. */
 export function playerBoat(d: Draw, u: Unit, p: HullPass): number {
   const g = d.g;
   const s = u.size;
-  g.fillStyle = gradient(d, 'player|' + s, () => {
-    const gr = g.createLinearGradient(0, -s / 3, 0, s / 3);
-    gr.addColorStop(0, '#0a2e1f');
-    gr.addColorStop(0.5, '#1b4332');
-    gr.addColorStop(1, '#0a2318');
-    return gr;
-  });
+  g.fillStyle = acrossGradient(d, 'player|' + s, s / 3, HULL_SHADE);
   g.strokeStyle = '#2d6a4f';
   g.lineWidth = 2;
   fillPart(g, p.kept, SHAPE.boat, s, boatHull, true);
   g.fillStyle = '#081c15';
   fillPart(g, p.kept, SHAPE.cockpit, s, cockpit);
-  g.fillStyle = gradient(d, 'windscreen|' + s, () => {
-    const gr = g.createLinearGradient(0, -s / 8, 0, s / 8);
-    gr.addColorStop(0, 'rgba(0, 210, 255, 0.4)');
-    gr.addColorStop(1, 'rgba(0, 210, 255, 0.1)');
-    return gr;
-  });
+  g.fillStyle = acrossGradient(d, 'windscreen|' + s, s / 8, GLASS_SHADE);
   g.strokeStyle = 'rgba(0, 210, 255, 0.6)';
   g.lineWidth = 1;
   fillPart(g, p.kept, SHAPE.windscreen, s, windscreen, true);

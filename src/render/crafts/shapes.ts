@@ -3,7 +3,7 @@
 // afresh; the fast drawing lays it from a path kept under its size (one call where tracing is one
 // per point), and traces it afresh only where the canvas keeps no paths.
 import type { Unit } from '../../sim/records';
-import { ellipseTo, keptShape, polyTo, type Ctx2D, type PathSink } from '../draw';
+import { ellipseTo, gradient, keptShape, polyTo, type Ctx2D, type Draw, type PathSink } from '../draw';
 import type { Frame } from './sprites';
 
 /** Hull length of a type, as a multiple of its size. */
@@ -15,9 +15,6 @@ export const HULL_LENGTH: Partial<Record<Unit['type'], number>> = {
   submarine: 1.8,
   helicopter: 1.2,
 };
-
-/** A type's hull length in layout px. */
-export const hullLength = (u: Unit): number => (HULL_LENGTH[u.type] ?? 1) * u.size;
 
 /**
  * How a craft's hull is painted in one pass. The literal pass traces every part afresh in the frame
@@ -122,4 +119,13 @@ export function fillPart(g: Ctx2D, kept: boolean, id: number, s: number, trace: 
     g.fill();
     if (stroke) g.stroke();
   }
+}
+
+/** A hull's shading across it, from y = -half to half in its frame, kept under `key`. */
+export function acrossGradient(d: Draw, key: string, half: number, stops: readonly (readonly [number, string])[]): CanvasGradient {
+  return gradient(d, key, () => {
+    const gr = d.g.createLinearGradient(0, -half, 0, half);
+    for (const [at, color] of stops) gr.addColorStop(at, color);
+    return gr;
+  });
 }

@@ -2,8 +2,8 @@
 // the frigate. In the fast drawing the still part of a carrier's or destroyer's hull is a sprite
 // and the carrier's texts are sprites of their own.
 import type { Unit } from '../../sim/records';
-import { createDrawCache, ellipsePath, gradient, poly, setDirection, shadow, noShadow, sprite, type Ctx2D, type Draw, type PathSink, type Sprite } from '../draw';
-import { fillPart, HULL_LENGTH, outlineTo, SHAPE, type HullPass } from './shapes';
+import { createDrawCache, ellipsePath, poly, setDirection, shadow, noShadow, sprite, type Ctx2D, type Draw, type PathSink, type Sprite } from '../draw';
+import { acrossGradient, fillPart, HULL_LENGTH, outlineTo, SHAPE, type HullPass } from './shapes';
 import { craftFrame, indexed, indexKey, keep, laySprite, partM, put, within, type Frame } from './sprites';
 
 const frigateHull = (p: PathSink, s: number): void => outlineTo(p, 'frigate', s, 0);
@@ -35,6 +35,16 @@ export function shipHull(d: Draw, u: Unit, p: HullPass): number {
   return p.kept ? p.base : g.globalAlpha;
 }
 
+const DECK_SHADE = [
+  [0, '#2c2e3a'],
+  [0.5, '#4a4e69'],
+  [1, '#1e1f2f'],
+] as const;
+const DESTROYER_SHADE = [
+  [0, '#1e293b'],
+  [1, '#020617'],
+] as const;
+
 function carrier(d: Draw, u: Unit, p: HullPass): void {
   const g = d.g;
   const s = u.size;
@@ -46,13 +56,7 @@ function carrier(d: Draw, u: Unit, p: HullPass): void {
   outlineTo(g, 'carrier', s, 0);
   g.fill();
   if (!p.kept) noShadow(g);
-  g.fillStyle = gradient(d, 'carrier|' + s, () => {
-    const gr = g.createLinearGradient(0, -s, 0, s);
-    gr.addColorStop(0, '#2c2e3a');
-    gr.addColorStop(0.5, '#4a4e69');
-    gr.addColorStop(1, '#1e1f2f');
-    return gr;
-  });
+  g.fillStyle = acrossGradient(d, 'carrier|' + s, s, DECK_SHADE);
   g.beginPath();
   g.moveTo(-L / 2.1, -s / 1.7);
   g.lineTo(-L / 2.1, s / 1.7);
@@ -99,12 +103,7 @@ function destroyer(d: Draw, u: Unit, kept: boolean): void {
   const g = d.g;
   const s = u.size;
   const L = (HULL_LENGTH.destroyer ?? 1) * s;
-  g.fillStyle = gradient(d, 'destroyer|' + s, () => {
-    const gr = g.createLinearGradient(0, -s / 2, 0, s / 2);
-    gr.addColorStop(0, '#1e293b');
-    gr.addColorStop(1, '#020617');
-    return gr;
-  });
+  g.fillStyle = acrossGradient(d, 'destroyer|' + s, s / 2, DESTROYER_SHADE);
   g.beginPath();
   outlineTo(g, 'destroyer', s, 0);
   g.fill();
