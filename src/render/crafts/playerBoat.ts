@@ -18,15 +18,10 @@ function boatHull(p: PathSink, s: number): void {
 const cockpit = (p: PathSink, s: number): void => polyTo(p, [-s / 4, -s / 6, s / 8, -s / 8, s / 8, s / 8, -s / 4, s / 6]);
 const windscreen = (p: PathSink, s: number): void => polyTo(p, [s / 12, -s / 8, s / 4, -s / 12, s / 4, s / 12, s / 12, s / 8]);
 
-const HULL_SHADE = [
-  [0, '#0a2e1f'],
-  [0.5, '#1b4332'],
-  [1, '#0a2318'],
-] as const;
-const GLASS_SHADE = [
-  [0, 'rgba(0, 210, 255, 0.4)'],
-  [1, 'rgba(0, 210, 255, 0.1)'],
-] as const;
+// prettier-ignore
+const HULL_SHADE = [[0, '#0a2e1f'], [0.5, '#1b4332'], [1, '#0a2318']] as const;
+// prettier-ignore
+const GLASS_SHADE = [[0, 'rgba(0, 210, 255, 0.4)'], [1, 'rgba(0, 210, 255, 0.1)']] as const;
 
 /** The boat in the hull's frame; returns the alpha the rest of it is drawn at. */
 export function playerBoat(d: Draw, u: Unit, p: HullPass): number {

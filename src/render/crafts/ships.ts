@@ -35,15 +35,10 @@ export function shipHull(d: Draw, u: Unit, p: HullPass): number {
   return p.kept ? p.base : g.globalAlpha;
 }
 
-const DECK_SHADE = [
-  [0, '#2c2e3a'],
-  [0.5, '#4a4e69'],
-  [1, '#1e1f2f'],
-] as const;
-const DESTROYER_SHADE = [
-  [0, '#1e293b'],
-  [1, '#020617'],
-] as const;
+// prettier-ignore
+const DECK_SHADE = [[0, '#2c2e3a'], [0.5, '#4a4e69'], [1, '#1e1f2f']] as const;
+// prettier-ignore
+const DESTROYER_SHADE = [[0, '#1e293b'], [1, '#020617']] as const;
 
 function carrier(d: Draw, u: Unit, p: HullPass): void {
   const g = d.g;
