@@ -14,31 +14,26 @@ import { layDotsOver, laySoft, softLayer } from './smokeLayer';
  */
 const SOFT_LAYER_OVERDRAW = 4;
 
-/** The fill style last set by paintPlain in this run ('' when not known): set only when it changes. */
-let fill = '';
-
-function fillWith(g: Ctx2D, color: string): void {
-  if (fill !== color) g.fillStyle = fill = color;
-}
-
 /**
  * The particles that look the same in both modes (smoke, splash, spark, debris, bubble), at the
- * global alpha set, in the scene frame; false for a fireball or a glowing dot, painted otherwise.
+ * global alpha set, in the scene frame. `fill` is the fill style already set ('' when not known):
+ * a style is set only when it changes. Returns the fill style it leaves, or null for a fireball or
+ * a glowing dot, which are painted otherwise.
  */
-function paintPlain(d: Draw, p: Particle, radius: number): boolean {
+function paintPlain(d: Draw, p: Particle, radius: number, fill: string): string | null {
   const g = d.g;
   const { x, y } = p.pos;
   const s = p.size;
   switch (p.type) {
     case 'smoke':
-      fillWith(g, p.color);
+      if (fill !== p.color) g.fillStyle = p.color;
       disc(g, x, y, radius);
-      return true;
+      return p.color;
     case 'splash':
-      fillWith(g, p.color);
+      if (fill !== p.color) g.fillStyle = p.color;
       ellipsePath(g, x, y, radius, 1.5 * radius);
       g.fill();
-      return true;
+      return p.color;
     case 'spark':
       g.strokeStyle = '#fff';
       g.lineWidth = s;
@@ -46,21 +41,21 @@ function paintPlain(d: Draw, p: Particle, radius: number): boolean {
       g.moveTo(x, y);
       g.lineTo(x - 2 * p.vel.x, y - 2 * p.vel.y);
       g.stroke();
-      return true;
+      return fill;
     case 'debris':
-      fillWith(g, p.color);
+      if (fill !== p.color) g.fillStyle = p.color;
       poly(g, [x - s / 2, y - s / 2, x + s / 2, y - s / 3, x + s / 3, y + s / 2, x - s / 3, y + s / 4]);
       g.fill();
-      return true;
+      return p.color;
     case 'bubble':
-      fillWith(g, '#fff');
+      if (fill !== '#fff') g.fillStyle = '#fff';
       disc(g, x, y, radius);
       g.strokeStyle = 'rgba(255,255,255,0.2)';
       g.lineWidth = d.carryWidth;
       g.stroke();
-      return true;
+      return '#fff';
   }
-  return false;
+  return null;
 }
 
 /** A fireball's colours, white at its heart and clear at its rim. */
@@ -79,8 +74,7 @@ export function drawParticle(d: Draw, p: Particle): void {
   const { x, y } = p.pos;
   g.save();
   g.globalAlpha = alpha;
-  fill = '';
-  if (!paintPlain(d, p, radius)) {
+  if (paintPlain(d, p, radius, '') === null) {
     if (p.type === 'fireball') {
       const r = Math.max(0, radius);
       g.fillStyle = fireballStops(g.createRadialGradient(x, y, 0, x, y, r));
@@ -91,7 +85,6 @@ export function drawParticle(d: Draw, p: Particle): void {
       disc(g, x, y, radius);
     }
   }
-  fill = '';
   g.restore();
 }
 
@@ -121,7 +114,7 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
   const bottom = H * k;
   let identity = false;
   let alpha = -1;
-  fill = '';
+  let fill = '';
   for (const p of list) {
     // the glowing dots go over the layer, after the rest
     if (layered && (p.type === 'fireball' || p.type === 'smoke' || p.type === 'ember' || p.type === 'missile')) continue;
@@ -141,7 +134,11 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     if (identity) setScene(d);
     identity = false;
     if (look.alpha !== alpha) g.globalAlpha = alpha = look.alpha;
-    if (paintPlain(d, p, look.radius)) continue;
+    const left = paintPlain(d, p, look.radius, fill);
+    if (left !== null) {
+      fill = left;
+      continue;
+    }
     if (p.type === 'fireball') {
       if (!(look.radius > 0)) continue;
       const r = look.radius;
@@ -161,7 +158,6 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     fill = '';
   }
   g.restore();
-  fill = '';
   if (layered) {
     laySoft(d, layered);
     layDotsOver(d, layered, right, bottom);
