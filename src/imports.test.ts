@@ -34,9 +34,9 @@ function importGraph(): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of sources(SRC)) {
     const to: string[] = [];
-    for (const spec of specifiers(readFileSync(file, 'utf8'))) {
-      if (!spec.startsWith('.')) continue;
-      const base = resolve(dirname(file), spec.replace(/\?.*$/, ''));
+    for (const named of specifiers(readFileSync(file, 'utf8'))) {
+      if (!named.startsWith('.')) continue;
+      const base = resolve(dirname(file), named.replace(/\?.*$/, ''));
       const hit = ENDINGS.map((e) => base + e).find((p) => existsSync(p) && statSync(p).isFile() && /\.tsx?$/.test(p));
       if (hit) to.push(relative(SRC, hit));
     }
