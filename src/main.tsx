@@ -10,7 +10,7 @@ import { createGameRoot, loadGame } from './game/root';
 import { fitSurface, watchSurface } from './game/surface';
 import { attachBack } from './game/back';
 import { attachInput } from './game/input';
-import type { SceneLab } from './game/scenes';
+import type { SceneLab } from './lab/scenes';
 import { installAdEvents } from './services/ads';
 import { installClickUnlock, installFirstGestureUnlock } from './services/platform/gestures';
 import { App } from './screens/App';
@@ -36,8 +36,7 @@ async function start() {
   // the scene lab draws a scene of its own, with no panels
   const labAsked = params.has('debug') && !!params.get('scene');
   let lab: SceneLab | null = null;
-  const battle = () => import('./game/later');
-
+  const battle = () => import('./later');
 
   // The battle's chunks are fetched at the first frame; the battle joins a few frames later, once
   // the menu has been painted: its start (the renderer, the first sea) is the longest work of the launch.

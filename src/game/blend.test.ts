@@ -11,7 +11,7 @@ import { loadImage } from '@napi-rs/canvas';
 import { initialState } from '../sim/state';
 import { renderFrame } from '../render/renderFrame';
 import { createDrawCache } from '../render/draw';
-import { buildScene, LAB_NOW, LAB_TIME, applyScene } from './scenes';
+import { buildScene, LAB_NOW, LAB_TIME, applyScene } from '../lab/scenes';
 import { compare, makeLayer, registerFaces, surface } from '../test/canvas';
 import { seededRandom } from '../services/platform/random';
 

@@ -1,9 +1,9 @@
 // What the page loads once the menu's first frame is drawn: the battle's half of the game (the tick
 // and the renderer), the debug handle and the scene lab. The menu needs none of it to show.
-import type { GameRoot } from './root';
-import { battleParts } from './battle';
-import { installDebugHandle } from './debug';
-import { startSceneLab, type SceneLab } from './scenes';
+import type { GameRoot } from './game/root';
+import { battleParts } from './game/battle';
+import { installDebugHandle } from './game/debug';
+import { startSceneLab, type SceneLab } from './lab/scenes';
 
 export function joinBattle(root: GameRoot, params: URLSearchParams): SceneLab | null {
   root.attach(battleParts(root));
