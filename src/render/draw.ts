@@ -45,6 +45,8 @@ export interface DrawCache {
   later?: (work: () => void) => void;
   /** where the soft layer can be painted away from the frame (made when first asked for) */
   softPainter?: () => SoftPainter | null;
+  /** counts for the benchmarks: the wake pictures made */
+  counts?: { wakeBakes: number };
 }
 
 export interface Sprite {

@@ -18,6 +18,8 @@ export interface Renderer {
   readonly fontsReady: boolean;
   /** resolves once the faces are loaded or given up on */
   readonly fonts: Promise<void>;
+  /** counts for the benchmarks: the wake pictures made so far */
+  readonly counts?: { readonly wakeBakes: number };
 }
 
 export interface RendererOptions {
@@ -106,6 +108,8 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
   }
   const opts: RendererOptions = { adapt: true, ...initial };
   const cache = createDrawCache(browserLayer());
+  const counts = { wakeBakes: 0 };
+  cache.counts = counts;
   // A sprite finished once is handed over as an ImageBitmap: drawing a canvas takes a fresh
   // snapshot of it each time, which costs more than the sprite itself on a small phone.
   if (typeof OffscreenCanvas !== 'undefined') {
@@ -189,6 +193,7 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
       return fontsReady;
     },
     fonts,
+    counts,
     configure(next) {
       Object.assign(opts, next);
       if (opts.adapt === false) {

@@ -88,9 +88,9 @@ async function playRow(browser, url, level, cpu) {
     await page.waitForTimeout(WARMUP_S * 1000);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.startSampling', { samplingInterval: 2048, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
-    const tick0 = await page.evaluate(() => {
+    const [tick0, bakes0] = await page.evaluate(() => {
       window.__probe.start();
-      return window.__game.state.frameCounter;
+      return [window.__game.state.frameCounter, window.__game.root.renderer.counts?.wakeBakes];
     });
     await page.waitForTimeout(MEASURE_S * 1000);
     const got = await page.evaluate(() => {
@@ -118,6 +118,8 @@ async function playRow(browser, url, level, cpu) {
       longTasks: got.longTasks,
       kbPerTick: bytes / 1024 / ticks,
       picturesPerTick: got.pictures / ticks,
+      // where the build counts them: the wake pictures made
+      wakeBakesPerTick: typeof got.wakeBakes === 'number' && typeof bakes0 === 'number' ? (got.wakeBakes - bakes0) / ticks : undefined,
       ticks,
       enemies: got.enemies,
     };
@@ -154,7 +156,7 @@ const browser = await chromium.launch({
 const f = (v, d = 2, w = 6) => (v === undefined || v === null || Number.isNaN(v) ? 'n/a' : v.toFixed(d)).padStart(w);
 try {
   say(`bench:play: 412x915 DPR 2.625 touch, ${WARMUP_S} s into the battle then ${MEASURE_S} s measured per row, Chromium ${browser.version()}` + (dists.length > 1 ? `, builds in turns: ${dists.map((d, i) => `${'AB'[i] ?? i}=${d.split('/').pop()}`).join(' ')}` : ''));
-  if (!json) say('build level cpu |   fps | js median    p95 (ms) | scale | long tasks | KB/tick | pictures/tick | recover s');
+  if (!json) say('build level cpu |   fps | js median    p95 (ms) | scale | long tasks | KB/tick | pictures/tick | wake pictures/tick | recover s');
   let turn = 0;
   for (const level of LEVELS) {
     for (const cpu of CPUS) {
@@ -165,7 +167,7 @@ try {
         if (json) console.log(JSON.stringify(row));
         else
           say(
-            `${(row.build ?? '-').padEnd(5)} ${String(level).padStart(5)} ${`${cpu}x`.padStart(3)} | ${f(row.fps, 1, 5)} | ${f(row.jsMedian, 2, 9)} ${f(row.jsP95, 2, 6)}      | ${f(row.scale, 2, 5)} | ${String(row.longTasks).padStart(10)} | ${f(row.kbPerTick, 1, 7)} | ${f(row.picturesPerTick, 2, 13)} | ${row.recoverS === undefined ? '' : f(row.recoverS, 1, 4)}`,
+            `${(row.build ?? '-').padEnd(5)} ${String(level).padStart(5)} ${`${cpu}x`.padStart(3)} | ${f(row.fps, 1, 5)} | ${f(row.jsMedian, 2, 9)} ${f(row.jsP95, 2, 6)}      | ${f(row.scale, 2, 5)} | ${String(row.longTasks).padStart(10)} | ${f(row.kbPerTick, 1, 7)} | ${f(row.picturesPerTick, 2, 13)} | ${f(row.wakeBakesPerTick, 2, 18)} | ${row.recoverS === undefined ? '' : f(row.recoverS, 1, 4)}`,
           );
       }
     }

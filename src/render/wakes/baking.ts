@@ -3,7 +3,7 @@
 import type { Unit } from '../../sim/records';
 import type { Draw, DrawCache } from '../draw';
 import { wakeLook } from './lanes';
-import { keepPaths, reworkWake, traceRibbon, wakeFade, wakeHolds, type BakedWakes, type WakeRibbons } from './ribbons';
+import { keepPaths, keptMoved, reworkWake, traceRibbon, wakeFade, wakeHolds, type BakedWakes, type WakeRibbons } from './ribbons';
 
 /** A baked wake larger than this share of the sea is left unbaked: most of its picture would be empty. */
 const MAX_BAKED_SHARE = 0.25;
@@ -40,7 +40,8 @@ export function letGo(w: WakeRibbons, later?: (work: () => void) => void): void 
  * Asks for a wake's ribbons to be baked into one picture after the frame. Laid as ribbons, a wake is
  * some ten gradient fills, the costliest pixels of a busy sea; laid as a picture it is one unturned
  * image at whole device px, some eight times cheaper (measured at 2.625 device px a layout px).
- * In play a boat's trail gains a point every 8 frames, and each time the picture is baked anew.
+ * In play a boat's trail gains a point every 8 frames; the picture is baked anew only where the
+ * wake it should have is no longer its picture moved along (see keptMoved).
  */
 export function askBake(d: Draw, u: Unit, w: WakeRibbons, later: (work: () => void) => void, rework = false): void {
   w.baking = true;
@@ -50,7 +51,7 @@ export function askBake(d: Draw, u: Unit, w: WakeRibbons, later: (work: () => vo
   const seaPixels = sea ? sea.width * sea.height : 0;
   later(() => {
     w.baking = false;
-    if (rework && !wakeHolds(u, w)) {
+    if (rework && !wakeHolds(u, w) && !keptMoved(u, w)) {
       reworkWake(u, w);
       letGo(w);
     }
@@ -107,6 +108,7 @@ function bake(cache: DrawCache, u: Unit, w: WakeRibbons, k: number, seaPixels: n
     i += 2 * count;
   }
   w.baked = { canvas: cache.freeze ? cache.freeze(layer) : layer.canvas, x: px, y: py, k, pixels: pw * ph, total };
+  if (cache.counts) cache.counts.wakeBakes++;
   total.n += pw * ph;
   total.wakes.add(w);
 }

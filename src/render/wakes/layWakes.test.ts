@@ -107,6 +107,62 @@ describe('fast wakes', () => {
     expect(compare(paint(260, 2, (d) => drawWakesFast(d, [u]), cache), paint(260, 2, (d) => drawWakesFast(d, [copy()]))).mean).toBeLessThan(0.05);
   });
 
+  describe('the rule for a new picture', () => {
+    /**
+     * A boat sailing `points` trail points on, gaining each as the battle does (the oldest point
+     * moved to the front, every 8 frames, `step` px on from the last), its after-frame work run
+     * after each frame; answers the pictures made and how far its last frame stood from a wake
+     * drawn afresh.
+     */
+    function sail(type: 'destroyer' | 'frigate' | 'carrier', points: number, step: (i: number, at: Vec2) => Vec2, turn = 0) {
+      const work: (() => void)[] = [];
+      const cache = createDrawCache(makeLayer);
+      cache.later = (w) => work.push(w);
+      cache.counts = { wakeBakes: 0 };
+      const wake = trail(Array.from({ length: 25 }, (_, i) => [130, 40 + i * 6]));
+      const u = unit(type, { pos: { ...wake[0] }, angle: -Math.PI / 2, size: 15, wake });
+      const frame = () => {
+        const { g } = surface(520, 520);
+        drawWakesFast(fastDraw(g, 2, cache), [u]);
+        for (const w of work.splice(0)) w();
+      };
+      frame();
+      for (let i = 0; i < points; i++) {
+        const next = step(i, u.wake[0]);
+        const last = u.wake.pop()!;
+        Object.assign(last, next);
+        u.wake.unshift(last);
+        u.pos = { ...next };
+        u.angle += turn;
+        for (let f = 0; f < 8; f++) frame();
+      }
+      const fresh = { ...u, wake: u.wake.map((p) => ({ ...p })) };
+      const off = compare(paint(260, 2, (d) => drawWakesFast(d, [u]), cache), paint(260, 2, (d) => drawWakesFast(d, [fresh])));
+      return { bakes: cache.counts.wakeBakes, off: off.mean };
+    }
+
+    it('a boat sailing on at an even pace keeps its one picture, moved along', () => {
+      const { bakes, off } = sail('destroyer', 40, (_i, at) => ({ x: at.x, y: at.y - 6 }));
+      expect(bakes).toBe(1);
+      expect(off).toBeLessThan(0.05);
+    });
+
+    it.each([
+      // a gentle curve: the trail bends a little at each point, and the picture is made anew only
+      // once the bend adds up past a pixel
+      ['a gentle curve', 'frigate', (i: number, at: Vec2) => ({ x: at.x + 6 * Math.sin(0.01 * i), y: at.y - 6 * Math.cos(0.01 * i) }), 0, 2, 6],
+      // a sharp turn changes the wake at every point: a new picture for each
+      ['a sharp turn', 'frigate', (i: number, at: Vec2) => ({ x: at.x + 6 * Math.sin(0.4 * i), y: at.y - 6 * Math.cos(0.4 * i) }), 0, 11, 13],
+      // the heading swinging by a degree a point fans the lanes anew once the swing adds up past a pixel
+      ['the heading swinging', 'carrier', (_i: number, at: Vec2) => ({ x: at.x, y: at.y - 6 }), 0.017, 3, 7],
+    ] as const)('%s: pictures are made as the wake really changes, and the drawing stays true', (_l, type, step, turn, fewest, most) => {
+      const { bakes, off } = sail(type, 12, step, turn);
+      expect(bakes).toBeGreaterThanOrEqual(fewest);
+      expect(bakes).toBeLessThanOrEqual(most);
+      expect(off).toBeLessThan(0.1);
+    });
+  });
+
   it('past a budget of pictures the other wakes are laid as ribbons; a picture let go, or a boat gone from the sea, makes room', () => {
     const work: (() => void)[] = [];
     const cache = createDrawCache(makeLayer);

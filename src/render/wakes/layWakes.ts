@@ -3,7 +3,7 @@ import type { Unit } from '../../sim/records';
 import { gradient, type Draw } from '../draw';
 import { wakeLook } from './lanes';
 import { askBake, bakedWakes, letGo } from './baking';
-import { keepPaths, reworkWake, traceRibbon, wakeFade, wakeHolds, wakeRibbons } from './ribbons';
+import { keepPaths, keptMoved, reworkWake, traceRibbon, wakeFade, wakeHolds, wakeRibbons } from './ribbons';
 
 /** Counts the calls of drawWakesFast: a baked wake not laid in the latest one belongs to a boat gone from the sea. */
 let wakeCall = 0;
@@ -27,7 +27,8 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
     const N = u.wake.length;
     if (N < 2 || u.type === 'stealth_bomber') continue;
     let w = wakeRibbons.get(u);
-    if (!w || !wakeHolds(u, w)) {
+    // kept as they stand, or moved along with the boat where that is the wake it should have
+    if (!w || (!wakeHolds(u, w) && !keptMoved(u, w))) {
       if (w && later && w.baked && w.baked.k === k) {
         // the trail gained a point (every enemy's in the same frame): its picture is laid once
         // more, a frame behind, and the new ribbons are worked out and baked after the frame
@@ -49,7 +50,7 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
       // the whole wake in one picture, at whole device px
       g.setTransform(1, 0, 0, 1, 0, 0);
       if (alpha !== 1) g.globalAlpha = alpha = 1;
-      g.drawImage(baked.canvas, baked.x + Math.round(d.ox * k), baked.y + Math.round(d.oy * k));
+      g.drawImage(baked.canvas, baked.x + Math.round((d.ox + w.dx) * k), baked.y + Math.round((d.oy + w.dy) * k));
       continue;
     }
     if (baked) letGo(w, later);
@@ -63,7 +64,7 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
     if (a !== alpha) g.globalAlpha = alpha = a;
     const r = w.ribbons;
     for (let i = 0, n = 0; i < r.length; n++) {
-      g.setTransform(r[i] * k, r[i + 1] * k, r[i + 2] * k, r[i + 3] * k, (r[i + 4] + d.ox) * k, (r[i + 5] + d.oy) * k);
+      g.setTransform(r[i] * k, r[i + 1] * k, r[i + 2] * k, r[i + 3] * k, (r[i + 4] + d.ox + w.dx) * k, (r[i + 5] + d.oy + w.dy) * k);
       const count = r[i + 6];
       i += 7;
       if (n < w.paths.length) g.fill(w.paths[n]);

@@ -13,6 +13,13 @@ const WAKE_TOLERANCE = 0.25;
  * frigate's by 0.03.
  */
 const WAKE_SHIFT = 0.1;
+/**
+ * How far, layout px, the wake a boat should have may stand from its kept one moved along with the
+ * boat before the kept one is worked out (and pictured) again. A boat sailing on at an even pace
+ * leaves the same wake a step further on at every point it gains: moved, the kept picture is that
+ * wake. A faint, soft-edged wake off by less than a pixel in its tail is not seen in motion.
+ */
+export const MOVED_TOLERANCE = 1;
 let laneX = new Float64Array(32);
 let laneY = new Float64Array(32);
 let normX = new Float64Array(32);
@@ -52,6 +59,9 @@ export interface WakeRibbons {
   baking: boolean;
   /** these ribbons got no picture (too large, or no canvas for it): they are laid by their paths */
   unbaked: boolean;
+  /** how far the kept ribbons (and picture) are moved to follow the boat, layout px */
+  dx: number;
+  dy: number;
 }
 export const wakeRibbons = new WeakMap<Unit, WakeRibbons>();
 /** The ribbons being written: the one wake worked out at a time. */
@@ -67,9 +77,35 @@ export interface BakedWakes {
 export function wakeHolds(u: Unit, w: WakeRibbons): boolean {
   const pts = u.wake;
   const N = pts.length;
+  if (w.dx !== 0 || w.dy !== 0) return false;
   if (w.n !== N || w.size !== u.size || w.type !== u.type || Math.abs(u.angle - w.angle) * wakeLook(u.type).reach > WAKE_SHIFT) return false;
   const tr = w.trail;
   for (let i = 0; i < N; i++) if (tr[2 * i] !== pts[i].x || tr[2 * i + 1] !== pts[i].y) return false;
+  return true;
+}
+
+/**
+ * Whether a boat's kept ribbons, moved by where its trail's newest point went, still stand for the
+ * wake it should have (its trail, heading and size) to within MOVED_TOLERANCE; if so they are moved
+ * there. The kept ribbons are those worked out last: the drift from them is what counts, however
+ * many points the trail has gained since, so small differences never pile up unseen.
+ */
+export function keptMoved(u: Unit, w: WakeRibbons): boolean {
+  const pts = u.wake;
+  const N = pts.length;
+  if (w.n !== N || N === 0 || w.size !== u.size || w.type !== u.type) return false;
+  const tr = w.trail;
+  const dx = pts[0].x - tr[0];
+  const dy = pts[0].y - tr[1];
+  let d = wakeLook(u.type).reach * Math.abs(u.angle - w.angle);
+  for (let i = 1; i < N && d <= MOVED_TOLERANCE; i++) {
+    const ex = pts[i].x - tr[2 * i] - dx;
+    const ey = pts[i].y - tr[2 * i + 1] - dy;
+    d = Math.max(d, Math.sqrt(ex * ex + ey * ey));
+  }
+  if (!(d <= MOVED_TOLERANCE)) return false;
+  w.dx = dx;
+  w.dy = dy;
   return true;
 }
 
@@ -80,7 +116,7 @@ export function wakeHolds(u: Unit, w: WakeRibbons): boolean {
 export function reworkWake(u: Unit, had: WakeRibbons | undefined): WakeRibbons {
   let w = had;
   if (!w) {
-    w = { trail: new Float64Array(2 * u.wake.length), n: 0, angle: 0, size: 0, type: u.type, ribbons: [], paths: [], fresh: true, baked: null, baking: false, unbaked: false, laid: 0 };
+    w = { trail: new Float64Array(2 * u.wake.length), n: 0, angle: 0, size: 0, type: u.type, ribbons: [], paths: [], fresh: true, baked: null, baking: false, unbaked: false, laid: 0, dx: 0, dy: 0 };
     wakeRibbons.set(u, w);
   }
   const pts = u.wake;
@@ -91,6 +127,8 @@ export function reworkWake(u: Unit, had: WakeRibbons | undefined): WakeRibbons {
     w.trail[2 * i + 1] = pts[i].y;
   }
   w.n = N;
+  w.dx = 0;
+  w.dy = 0;
   w.angle = u.angle;
   w.size = u.size;
   w.type = u.type;
