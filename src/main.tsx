@@ -33,7 +33,7 @@ async function start() {
   installClickUnlock(area, () => root.sound.unlockAudio());
   attachInput(root);
   attachBack(root, window);
-  // the scene lab draws a scene of its own, with no panels
+  // the scene lab draws a scene of its own, with no panels but a live battle's HUD
   const labAsked = params.has('debug') && !!params.get('scene');
   let lab: SceneLab | null = null;
   const battle = () => import('./later');
@@ -45,10 +45,15 @@ async function start() {
     if (lab) lab.frame(ts);
     else root.onFrame(ts);
     drawn++;
-    if (drawn === 3) void battle().then((m) => (lab = m.joinBattle(root, params)));
+    if (drawn === 3)
+      void battle().then((m) => {
+        lab = m.joinBattle(root, params);
+        // the lab's live battle has its HUD over it, as a played one does
+        if (lab?.live) render(<App root={root} />, document.getElementById('panel-root')!);
+      });
     if (drawn === 1) {
       void battle();
-      if (!labAsked) void loadLaterPanels();
+      void loadLaterPanels();
       // The first drawn frame of the menu, for the audit and the browser's performance panel.
       performance.mark('velkora:first-frame');
       const splash = document.getElementById('splash');

@@ -384,13 +384,17 @@ export function startSceneLab(root: GameRoot, name: string): SceneLab | null {
 
   let driving = false;
   let held = false;
-  function measured(ts: number): FrameSample {
+  // A live battle's panels render in a microtask its frame queued; the sample is taken after it,
+  // so that the battle's figures hold its HUD as a player's frame does.
+  function measured(ts: number, taken: (sample: FrameSample) => void): void {
     const t0 = performance.now();
     draw(ts);
-    const t1 = performance.now();
-    read?.getImageData(0, 0, 1, 1);
-    const t2 = performance.now();
-    return { js: t1 - t0, full: t2 - t0 };
+    queueMicrotask(() => {
+      const t1 = performance.now();
+      read?.getImageData(0, 0, 1, 1);
+      const t2 = performance.now();
+      taken({ js: t1 - t0, full: t2 - t0 });
+    });
   }
 
   return {
@@ -407,16 +411,17 @@ export function startSceneLab(root: GameRoot, name: string): SceneLab | null {
           new Promise<FrameSample[]>((done) => {
             channel.port1.onmessage = () => {
               ts += 1000 / 60;
-              const sample = measured(ts);
-              if (i >= warmup) out.push(sample);
-              i++;
-              const over = performance.now() - start > budgetMs && out.length >= 100;
-              if (i < n + warmup && !over) channel.port2.postMessage(0);
-              else {
-                driving = false;
-                channel.port1.close();
-                done(out);
-              }
+              measured(ts, (sample) => {
+                if (i >= warmup) out.push(sample);
+                i++;
+                const over = performance.now() - start > budgetMs && out.length >= 100;
+                if (i < n + warmup && !over) channel.port2.postMessage(0);
+                else {
+                  driving = false;
+                  channel.port1.close();
+                  done(out);
+                }
+              });
             };
             channel.port2.postMessage(0);
           }),

@@ -1,5 +1,5 @@
 // npm run bench:render: the drawing's cost per frame in Chromium, for the lab's `worst` scene and a
-// plain level-1 battle, at phone and desktop sizes, with and without 4× CPU throttling (as
+// plain level-1 battle (with its HUD, whose render the battle's figures include), at phone and desktop sizes, with and without 4× CPU throttling (as
 // Lighthouse emulates a mid-range phone), in the fast and the literal mode.
 // Reproduce with: npm run bench:render   (FRAMES=300, ROW_BUDGET_S=75, BENCH_JOBS=6, TURNS=4, SCENES=worst,battle, MODES=fast,literal, ROWS=goals)
 //
