@@ -68,17 +68,15 @@ describe('the backing scale rule, on recorded frame intervals', () => {
 
 describe('the backing scale rule, on a device whose frames follow its pixels', () => {
   it('a slow stretch steps down, then climbs back to full within seconds of quiet', () => {
-    // 60 Hz; a heavy scene from 3 s to 13 s that only fits the beat at a lower scale
-    const heavy = (t: number) => t >= 3 && t < 13;
-    const { stepAt, seen } = device(60, 30, (t) => (heavy(t) ? { fixed: 6, perPixel: 20 } : { fixed: 3, perPixel: 8 }));
+    // 60 Hz; a heavy scene from 3 s to 18 s that only fits the beat at a lower scale
+    const heavy = (t: number) => t >= 3 && t < 18;
+    const { stepAt, seen } = device(60, 35, (t) => (heavy(t) ? { fixed: 6, perPixel: 20 } : { fixed: 3, perPixel: 8 }));
     expect(stepAt(3)).toBe(0);
-    const during = Math.max(...seen.filter((s) => s.t > 3 && s.t < 13).map((s) => s.step));
-    expect(during).toBeGreaterThan(0);
     // down far enough to keep the beat, and no further: 6 + 20 f² ≤ 16.7 first at f = 0.7
-    expect(stepAt(12.9)).toBe(3);
-    expect(stepAt(13 + 10)).toBe(0);
+    expect(stepAt(17.9)).toBe(3);
+    expect(stepAt(18 + 10)).toBe(0);
     // it stays there
-    expect(Math.max(...seen.filter((s) => s.t > 23).map((s) => s.step))).toBe(0);
+    expect(Math.max(...seen.filter((s) => s.t > 28).map((s) => s.step))).toBe(0);
   });
 
   it('a slow device settles on the finest scale that keeps the beat, without see-sawing', () => {

@@ -15,8 +15,14 @@ const WINDOW = 60;
 const JUDGE_MS = 500;
 /** Slow: a fifth of the frames or more came a beat late (the 80th percentile past 1.4 intervals). */
 const SLOW_AT = 1.4;
-/** Quick: nine frames in ten on the beat. */
+/** Quick: the 85th percentile within 1.2 intervals (fewer than one frame in seven late). */
 const QUICK_AT = 1.2;
+const QUICK_Q = 0.85;
+/**
+ * The frames just after a change of scale are not judged: a new backing store has every picture
+ * made again, a burst that says nothing about the frames at that scale.
+ */
+const SETTLE_MS = 500;
 /** Judgements in a row before stepping down, and before stepping up. */
 const DOWN_AFTER = 2;
 const UP_AFTER = 2;
@@ -100,7 +106,7 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
     const p10 = quantile(view, n, 0.1);
     const p50 = quantile(view, n, 0.5);
     const p80 = quantile(view, n, 0.8);
-    const p90 = quantile(view, n, 0.9);
+    const pq = quantile(view, n, QUICK_Q);
     for (let i = 0; i < n; i++) sorted[i] = work[i];
     const work50 = quantile(sorted.subarray(0, n).sort(), n, 0.5);
 
@@ -116,7 +122,7 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
     }
 
     const slow = p80 > displayMs * SLOW_AT;
-    const quick = p90 <= displayMs * QUICK_AT;
+    const quick = pq <= displayMs * QUICK_AT;
     slowRun = slow ? slowRun + 1 : 0;
     quickRun = quick ? quickRun + 1 : 0;
 
@@ -174,10 +180,12 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
   }
 
   // a new scale makes new frame costs: the window starts afresh
+  let settledAt = -Infinity;
   function settle() {
     slowRun = 0;
     quickRun = 0;
     clearWindow();
+    settledAt = lastAt;
   }
 
   return {
@@ -195,6 +203,7 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
       failedWork.fill(Infinity);
       settle();
       lastAt = NaN;
+      settledAt = -Infinity;
     },
     frame(at, workMs = 0) {
       if (!Number.isFinite(at)) return step;
@@ -203,6 +212,10 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
       // the first frame, a clock going back, or a return from the background: nothing to judge
       if (!(dt > 0) || dt > 250) {
         if (dt > 250) clearWindow();
+        judgedAt = at;
+        return step;
+      }
+      if (at - settledAt < SETTLE_MS) {
         judgedAt = at;
         return step;
       }

@@ -154,7 +154,7 @@ describe('fast wakes', () => {
       // a sharp turn changes the wake at every point: a new picture for each
       ['a sharp turn', 'frigate', (i: number, at: Vec2) => ({ x: at.x + 6 * Math.sin(0.4 * i), y: at.y - 6 * Math.cos(0.4 * i) }), 0, 11, 13],
       // the heading swinging by a degree a point fans the lanes anew once the swing adds up past a pixel
-      ['the heading swinging', 'carrier', (_i: number, at: Vec2) => ({ x: at.x, y: at.y - 6 }), 0.017, 3, 7],
+      ['the heading swinging', 'carrier', (_i: number, at: Vec2) => ({ x: at.x, y: at.y - 6 }), 0.017, 2, 7],
     ] as const)('%s: pictures are made as the wake really changes, and the drawing stays true', (_l, type, step, turn, fewest, most) => {
       const { bakes, off } = sail(type, 12, step, turn);
       expect(bakes).toBeGreaterThanOrEqual(fewest);

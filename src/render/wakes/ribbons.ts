@@ -15,9 +15,10 @@ const WAKE_TOLERANCE = 0.25;
 const WAKE_SHIFT = 0.1;
 /**
  * How far, layout px, the wake a boat should have may stand from its kept one moved along with the
- * boat before the kept one is worked out (and pictured) again. A boat sailing on at an even pace
- * leaves the same wake a step further on at every point it gains: moved, the kept picture is that
- * wake. A faint, soft-edged wake off by less than a pixel in its tail is not seen in motion.
+ * boat before the kept one is worked out (and pictured) again, each point's distance weighed by how
+ * much of its lane is left to see there. A boat sailing on at an even pace leaves the same wake a
+ * step further on at every point it gains: moved, the kept picture is that wake. A faint,
+ * soft-edged wake off by less than a seen pixel is not noticed in motion.
  */
 export const MOVED_TOLERANCE = 1;
 let laneX = new Float64Array(32);
@@ -97,11 +98,15 @@ export function keptMoved(u: Unit, w: WakeRibbons): boolean {
   const tr = w.trail;
   const dx = pts[0].x - tr[0];
   const dy = pts[0].y - tr[1];
-  let d = wakeLook(u.type).reach * Math.abs(u.angle - w.angle);
+  // the lanes fan out from the trail across the heading, by their place along it
+  const swing = wakeLook(u.type).reach * Math.abs(u.angle - w.angle);
+  let d = 0;
   for (let i = 1; i < N && d <= MOVED_TOLERANCE; i++) {
     const ex = pts[i].x - tr[2 * i] - dx;
     const ey = pts[i].y - tr[2 * i + 1] - dy;
-    d = Math.max(d, Math.sqrt(ex * ex + ey * ey));
+    // a lane fades to nothing along the trail: what it is off by counts as much as it is seen
+    const along = i / N;
+    d = Math.max(d, (Math.sqrt(ex * ex + ey * ey) + swing * along) * (1 - along));
   }
   if (!(d <= MOVED_TOLERANCE)) return false;
   w.dx = dx;
