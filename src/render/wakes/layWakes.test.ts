@@ -75,11 +75,14 @@ describe('fast wakes', () => {
     cache.later = (w) => work.push(w);
     const u = unit('frigate', { pos: { ...turning[0] }, angle: -Math.PI / 2, size: 15, wake: turning.map((p) => ({ ...p })) });
     const copy = () => ({ ...u, wake: u.wake.map((p) => ({ ...p })) });
+    let laidAt: unknown[] = [];
     const calls = () => {
       const { g } = surface(520, 520);
       const rec = recorder(g);
       drawWakesFast(fastDraw(rec.g, 2, cache), [u]);
-      return { fills: rec.calls.filter((c) => c.name === 'fill').length, images: rec.calls.filter((c) => c.name === 'drawImage').length };
+      const images = rec.calls.filter((c) => c.name === 'drawImage');
+      laidAt = images[0]?.args.slice(1, 3) ?? [];
+      return { fills: rec.calls.filter((c) => c.name === 'fill').length, images: images.length };
     };
     const first = calls();
     expect([first.fills > 0, first.images, work.length]).toEqual([true, 0, 1]);
@@ -93,15 +96,17 @@ describe('fast wakes', () => {
     // shaken by a whole device pixel it moves as the ribbons do
     const shaken = (d: Draw): Draw => ({ ...d, ox: 1.5, oy: -0.5 });
     expect(compare(paint(260, 2, (d) => drawWakesFast(shaken(d), [u]), cache), paint(260, 2, (d) => drawWakesFast(shaken(d), [copy()]))).mean).toBeLessThan(0.05);
-    // a point gained: its frame lays the old picture once more (every enemy's trail gains its
-    // point in the same frame), and the new ribbons are worked out and baked after it
-    const before = paint(260, 2, (d) => drawWakesFast(d, [copy()]));
+    // a point gained: its frame lays the old picture once more, moved along with the trail's newest
+    // point (every enemy's trail gains its point in the same frame), and the new ribbons are worked
+    // out and baked after it
+    calls();
+    const [x0, y0] = laidAt as number[];
     const last = u.wake.pop()!;
     Object.assign(last, { x: u.wake[0].x + 6, y: u.wake[0].y - 5 });
     u.wake.unshift(last);
     expect(calls()).toEqual({ fills: 0, images: 1 });
+    expect(laidAt).toEqual([x0 + 12, y0 - 10]);
     expect(work.length).toBe(1);
-    expect(compare(paint(260, 2, (d) => drawWakesFast(d, [u]), cache), before).mean).toBeLessThan(0.05);
     for (const w of work.splice(0)) w();
     expect(calls()).toEqual({ fills: 0, images: 1 });
     expect(compare(paint(260, 2, (d) => drawWakesFast(d, [u]), cache), paint(260, 2, (d) => drawWakesFast(d, [copy()]))).mean).toBeLessThan(0.05);
@@ -163,6 +168,38 @@ describe('fast wakes', () => {
     });
   });
 
+  it('a crowd whose wakes all change at once gets a few new pictures a frame, the others laid moved along until their turn', () => {
+    const work: (() => void)[] = [];
+    const cache = createDrawCache(makeLayer);
+    cache.later = (w) => work.push(w);
+    cache.counts = { wakeBakes: 0 };
+    const fleet = Array.from({ length: 12 }, (_, i) => {
+      const wake = turning.map((p) => ({ x: p.x + (i % 4) * 60, y: p.y + Math.floor(i / 4) * 80 }));
+      return unit('frigate', { pos: { ...wake[0] }, angle: -Math.PI / 2, size: 15, wake });
+    });
+    const frame = () => {
+      const before = cache.counts!.wakeBakes;
+      const { g } = surface(800, 800);
+      const rec = recorder(g);
+      drawWakesFast(fastDraw(rec.g, 2, cache), fleet);
+      for (const w of work.splice(0)) w();
+      return { made: cache.counts!.wakeBakes - before, images: rec.calls.filter((c) => c.name === 'drawImage').length };
+    };
+    for (let i = 0; i < 40; i++) frame();
+    expect(frame()).toEqual({ made: 0, images: 12 });
+    // every trail gains a point that bends it
+    for (const u of fleet) {
+      const last = u.wake.pop()!;
+      Object.assign(last, { x: u.wake[0].x + 6, y: u.wake[0].y - 5 });
+      u.wake.unshift(last);
+    }
+    const after = Array.from({ length: 20 }, frame);
+    // never more than three in a frame, every wake still laid as a picture, and all made anew
+    expect(Math.max(...after.map((f) => f.made))).toBeLessThanOrEqual(3);
+    expect(after.every((f) => f.images === 12)).toBe(true);
+    expect(after.reduce((n, f) => n + f.made, 0)).toBe(12);
+  });
+
   it('past a budget of pictures the other wakes are laid as ribbons; a picture let go, or a boat gone from the sea, makes room', () => {
     const work: (() => void)[] = [];
     const cache = createDrawCache(makeLayer);
@@ -173,12 +210,17 @@ describe('fast wakes', () => {
         return unit('destroyer', { pos: { ...wake[0] }, angle: -Math.PI / 2, size: 15, wake });
       });
     let fleet = boats();
-    const frame = () => {
+    const drawn = () => {
       const { g } = surface(1200, 1200);
       const rec = recorder(g);
       drawWakesFast(fastDraw(rec.g, 3, cache), fleet);
       for (const w of work.splice(0)) w();
       return rec.calls.filter((c) => c.name === 'drawImage').length;
+    };
+    // pictures are made a few a frame: the fleet's are all there after enough frames
+    const frame = () => {
+      for (let i = 0; i < 150; i++) drawn();
+      return drawn();
     };
     frame();
     const pictures = frame();

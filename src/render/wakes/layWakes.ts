@@ -1,12 +1,27 @@
 // Fast mode: every wake of the frame laid at once, each as its baked picture or as its ribbons.
 import type { Unit } from '../../sim/records';
-import { gradient, type Draw } from '../draw';
+import { gradient, type Draw, type DrawCache } from '../draw';
 import { wakeLook } from './lanes';
 import { askBake, bakedWakes, letGo } from './baking';
-import { keepPaths, keptMoved, reworkWake, traceRibbon, wakeFade, wakeHolds, wakeRibbons } from './ribbons';
+import { followHead, keepPaths, keptMoved, reworkWake, traceRibbon, wakeFade, wakeHolds, wakeRibbons } from './ribbons';
 
 /** Counts the calls of drawWakesFast: a baked wake not laid in the latest one belongs to a boat gone from the sea. */
 let wakeCall = 0;
+
+/**
+ * Wake pictures made, on average per frame and at most at once. Each is a new picture handed over
+ * and an old one let go: a crowded sea whose boats all weave would make several every frame, and
+ * their memory, not the drawing, is what a phone pays for. A wake that changed past its turn is
+ * laid as its picture moved along with the boat until its turn comes, a frame or a few later.
+ */
+const PICTURES_PER_FRAME = 0.7;
+const PICTURES_AT_ONCE = 3;
+const credits = new WeakMap<DrawCache, { n: number }>();
+function creditOf(c: DrawCache): { n: number } {
+  let t = credits.get(c);
+  if (!t) credits.set(c, (t = { n: PICTURES_AT_ONCE }));
+  return t;
+}
 
 /**
  * Fast mode: every wake at once. A lane's segments fade and widen with their place in the lane,
@@ -23,6 +38,8 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
   let alpha = -1;
   const call = ++wakeCall;
   const later = d.cache.later;
+  const credit = creditOf(d.cache);
+  credit.n = Math.min(PICTURES_AT_ONCE, credit.n + PICTURES_PER_FRAME);
   for (const u of units) {
     const N = u.wake.length;
     if (N < 2 || u.type === 'stealth_bomber') continue;
@@ -30,9 +47,14 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
     // kept as they stand, or moved along with the boat where that is the wake it should have
     if (!w || (!wakeHolds(u, w) && !keptMoved(u, w))) {
       if (w && later && w.baked && w.baked.k === k) {
-        // the trail gained a point (every enemy's in the same frame): its picture is laid once
-        // more, a frame behind, and the new ribbons are worked out and baked after the frame
-        if (!w.baking) askBake(d, u, w, later, true);
+        // the wake changed (every enemy's trail gains its point in the same frame): its picture is
+        // laid once more, moved along, and the new ribbons are worked out and baked after the frame
+        // when a picture's turn is there
+        followHead(u, w);
+        if (!w.baking && credit.n >= 1) {
+          credit.n -= 1;
+          askBake(d, u, w, later, true);
+        }
       } else {
         w = reworkWake(u, w);
         letGo(w, later);
@@ -56,7 +78,10 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
     if (baked) letGo(w, later);
     if (later) {
       // the picture, or where there can be none the ribbons' paths, made after the frame
-      if (!w.baking && !w.unbaked) askBake(d, u, w, later);
+      if (!w.baking && !w.unbaked && credit.n >= 1) {
+        credit.n -= 1;
+        askBake(d, u, w, later);
+      }
     } else if (w.fresh) w.fresh = false;
     else if (w.paths.length === 0) keepPaths(w);
     const look = wakeLook(u.type);

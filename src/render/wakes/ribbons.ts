@@ -114,6 +114,13 @@ export function keptMoved(u: Unit, w: WakeRibbons): boolean {
   return true;
 }
 
+/** Moves a boat's kept ribbons with its trail's newest point, whatever the wake it should have. */
+export function followHead(u: Unit, w: WakeRibbons): void {
+  if (u.wake.length === 0 || w.n === 0) return;
+  w.dx = u.wake[0].x - w.trail[0];
+  w.dy = u.wake[0].y - w.trail[1];
+}
+
 /**
  * Works a boat's ribbons out afresh from its trail, heading and size (kept for it from then on).
  * Its picture no longer stands for them: the caller lets it go.
