@@ -20,6 +20,8 @@ import { About } from './menu/About';
 import { Victory } from './results/Victory';
 import { RevivePrompt } from './results/RevivePrompt';
 import { GameOver } from './results/GameOver';
+import { Dialog } from './widgets/dialog';
+import { Announcer, battleNews } from './widgets/Announcer';
 
 /** How each screen lets the scene through: a blurred veil, almost black, or covered. */
 const VEIL: Record<Exclude<Screen, 'playing'>, string> = {
@@ -70,11 +72,19 @@ function useLeaving(root: ScreenRoot, screen: Screen): Screen | null {
   return leaving === screen ? null : leaving;
 }
 
+/** What held the focus when the screen last changed, noted before the old screen is taken down. */
+function useFocusAtChange(screen: Screen): Element | null {
+  const seen = useRef({ screen, focus: null as Element | null });
+  if (seen.current.screen !== screen) seen.current = { screen, focus: document.activeElement };
+  return seen.current.focus;
+}
+
 export function App({ root }: { root: ScreenRoot }) {
   useFrame(root);
   const screen = root.state.screen;
   const playing = screen === 'playing';
   const leaving = useLeaving(root, screen);
+  const openedFrom = useFocusAtChange(screen);
 
   // the pointer hides over the battle and is the plain arrow everywhere else
   useEffect(() => {
@@ -89,17 +99,21 @@ export function App({ root }: { root: ScreenRoot }) {
     <div class="layers">
       {playing && <Hud root={root} />}
       {playing && <Overlays root={root} />}
-      {panels.map((p) => (
-        <div
-          key={p}
-          class={`layer-panel ${VEIL[p as Exclude<Screen, 'playing'>]}${p === leaving ? ' leaving' : ''}`}
-          data-screen={p}
-          aria-hidden={p === leaving ? 'true' : undefined}
-        >
-          {panelFor(root, p)}
-        </div>
-      ))}
+      {panels.map((p) => {
+        const cls = `layer-panel ${VEIL[p as Exclude<Screen, 'playing'>]}${p === leaving ? ' leaving' : ''}`;
+        // the menu is the ground every other screen opens over; each of those is a dialog
+        return p === 'menu' ? (
+          <div key={p} class={cls} data-screen={p} inert={p === leaving} aria-hidden={p === leaving ? 'true' : undefined}>
+            {panelFor(root, p)}
+          </div>
+        ) : (
+          <Dialog key={p} class={cls} data-screen={p} open={p !== leaving} openedFrom={openedFrom}>
+            {panelFor(root, p)}
+          </Dialog>
+        );
+      })}
       <AdOverlay root={root} />
+      <Announcer text={playing ? battleNews(root.state.level, root.state.lives) : ''} />
     </div>
   );
 }
