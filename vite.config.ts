@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { gzipSync } from 'node:zlib';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 // Two small build steps of the game's own: the menu's font files are preloaded from the page, and
@@ -75,6 +76,11 @@ function firstLoadReport(limitBytes = 100 * 1024): Plugin {
 // The colours of the sea behind the menu: the splash and the browser's bars match the first frame.
 const SEA = '#0a2a43';
 
+// The one version of the game, package.json's: the menu's line, the manifest and the Android project.
+const VERSION: string = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version;
+// (a field the plugin's manifest type does not list)
+const manifestVersion: Record<string, string> = { version: VERSION };
+
 // The page's policy lets in no inline style but the page's own first-paint style: each <style> of
 // the built page is allowed by its hash, taken here from the page exactly as the build wrote it.
 const inlineStyleHashes: Plugin = {
@@ -126,6 +132,8 @@ export default defineConfig({
         theme_color: SEA,
         background_color: SEA,
         categories: ['games'],
+        // not read by browsers; the stores and tools that list the installed app show it
+        ...manifestVersion,
         icons: [
           { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
           { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },

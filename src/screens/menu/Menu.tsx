@@ -9,6 +9,7 @@ import type { ScreenRoot } from '../context';
 import { chooseNewMission, openAbout, openInventory } from '../flow';
 import { formatNumber } from '../widgets/persian';
 import { BoatMark } from '../widgets/BoatMark';
+import { VERSION_LINE } from '../widgets/version';
 import { menuConditions } from './conditions';
 import './menu.css';
 
@@ -107,7 +108,7 @@ export function Menu({ root }: { root: ScreenRoot }) {
         </button>
       </div>
 
-      <div class="menu-version faint">نسخه سیستم ۱.۰.۴۲-پایدار</div>
+      <div class="menu-version faint">{VERSION_LINE}</div>
     </div>
   );
 }
