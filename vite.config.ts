@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
+import { contentPolicy } from './tools/content-policy';
 
 // Two small build steps of the game's own: the menu's font files are preloaded from the page, and
 // the build ends with the size of what the menu must download before its first frame.
@@ -95,6 +96,23 @@ const inlineStyleHashes: Plugin = {
   },
 };
 
+// The policy's hosts come from the build settings: a sound or picture set to another host is let in
+// for its own kind of request (tools/content-policy.ts). Runs first, so the style hashes add to it.
+function policyFromSettings(): Plugin {
+  let env: Record<string, string | undefined> = {};
+  return {
+    name: 'velkora-policy-from-settings',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(/(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/, (_m, a: string, policy: string, b: string) => a + contentPolicy(policy, env) + b),
+    },
+  };
+}
+
 // The dev server injects every stylesheet as an inline style (for hot reload); only there does the
 // page's policy let any inline style in.
 const devInlineStyles: Plugin = {
@@ -108,6 +126,7 @@ export default defineConfig({
   base: './',
   plugins: [
     preact(),
+    policyFromSettings(),
     devInlineStyles,
     inlineStyleHashes,
     preloadMenuFonts(),
