@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { stampGradle, versionCode } from './version.mjs';
 
@@ -28,5 +29,16 @@ describe('the one version', () => {
     expect(once).toContain('versionCode 10042\n        versionName "1.0.42"');
     expect(stampGradle(once, '1.1.0')).toContain('versionCode 10100\n        versionName "1.1.0"');
     expect(() => stampGradle('android {}', '1.0.42')).toThrow(/versionCode/);
+  });
+});
+
+describe('the one Node', () => {
+  it('.nvmrc names the Node that package.json pins, inside its engines', () => {
+    const pkg = JSON.parse(readFileSync('package.json', 'utf8'));
+    const nvmrc = readFileSync('.nvmrc', 'utf8').trim();
+    expect(pkg.devDependencies.node).toBe(nvmrc);
+    const [major, minor] = nvmrc.split('.').map(Number);
+    const [, eMajor, eMinor] = /^\^(\d+)\.(\d+)\.\d+$/.exec(pkg.engines.node).map(Number);
+    expect(major === eMajor && minor >= eMinor).toBe(true);
   });
 });
