@@ -11,6 +11,7 @@ import { formatNumber } from '../widgets/persian';
 import { BoatMark } from '../widgets/BoatMark';
 import { VERSION_LINE } from '../widgets/version';
 import { menuConditions } from './conditions';
+import { UpdateNotice } from './UpdateNotice';
 import './menu.css';
 
 export function Menu({ root }: { root: ScreenRoot }) {
@@ -108,6 +109,7 @@ export function Menu({ root }: { root: ScreenRoot }) {
         </button>
       </div>
 
+      <UpdateNotice />
       <div class="menu-version faint">{VERSION_LINE}</div>
     </div>
   );
