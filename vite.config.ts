@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { contentPolicy } from './tools/content-policy';
+import { contentPolicy } from './tools/content-policy.ts';
 
 // Two small build steps of the game's own: the menu's font files are preloaded from the page, and
 // the build ends with the size of what the menu must download before its first frame.
