@@ -21,7 +21,7 @@ import { Victory } from './results/Victory';
 import { RevivePrompt } from './results/RevivePrompt';
 import { GameOver } from './results/GameOver';
 import { Dialog } from './widgets/dialog';
-import { Announcer, battleNews } from './widgets/Announcer';
+import { Announcer } from './widgets/Announcer';
 
 /** How each screen lets the scene through: a blurred veil, almost black, or covered. */
 const VEIL: Record<Exclude<Screen, 'playing'>, string> = {
@@ -113,7 +113,7 @@ export function App({ root }: { root: ScreenRoot }) {
         );
       })}
       <AdOverlay root={root} />
-      <Announcer text={playing ? battleNews(root.state.level, root.state.lives) : ''} />
+      <Announcer playing={playing} level={root.state.level} lives={root.state.lives} />
     </div>
   );
 }

@@ -7,10 +7,11 @@ export function battleNews(level: number, lives: number): string {
   return `مرحله ${formatNumber(level)}، ${formatNumber(Math.max(0, lives))} قایق`;
 }
 
-export const Announcer = memo(function Announcer({ text }: { text: string }) {
+/** Silent outside the battle; in it, rebuilt only when the level or the boats change. */
+export const Announcer = memo(function Announcer({ playing, level, lives }: { playing: boolean; level: number; lives: number }) {
   return (
     <div class="sr-only" role="status" aria-live="polite" aria-atomic="true">
-      {text}
+      {playing ? battleNews(level, lives) : ''}
     </div>
   );
 });

@@ -2,10 +2,8 @@
 // when it opens, and gives it back to what held it (the control that opened it) when it closes. The
 // game rebuilds a screen's panel whenever it comes back, so the control that opened a dialog may be
 // gone by the time the dialog closes; its twin, the control of the same name, takes the focus then.
-import { useEffect, useRef } from 'preact/hooks';
+import { useEffect, useId, useRef } from 'preact/hooks';
 import type { ComponentChildren, RefObject } from 'preact';
-
-let nextId = 0;
 
 /** What a screen reader would call a control: its label, else its text. */
 function nameOf(el: Element): string {
@@ -31,6 +29,7 @@ function stillThere(opener: HTMLElement | null, name: string, leaving: HTMLEleme
  * screen change takes the old screen down before the new one is built); else whatever holds it then.
  */
 export function useDialog(ref: RefObject<HTMLElement | null>, open = true, openedFrom?: Element | null): void {
+  const titleId = useId();
   const opener = useRef({ open: false, el: null as HTMLElement | null, name: '' });
   if (open !== opener.current.open) {
     const was = openedFrom === undefined ? document.activeElement : openedFrom;
@@ -43,7 +42,7 @@ export function useDialog(ref: RefObject<HTMLElement | null>, open = true, opene
     if (!open || !box) return;
     const heading = box.querySelector('h1, h2, h3');
     if (heading) {
-      if (!heading.id) heading.id = `dialog-title-${++nextId}`;
+      if (!heading.id) heading.id = titleId;
       box.setAttribute('aria-labelledby', heading.id);
     }
     const { el, name } = opener.current;
@@ -60,7 +59,7 @@ export function useDialog(ref: RefObject<HTMLElement | null>, open = true, opene
         if (mine()) stillThere(el, name, box)?.focus({ preventScroll: true });
       });
     };
-  }, [ref, open]);
+  }, [ref, open, titleId]);
 }
 
 /** A modal dialog around a panel: closed (and inert) while it is only playing its exit. */

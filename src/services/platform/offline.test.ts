@@ -33,6 +33,15 @@ function workers(opts: { controlled: boolean; waiting?: Worker }) {
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+/** A new version found by the registration and installed. */
+function arrive(reg: { installing: Worker | null; fire(type: string): void }) {
+  const w = new Worker();
+  reg.installing = w;
+  reg.fire('updatefound');
+  w.state = 'installed';
+  w.fire('statechange');
+}
+
 describe('a new version waiting in the offline worker', () => {
   it('is offered when it waits already, and its restart hands over, then reloads', async () => {
     const next = new Worker();
@@ -54,19 +63,11 @@ describe('a new version waiting in the offline worker', () => {
     const end = watchWaitingVersion((r) => offers.push(r), asContainer, () => undefined);
     await settle();
     expect(offers).toHaveLength(0);
-    const w = new Worker();
-    reg.installing = w;
-    reg.fire('updatefound');
-    w.state = 'installed';
-    w.fire('statechange');
+    arrive(reg);
     expect(offers).toHaveLength(1);
 
     end();
-    const later = new Worker();
-    reg.installing = later;
-    reg.fire('updatefound');
-    later.state = 'installed';
-    later.fire('statechange');
+    arrive(reg);
     expect(offers).toHaveLength(1);
 
     const first = workers({ controlled: false, waiting: new Worker() });
