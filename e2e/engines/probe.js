@@ -1,7 +1,7 @@
 // Served by the engine smoke's own server ahead of the game's scripts (never part of the build).
 // It keeps what the smoke must see and no driver reports to it here: page errors, unhandled
-// rejections, console errors and the frames whose tick or drawing threw (the loop logs those and
-// goes on).
+// rejections, console errors, whatever the page's own security policy blocked, and the frames whose
+// tick or drawing threw (the loop logs those and goes on).
 (function () {
   var seen = [];
   window.__engineErrors = seen;
@@ -22,6 +22,9 @@
   });
   window.addEventListener('unhandledrejection', function (e) {
     seen.push('unhandled rejection: ' + text(e.reason));
+  });
+  document.addEventListener('securitypolicyviolation', function (e) {
+    seen.push('blocked by the page policy: ' + e.violatedDirective + ' ' + e.blockedURI);
   });
   var error = console.error;
   var warn = console.warn;
