@@ -9,6 +9,7 @@ import type { ScreenRoot } from '../context';
 import { chooseNewMission, openAbout, openInventory } from '../flow';
 import { formatNumber } from '../widgets/persian';
 import { BoatMark } from '../widgets/BoatMark';
+import { pressForAd } from '../denied';
 import { menuConditions } from './conditions';
 import './menu.css';
 
@@ -90,12 +91,12 @@ export function Menu({ root }: { root: ScreenRoot }) {
       </div>
 
       <div class="menu-row3">
-        <button type="button" class="btn small-btn" disabled={!daily} onClick={press(() => void claimDailyReward(root))}>
+        <button type="button" class="btn small-btn" disabled={!daily} onClick={(e) => press(() => pressForAd(root, e.currentTarget, () => void claimDailyReward(root)))()}>
           <Gift size={20} class="tile-icon gold" />
           <span>جایزه روزانه</span>
           <span class="btn-sub">{daily ? '۵۰۰ سکه' : 'فردا!'}</span>
         </button>
-        <button type="button" class="btn small-btn" disabled={s.freeCoinsCount >= FREE_COINS_PER_DAY} onClick={press(() => void claimFreeCoins(root))}>
+        <button type="button" class="btn small-btn" disabled={s.freeCoinsCount >= FREE_COINS_PER_DAY} onClick={(e) => press(() => pressForAd(root, e.currentTarget, () => void claimFreeCoins(root)))()}>
           <Coins size={20} class="tile-icon gold" />
           <span>سکه رایگان</span>
           <span class="btn-sub">{formatNumber(freeLeft)} بار باقی</span>
