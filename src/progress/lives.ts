@@ -2,6 +2,7 @@
 // revives at the moment it acts, never from a copy taken earlier.
 import { MAX_LIVES, MAX_REVIVES } from '../sim/constants';
 import { restartWave, startMission } from '../sim/mission';
+import type { InterstitialAnswer, RewardAnswer } from '../sim/context';
 import type { ProgressContext } from './context';
 import { KEYS } from './keys';
 import { readText, readWhole, writeNumber } from './formats';
@@ -62,7 +63,7 @@ export function onPlayerDestroyed(ctx: ProgressContext): void {
 export async function mandatoryRevive(ctx: ProgressContext): Promise<boolean> {
   const { state, platform, store } = ctx;
   platform.log('🎬 Mandatory revive: showing ad...');
-  let shown: string;
+  let shown: InterstitialAnswer;
   try {
     shown = await ctx.ads.interstitial();
   } catch {
@@ -88,7 +89,7 @@ export async function optionalRevive(ctx: ProgressContext): Promise<void> {
   const { state, platform, store } = ctx;
   if (ctx.ads.rewardedWaiting()) return;
   platform.log('🎬 Optional revive: showing rewarded ad...');
-  let answer: string;
+  let answer: RewardAnswer;
   try {
     answer = await ctx.ads.rewarded();
   } catch {

@@ -23,6 +23,11 @@ export function Menu({ root }: { root: ScreenRoot }) {
     root.sound.unlockAudio();
     fn();
   };
+  // the two rewards ask for an ad: while another is out, the press is denied
+  const pressAd = (ask: () => void) => (e: { currentTarget: EventTarget | null }) => {
+    root.sound.unlockAudio();
+    pressForAd(root, e.currentTarget, ask);
+  };
   return (
     <div class="screen-col menu">
       <header class="menu-head">
@@ -91,12 +96,12 @@ export function Menu({ root }: { root: ScreenRoot }) {
       </div>
 
       <div class="menu-row3">
-        <button type="button" class="btn small-btn" disabled={!daily} onClick={(e) => press(() => pressForAd(root, e.currentTarget, () => void claimDailyReward(root)))()}>
+        <button type="button" class="btn small-btn" disabled={!daily} onClick={pressAd(() => void claimDailyReward(root))}>
           <Gift size={20} class="tile-icon gold" />
           <span>جایزه روزانه</span>
           <span class="btn-sub">{daily ? '۵۰۰ سکه' : 'فردا!'}</span>
         </button>
-        <button type="button" class="btn small-btn" disabled={s.freeCoinsCount >= FREE_COINS_PER_DAY} onClick={(e) => press(() => pressForAd(root, e.currentTarget, () => void claimFreeCoins(root)))()}>
+        <button type="button" class="btn small-btn" disabled={s.freeCoinsCount >= FREE_COINS_PER_DAY} onClick={pressAd(() => void claimFreeCoins(root))}>
           <Coins size={20} class="tile-icon gold" />
           <span>سکه رایگان</span>
           <span class="btn-sub">{formatNumber(freeLeft)} بار باقی</span>
