@@ -6,7 +6,7 @@ import { repairWithAd } from '../../progress/economy';
 import type { ScreenRoot } from '../context';
 import { CloseIcon, InventoryIcon, MutedIcon, RepairIcon, SpeakerIcon, TargetIcon, ZapIcon } from './icons';
 import { keepFocus } from './WeaponBar';
-import { pressForAd } from '../denied';
+import { pressForAd } from '../adPress';
 
 export type AirState = 'active' | 'ready' | 'charging';
 

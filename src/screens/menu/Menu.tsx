@@ -9,7 +9,7 @@ import type { ScreenRoot } from '../context';
 import { chooseNewMission, openAbout, openInventory } from '../flow';
 import { formatNumber } from '../widgets/persian';
 import { BoatMark } from '../widgets/BoatMark';
-import { pressForAd } from '../denied';
+import { pressForAd } from '../adPress';
 import { menuConditions } from './conditions';
 import './menu.css';
 

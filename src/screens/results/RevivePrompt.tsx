@@ -4,7 +4,7 @@ import { optionalRevive } from '../../progress/lives';
 import type { ScreenRoot } from '../context';
 import { refuseRevive } from '../flow';
 import { formatNumber } from '../widgets/persian';
-import { pressForAd } from '../denied';
+import { pressForAd } from '../adPress';
 
 /** The prompt counts to five: the last of the six revives is offered as "5 of 5". */
 const SHOWN_REVIVES = 5;
