@@ -110,7 +110,7 @@ export function App({ root }: { root: ScreenRoot }) {
           {panelFor(root, p)}
         </div>
       ))}
-      <SaveTrouble root={root} />
+      <SaveTrouble visible={root.state.saveTroubleVisible} />
       <AdOverlay root={root} />
     </div>
   );

@@ -1,10 +1,9 @@
 // A short notice, once per launch, when the device's storage refuses to keep the game's progress
 // (storage full, or turned off for the page). The game goes on under it.
-import type { ScreenRoot } from './context';
+import { memo } from 'preact/compat';
 import './notices.css';
 
-export function SaveTrouble({ root }: { root: ScreenRoot }) {
-  const visible = root.state.saveTroubleVisible;
+export const SaveTrouble = memo(function SaveTrouble({ visible }: { visible: boolean }) {
   return (
     <div class="save-trouble-slot" role="status" aria-live="polite">
       {visible && (
@@ -14,4 +13,4 @@ export function SaveTrouble({ root }: { root: ScreenRoot }) {
       )}
     </div>
   );
-}
+});
