@@ -17,7 +17,7 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const coins = (page: Page) => page.evaluate(() => (window as unknown as GameWindow).__game.state.coins);
 const PLAY_HERE = 'بازی در همین\u200Cجا';
 
-test('two tabs of one browser: one plays, the other says so and takes the game over without losing a coin', async ({ context }) => {
+test('two tabs of one browser: one plays, the other says so and takes the game over without losing a coin, or gets it when the first is closed', async ({ context }) => {
   const errors: string[] = [];
   const a = await context.newPage();
   a.on('pageerror', (e) => errors.push(String(e)));
@@ -64,5 +64,12 @@ test('two tabs of one browser: one plays, the other says so and takes the game o
   await expect(a.getByRole('dialog')).toBeHidden();
   await expect(b.getByRole('dialog')).toBeVisible();
   expect(await coins(a)).toBe(8700);
+
+  // closing the tab that plays hands the game to the one beside it, on what it left
+  await a.evaluate(() => (window as unknown as GameWindow).__game.buyShopItem('repair_kit', 1500));
+  await expect.poll(() => stored(a, 'velkora_coins')).toBe('7200');
+  await a.close();
+  await expect(b.getByRole('dialog')).toBeHidden();
+  expect(await coins(b)).toBe(7200);
   expect(errors).toEqual([]);
 });

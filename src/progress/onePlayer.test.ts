@@ -109,19 +109,24 @@ describe('two tabs of one browser', () => {
     expect(A.root.state.adOverlayVisible).toBe(false);
   });
 
-  it('a page alone plays at once; when the page that plays is closed, the next one opened plays', async () => {
+  it('a page alone plays at once; when the page that plays is closed, the one beside it plays by itself, on what it left', async () => {
     const tabs = new FakeTabs();
     const platform = new FakePlatform();
     platform.playLock = tabs.lock();
     const { root } = createTestRoot({ platform });
     await settle();
     expect([root.state.playsElsewhere, platform.store!.getItem(KEYS.muted)]).toEqual([false, 'false']);
-    tabs.closeHolder();
     const next = new FakePlatform();
     next.store = platform.store;
     next.playLock = tabs.lock();
-    const again = createTestRoot({ platform: next });
+    const beside = createTestRoot({ platform: next }).root;
     await settle();
-    expect(again.root.state.playsElsewhere).toBe(false);
+    expect(beside.state.playsElsewhere).toBe(true);
+    root.state.coins = 700;
+    saveProgress(root.state, root.store);
+    tabs.closeHolder();
+    expect([beside.state.playsElsewhere, beside.state.coins]).toEqual([false, 700]);
+    beside.state.muted = true;
+    expect(platform.store!.getItem(KEYS.muted)).toBe('true');
   });
 });

@@ -1,10 +1,10 @@
 // One player at a time where several pages of the game can be open (tabs of one browser): each
 // page would otherwise write its own balance and records over the other's. The page that plays
 // holds the game; a page opened beside it shows that the game is open elsewhere, and its button
-// takes the game over. A page that loses the game writes out what it had already changed and then
-// nothing more; a page that takes it reads the whole profile from storage first, so what the other
-// page earned or spent is never written over. The app shell has one page and no lock: none of
-// this runs there.
+// takes the game over; it also plays by itself once the page that plays is closed. A page that
+// loses the game writes out what it had already changed and then nothing more; a page that takes
+// it reads the whole profile from storage first, so what the other page earned or spent is never
+// written over. The app shell has one page and no lock: none of this runs there.
 import type { PlayLock } from '../sim/platform';
 import type { ProgressContext } from './context';
 import { applyProfile, loadProfile, saveSettings } from './profile';
@@ -15,6 +15,9 @@ export function attachOnePlayer(ctx: ProgressContext): void {
   if (!lock) return;
   ctx.store.hold();
   lock.onLost(() => loseGame(ctx, lock));
+  lock.onGained(() => {
+    if (ctx.state.playsElsewhere) takeGame(ctx);
+  });
   void lock.claim(false).then(
     (plays) => (plays ? ctx.store.open() : standAside(ctx)),
     () => ctx.store.open(),

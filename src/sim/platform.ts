@@ -45,10 +45,13 @@ export interface PlayLock {
   /**
    * Ask to play in this page: true once it plays, false while another page holds the game. With
    * `takeOver` the game is taken from that page; the answer comes once it has stopped writing.
+   * A page that does not play waits in line, and plays once the page before it is closed.
    */
   claim(takeOver: boolean): Promise<boolean>;
   /** fn runs when another page has taken the game over */
   onLost(fn: () => void): void;
+  /** fn runs when the game comes to this page by itself, the page that had it being closed */
+  onGained(fn: () => void): void;
   /** after a loss: this page has written its last, and the page that took over may read */
   released(): void;
 }

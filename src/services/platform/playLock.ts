@@ -1,18 +1,20 @@
 // The one-player lock of the web page, on the browser's Web Locks: a lock is let go by itself when
 // its page closes or crashes, so a page left open by mistake never keeps the game from a new one.
-// Two locks: "play", held by the page that plays and taken over by the page that wants the game;
-// and "writes", held by the same page until it has written its last. A page that takes "play"
-// waits for "writes" before it reads the profile, so it reads what the other page wrote last.
+// Two locks: "play", held by the page that plays, taken over by the page that wants the game and
+// waited for in line by the others; and "writes", held by the same page until it has written its
+// last. A page that gets "play" waits for "writes" before it reads the profile, so it reads what
+// the other page wrote last. Whether this page plays is never decided by a timer: on a slow phone
+// start-up may keep the page busy past any wait, and a page alone must still find the game free.
 import type { PlayLock } from '../../sim/platform';
 
 const PLAY = 'velkora-play';
 const WRITES = 'velkora-writes';
 /**
- * How long a new page waits for "play" before it shows that the game is open elsewhere: a page
- * being reloaded or closed lets go of its lock a moment after the next page has started.
+ * How long a new page that finds the game held waits before it shows that the game is open
+ * elsewhere: a page being reloaded lets go of its lock a moment after the next page has started.
  */
 export const CLAIM_WAIT_MS = 1000;
-/** How long a page that took the game waits for the other to let go of its writes (it may be frozen). */
+/** How long a page that got the game waits for the other to let go of its writes (it may be frozen). */
 export const HANDOVER_WAIT_MS = 2000;
 
 type Timers = { setTimeout(fn: () => void, ms: number): number; clearTimeout(h: number): void };
@@ -57,37 +59,86 @@ async function takeWithin(locks: LockManager, name: string, ms: number, timers: 
 
 export function webPlayLock(locks: LockManager, timers: Timers): PlayLock {
   let lost: () => void = () => {};
+  let gained: () => void = () => {};
   let playing = false;
   let releaseWrites: (() => void) | null = null;
   let stopWaitingForWrites: (() => void) | null = null;
+  /** this page's place in line for "play" */
+  let inLine: AbortController | null = null;
+  /** the launch's claim, while its answer is still to come */
+  let answerClaim: ((plays: boolean) => void) | null = null;
 
-  const onStolen = () => {
+  const stolen = () => {
     if (!playing) return;
     playing = false;
     lost();
   };
 
+  /** "play" is this page's: once the page before has written its last, it plays */
+  async function start(): Promise<boolean> {
+    playing = true;
+    let writes = await take(locks, WRITES, { ifAvailable: true });
+    writes ??= await takeWithin(locks, WRITES, HANDOVER_WAIT_MS, timers, undefined, (stop) => (stopWaitingForWrites = stop));
+    stopWaitingForWrites = null;
+    if (playing) releaseWrites = writes;
+    else writes?.();
+    return playing;
+  }
+
+  function waitInLine() {
+    if (inLine || playing) return;
+    const line = new AbortController();
+    inLine = line;
+    void take(locks, PLAY, { signal: line.signal }, stolen).then(async (play) => {
+      if (inLine !== line) {
+        // left the line to take the game over, and it came all the same
+        play?.();
+        return;
+      }
+      inLine = null;
+      if (!play || !(await start())) return;
+      const answer = answerClaim;
+      answerClaim = null;
+      if (answer) answer(true);
+      else gained();
+    });
+  }
+
   return {
     async claim(takeOver) {
       if (playing) return true;
-      const play = takeOver ? await take(locks, PLAY, { steal: true }, onStolen) : await takeWithin(locks, PLAY, CLAIM_WAIT_MS, timers, onStolen);
-      if (!play) return false;
-      playing = true;
-      // the page that had the game writes its last, then lets go of "writes"
-      const writes = await takeWithin(locks, WRITES, HANDOVER_WAIT_MS, timers, undefined, (stop) => (stopWaitingForWrites = stop));
-      stopWaitingForWrites = null;
-      if (playing) releaseWrites = writes;
-      else writes?.();
-      return playing;
+      if (takeOver) {
+        inLine?.abort();
+        inLine = null;
+        const play = await take(locks, PLAY, { steal: true }, stolen);
+        return play ? start() : false;
+      }
+      const play = await take(locks, PLAY, { ifAvailable: true }, stolen);
+      if (play) return start();
+      // held: by another page, or by this tab's page before a reload, letting go of it any moment
+      return new Promise<boolean>((resolve) => {
+        answerClaim = resolve;
+        waitInLine();
+        timers.setTimeout(() => {
+          if (answerClaim !== resolve) return;
+          answerClaim = null;
+          resolve(false);
+        }, CLAIM_WAIT_MS);
+      });
     },
     onLost(fn) {
       lost = fn;
+    },
+    onGained(fn) {
+      gained = fn;
     },
     released() {
       stopWaitingForWrites?.();
       stopWaitingForWrites = null;
       releaseWrites?.();
       releaseWrites = null;
+      // in line again: this page plays once the page that took the game is closed
+      waitInLine();
     },
   };
 }
