@@ -46,8 +46,8 @@ test('two tabs of one browser: one plays, the other says so and takes the game o
   await expect(notice).toBeHidden();
   await expect(a.getByRole('dialog')).toContainText('بازی در جای دیگری باز است');
   expect(await coins(b)).toBe(10200);
-  await b.evaluate(() => (window as unknown as GameWindow).__game.buyShopItem('repair_kit', 1500));
-  await expect.poll(() => stored(b, 'velkora_coins')).toBe('8700');
+  await b.evaluate(() => (window as unknown as GameWindow).__game.buyShopItem('extra_air', 3000));
+  await expect.poll(() => stored(b, 'velkora_coins')).toBe('7200');
 
   // the first tab's saves (the autosave's, the one on hiding) and its rewards now change nothing
   await a.evaluate(async () => {
@@ -57,19 +57,19 @@ test('two tabs of one browser: one plays, the other says so and takes the game o
     await g.claimDailyReward();
   });
   await b.waitForTimeout(300);
-  expect([await stored(b, 'velkora_coins'), await stored(b, 'velkora_daily_reward_date'), await stored(b, 'velkora_free_coins_count')]).toEqual(['8700', null, '1']);
+  expect([await stored(b, 'velkora_coins'), await stored(b, 'velkora_daily_reward_date'), await stored(b, 'velkora_free_coins_count')]).toEqual(['7200', null, '1']);
 
   // and back: the first tab plays again on what the second left
   await a.getByRole('button', { name: PLAY_HERE }).click();
   await expect(a.getByRole('dialog')).toBeHidden();
   await expect(b.getByRole('dialog')).toBeVisible();
-  expect(await coins(a)).toBe(8700);
+  expect(await coins(a)).toBe(7200);
 
   // closing the tab that plays hands the game to the one beside it, on what it left
-  await a.evaluate(() => (window as unknown as GameWindow).__game.buyShopItem('repair_kit', 1500));
-  await expect.poll(() => stored(a, 'velkora_coins')).toBe('7200');
+  await a.evaluate(() => (window as unknown as GameWindow).__game.buyShopItem('extra_air', 3000));
+  await expect.poll(() => stored(a, 'velkora_coins')).toBe('4200');
   await a.close();
   await expect(b.getByRole('dialog')).toBeHidden();
-  expect(await coins(b)).toBe(7200);
+  expect(await coins(b)).toBe(4200);
   expect(errors).toEqual([]);
 });

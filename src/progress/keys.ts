@@ -18,6 +18,11 @@ export const KEYS = {
   dailyMissions: 'velkora_daily_missions',
   lastDailyReset: 'velkora_last_daily_reset',
   saveData: 'velkora_save_data',
+  // a campaign under way: "true" from its first mission until it ends (game over, victory, a new
+  // mission), with its running score and its difficulty
+  campaignActive: 'velkora_campaign_active',
+  campaignScore: 'velkora_campaign_score',
+  campaignDifficulty: 'velkora_campaign_difficulty',
 } as const;
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS];

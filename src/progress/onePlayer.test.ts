@@ -50,7 +50,8 @@ const watch = async (tab: Tab, p: Promise<void>) => {
 const STEPS: Record<Step, (tab: Tab) => Promise<void> | void> = {
   free: (t) => watch(t, claimFreeCoins(t.root)),
   daily: (t) => watch(t, claimDailyReward(t.root)),
-  buy: (t) => buyShopItem(t.root, 'repair_kit', 1500),
+  // an item the shop sells outside a battle too
+  buy: (t) => buyShopItem(t.root, 'extra_air', 3000),
   autosave: (t) => saveProgress(t.root.state, t.root.store),
   hide: (t) => (t.platform.setHidden(true), t.platform.setHidden(false)),
   take: async (t) => {
@@ -64,12 +65,12 @@ const STEPS: Record<Step, (tab: Tab) => Promise<void> | void> = {
 describe('two tabs of one browser', () => {
   // what the tabs do in turn; then the stored balance, free coins today and the daily reward
   it.each<[string, string[], number, string | null, boolean]>([
-    ['A grants, B takes over and buys, A autosaves', ['A free', 'B take', 'B buy', 'A autosave'], 8700, '1', false],
-    ['B takes over and buys, A grants and autosaves', ['B take', 'B buy', 'A free', 'A autosave'], 8500, null, false],
-    ['A buys and claims the daily reward, B takes over and claims it, A is hidden', ['A buy', 'A daily', 'B take', 'B daily', 'A hide'], 9000, null, true],
-    ['B claims the daily reward and buys, A takes back and claims it', ['B take', 'B daily', 'B buy', 'A take', 'A daily'], 9000, null, true],
+    ['A grants, B takes over and buys, A autosaves', ['A free', 'B take', 'B buy', 'A autosave'], 7200, '1', false],
+    ['B takes over and buys, A grants and autosaves', ['B take', 'B buy', 'A free', 'A autosave'], 7000, null, false],
+    ['A buys and claims the daily reward, B takes over and claims it, A is hidden', ['A buy', 'A daily', 'B take', 'B daily', 'A hide'], 7500, null, true],
+    ['B claims the daily reward and buys, A takes back and claims it', ['B take', 'B daily', 'B buy', 'A take', 'A daily'], 7500, null, true],
     ['five free coins in A, then a sixth in B', ['A free', 'A free', 'A free', 'A free', 'A free', 'B take', 'B free'], 11000, '5', false],
-    ['A buys, B grants, A takes back and grants', ['A buy', 'B take', 'B free', 'A take', 'A free', 'B autosave'], 8900, '2', false],
+    ['A buys, B grants, A takes back and grants', ['A buy', 'B take', 'B free', 'A take', 'A free', 'B autosave'], 7400, '2', false],
     ['B takes over while the ad of A is up', ['A ask', 'B take', 'A answer', 'B free', 'A hide'], 10200, '1', false],
   ])('%s', async (_name, steps, coins, freeCount, dailyClaimed) => {
     const { A, B, store } = await twoTabs();

@@ -40,6 +40,8 @@ export interface SimServices {
   showInterstitialAd(): Promise<void>;
   onPlayerDestroyed(): void;
   advanceMission(type: MissionType, amount: number): void;
+  /** the coins a cleared level pays: into the wallet, and the coins mission */
+  payLevel(amount: number): void;
   enterFullscreen(): void;
   /** velkora_level read as a whole number, or null when it is not stored */
   storedLevel(): number | null;

@@ -52,6 +52,10 @@ export interface GameState {
   lives: number;
   revivesUsed: number;
   campaignPaused: boolean;
+  /** a mission was started and the campaign has not ended in a game over or a victory */
+  campaignUnderWay: boolean;
+  /** coins the last cleared level paid, for its level card; 0 on a mission's first card */
+  levelPay: number;
   pointerHeld: boolean;
   isMobile: boolean;
   frameCounter: number;
@@ -114,6 +118,8 @@ export function initialState(): GameState {
     lives: MAX_LIVES,
     revivesUsed: 0,
     campaignPaused: false,
+    campaignUnderWay: false,
+    levelPay: 0,
     pointerHeld: false,
     isMobile: false,
     frameCounter: 0,
@@ -154,5 +160,6 @@ export const WATCHED_KEYS = [
   'audioUnlocked',
   'totalKills',
   'playsElsewhere',
+  'campaignUnderWay',
 ] as const satisfies readonly (keyof GameState)[];
 export type WatchedKey = (typeof WATCHED_KEYS)[number];
