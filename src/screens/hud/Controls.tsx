@@ -6,6 +6,7 @@ import { repairWithAd } from '../../progress/economy';
 import type { ScreenRoot } from '../context';
 import { CloseIcon, InventoryIcon, MutedIcon, RepairIcon, SpeakerIcon, TargetIcon, ZapIcon } from './icons';
 import { keepFocus } from './WeaponBar';
+import { pressForAd } from '../adPress';
 
 export type AirState = 'active' | 'ready' | 'charging';
 
@@ -57,7 +58,7 @@ export const RepairButton = memo(function RepairButton({ root }: { root: ScreenR
         onClick={(e) => {
           // the repair's tap is its own: it must not also count as the tap that wakes the sound
           e.stopPropagation();
-          void repairWithAd(root);
+          pressForAd(root, e.currentTarget, () => void repairWithAd(root));
         }}
       >
         <RepairIcon size={18} aria-hidden="true" />
