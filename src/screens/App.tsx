@@ -11,10 +11,14 @@ import type { Screen } from '../sim/state';
 import type { ScreenRoot } from './context';
 import { shownChanged, useFrameWhen, valuesChanged } from './useFrame';
 import { AdOverlay } from './AdOverlay';
+import { ElsewhereNotice } from './ElsewhereNotice';
+import { SaveTrouble } from './SaveTrouble';
 import { Menu } from './menu/Menu';
 import { Difficulty } from './menu/Difficulty';
 import { About } from './menu/About';
 import { GameOver, Hud, Inventory, Overlays, RevivePrompt, Victory } from './laterPanels';
+import { Dialog } from './widgets/dialog';
+import { Announcer } from './widgets/Announcer';
 
 /** How each screen lets the scene through: a blurred veil, almost black, or covered. */
 const VEIL: Record<Exclude<Screen, 'playing'>, string> = {
@@ -71,9 +75,20 @@ function useLeaving(root: ScreenRoot, screen: Screen): Screen | null {
   return leaving === screen ? null : leaving;
 }
 
+/** What held the focus when the screen last changed, noted before the old screen is taken down. */
+function useFocusAtChange(screen: Screen): Element | null {
+  const seen = useRef({ screen, focus: null as Element | null });
+  if (seen.current.screen !== screen) seen.current = { screen, focus: document.activeElement };
+  return seen.current.focus;
+}
+
 export function App({ root }: { root: ScreenRoot }) {
-  // the stack itself changes with the screen only; the HUD and each panel follow their own values
-  useFrameWhen(root, useMemo(() => valuesChanged((out) => out.push(root.state.screen)), [root]));
+  // the stack itself changes with the screen and the few notices it holds; the HUD and each panel
+  // follow their own values
+  useFrameWhen(
+    root,
+    useMemo(() => valuesChanged((out) => out.push(root.state.screen, root.state.playsElsewhere, root.state.saveTroubleVisible, root.state.level, root.state.lives)), [root]),
+  );
   const screen = root.state.screen;
   const playing = screen === 'playing';
   const leaving = useLeaving(root, screen);
@@ -81,11 +96,21 @@ export function App({ root }: { root: ScreenRoot }) {
   // the launch's largest paint, and one faded in on the compositor is only counted much later
   const launch = useRef<Screen | null>(screen);
   if (launch.current !== screen) launch.current = null;
+  const openedFrom = useFocusAtChange(screen);
 
   // the pointer hides over the battle and is the plain arrow everywhere else
   useEffect(() => {
     document.getElementById('game-area')?.classList.toggle('in-play', playing);
   }, [playing]);
+
+  // while another page plays, its notice stands in for every panel of this one
+  if (root.state.playsElsewhere) {
+    return (
+      <div class="layers">
+        <ElsewhereNotice root={root} />
+      </div>
+    );
+  }
 
   const panels: Screen[] = [];
   if (leaving) panels.push(leaving);
@@ -95,17 +120,22 @@ export function App({ root }: { root: ScreenRoot }) {
     <div class="layers">
       {playing && <Hud root={root} />}
       {playing && <Overlays root={root} />}
-      {panels.map((p) => (
-        <div
-          key={p}
-          class={`layer-panel ${VEIL[p as Exclude<Screen, 'playing'>]}${p === leaving ? ' leaving' : ''}${p === launch.current ? ' at-launch' : ''}`}
-          data-screen={p}
-          aria-hidden={p === leaving ? 'true' : undefined}
-        >
-          <Panel root={root} screen={p} />
-        </div>
-      ))}
+      {panels.map((p) => {
+        const cls = `layer-panel ${VEIL[p as Exclude<Screen, 'playing'>]}${p === leaving ? ' leaving' : ''}${p === launch.current ? ' at-launch' : ''}`;
+        // the menu is the ground every other screen opens over; each of those is a dialog
+        return p === 'menu' ? (
+          <div key={p} class={cls} data-screen={p} inert={p === leaving} aria-hidden={p === leaving ? 'true' : undefined}>
+            <Panel root={root} screen={p} />
+          </div>
+        ) : (
+          <Dialog key={p} class={cls} data-screen={p} open={p !== leaving} openedFrom={openedFrom}>
+            <Panel root={root} screen={p} />
+          </Dialog>
+        );
+      })}
+      <SaveTrouble visible={root.state.saveTroubleVisible} />
       <AdOverlay root={root} />
+      <Announcer playing={playing} level={root.state.level} lives={root.state.lives} />
     </div>
   );
 }

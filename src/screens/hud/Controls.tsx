@@ -6,6 +6,7 @@ import { repairWithAd } from '../../progress/economy';
 import type { ScreenRoot } from '../context';
 import { CloseIcon, InventoryIcon, MutedIcon, RepairIcon, SpeakerIcon, TargetIcon, ZapIcon } from './icons';
 import { keepFocus } from './WeaponBar';
+import { pressForAd } from '../adPress';
 
 export type AirState = 'active' | 'ready' | 'charging';
 
@@ -57,7 +58,7 @@ export const RepairButton = memo(function RepairButton({ root }: { root: ScreenR
         onClick={(e) => {
           // the repair's tap is its own: it must not also count as the tap that wakes the sound
           e.stopPropagation();
-          void repairWithAd(root);
+          pressForAd(root, e.currentTarget, () => void repairWithAd(root));
         }}
       >
         <RepairIcon size={18} aria-hidden="true" />
@@ -79,10 +80,10 @@ function openInventory(root: ScreenRoot, settings: boolean): void {
 export const UtilityButtons = memo(function UtilityButtons({ root, muted }: { root: ScreenRoot; muted: boolean }) {
   return (
     <div class="hud-utility">
-      <button type="button" class="hud-util" aria-label="inventory" onMouseDown={keepFocus} onClick={() => openInventory(root, false)}>
+      <button type="button" class="hud-util" aria-label="تدارکات و تجهیزات" onMouseDown={keepFocus} onClick={() => openInventory(root, false)}>
         <InventoryIcon size={18} aria-hidden="true" />
       </button>
-      <button type="button" class="hud-util" aria-label="sound" data-muted={muted ? '1' : '0'} onMouseDown={keepFocus} onClick={() => openInventory(root, true)}>
+      <button type="button" class="hud-util" aria-label={muted ? 'تنظیمات صدا (صدا خاموش)' : 'تنظیمات صدا'} data-muted={muted ? '1' : '0'} onMouseDown={keepFocus} onClick={() => openInventory(root, true)}>
         {muted ? <MutedIcon size={18} aria-hidden="true" /> : <SpeakerIcon size={18} aria-hidden="true" />}
       </button>
     </div>

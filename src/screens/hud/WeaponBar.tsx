@@ -4,7 +4,7 @@ import { WEAPONS, type WeaponSpec } from '../../content/weapons';
 import type { ScreenRoot } from '../context';
 import { chooseWeapon } from '../../sim/loadout';
 import { PadlockIcon, ZapIcon } from './icons';
-import { clamp01, weaponLabel } from './rules';
+import { clamp01, weaponLabel, weaponName } from './rules';
 
 /** HUD buttons never take the focus, so Space and Tab stay with the air strike and the lock. */
 export function keepFocus(e: MouseEvent): void {
@@ -44,6 +44,7 @@ export const WeaponButton = memo(function WeaponButton({ root, index, unlocked, 
       type="button"
       class={cls}
       disabled={!unlocked}
+      aria-label={weaponName(weapon, unlocked)}
       data-weapon={weapon.id}
       onMouseDown={keepFocus}
       onPointerEnter={() => {

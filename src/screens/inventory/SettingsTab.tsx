@@ -8,7 +8,7 @@ function Slider({ label, value, onChange, name }: { label: string; value: number
   return (
     <div class="inv-slider">
       <div class="inv-slider-head">
-        <span>{label}</span>
+        <span id={`inv-${name}-label`}>{label}</span>
         <span class="inv-slider-value" dir="ltr">
           {volumeLabel(value)}
         </span>
@@ -20,6 +20,8 @@ function Slider({ label, value, onChange, name }: { label: string; value: number
         max={1}
         step={0.05}
         value={value}
+        aria-labelledby={`inv-${name}-label`}
+        aria-valuetext={volumeLabel(value)}
         style={{ '--val': value }}
         onInput={(e) => onChange(Number((e.currentTarget as HTMLInputElement).value))}
       />
@@ -27,10 +29,10 @@ function Slider({ label, value, onChange, name }: { label: string; value: number
   );
 }
 
-/** A switch; the red look is the sound rows' way of saying "off". */
+/** A switch, named by the text of its row; the red look is the sound rows' way of saying "off". */
 function Switch({ on, onToggle, name, redWhenOff }: { on: boolean; onToggle: () => void; name: string; redWhenOff?: boolean }) {
   return (
-    <button type="button" role="switch" aria-checked={on} name={name} class={`inv-switch ${on ? 'is-on' : 'is-off'}${redWhenOff ? ' red-off' : ''}`} onClick={onToggle}>
+    <button type="button" role="switch" aria-checked={on} name={name} aria-labelledby={`inv-${name}-label`} class={`inv-switch ${on ? 'is-on' : 'is-off'}${redWhenOff ? ' red-off' : ''}`} onClick={onToggle}>
       <i class="inv-switch-knob" />
     </button>
   );
@@ -52,7 +54,7 @@ export const SettingsTab = memo(function SettingsTab(props: { root: ScreenRoot; 
         <Slider name="master" label="حجم صدای کل (MASTER)" value={master} onChange={(v) => (state.masterVolume = v)} />
         <Slider name="music" label="صدای موسیقی متن (MUSIC)" value={music} onChange={(v) => (state.musicVolume = v)} />
         <div class="inv-row">
-          <span>فعالسازی موسیقی متنی</span>
+          <span id="inv-music-1-label">فعالسازی موسیقی متنی</span>
           <Switch name="music-1" on={!musicMuted} onToggle={flipMusic} />
         </div>
       </div>
@@ -60,7 +62,7 @@ export const SettingsTab = memo(function SettingsTab(props: { root: ScreenRoot; 
         <div class="inv-row">
           <span class="inv-row-label">
             {muted ? <MutedIcon class="is-red" size={18} aria-hidden="true" /> : <SpeakerIcon size={18} aria-hidden="true" />}
-            <span>صدای جلوههای ویژه</span>
+            <span id="inv-effects-label">صدای جلوههای ویژه</span>
           </span>
           <Switch
             name="effects"
@@ -74,7 +76,7 @@ export const SettingsTab = memo(function SettingsTab(props: { root: ScreenRoot; 
         <div class="inv-row">
           <span class="inv-row-label">
             {musicMuted ? <MutedIcon class="is-red" size={18} aria-hidden="true" /> : <SpeakerIcon size={18} aria-hidden="true" />}
-            <span>موسیقی پسزمینه عملیات</span>
+            <span id="inv-music-2-label">موسیقی پسزمینه عملیات</span>
           </span>
           <Switch name="music-2" on={!musicMuted} redWhenOff onToggle={flipMusic} />
         </div>

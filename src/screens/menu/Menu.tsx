@@ -10,7 +10,10 @@ import type { ScreenRoot } from '../context';
 import { chooseNewMission, openAbout, openInventory } from '../flow';
 import { formatNumber } from '../widgets/persian';
 import { BoatMark } from '../widgets/BoatMark';
+import { VERSION_LINE } from '../widgets/version';
+import { pressForAd } from '../adPress';
 import { menuConditions } from './conditions';
+import { UpdateNotice } from './UpdateNotice';
 import './menu.css';
 
 export function Menu({ root }: { root: ScreenRoot }) {
@@ -22,6 +25,11 @@ export function Menu({ root }: { root: ScreenRoot }) {
   const press = (fn: () => void) => () => {
     root.sound.unlockAudio();
     fn();
+  };
+  // the two rewards ask for an ad: while another is out, the press is denied
+  const pressAd = (ask: () => void) => (e: { currentTarget: EventTarget | null }) => {
+    root.sound.unlockAudio();
+    pressForAd(root, e.currentTarget, ask);
   };
   return (
     <div class="screen-col menu">
@@ -98,12 +106,12 @@ export function Menu({ root }: { root: ScreenRoot }) {
       </div>
 
       <div class="menu-row3">
-        <button type="button" class="btn small-btn" disabled={!daily} onClick={press(() => void claimDailyReward(root))}>
+        <button type="button" class="btn small-btn" disabled={!daily} onClick={pressAd(() => void claimDailyReward(root))}>
           <Gift size={20} class="tile-icon gold" />
           <span>جایزه روزانه</span>
           <span class="btn-sub">{daily ? '۵۰۰ سکه' : 'فردا!'}</span>
         </button>
-        <button type="button" class="btn small-btn" disabled={s.freeCoinsCount >= FREE_COINS_PER_DAY} onClick={press(() => void claimFreeCoins(root))}>
+        <button type="button" class="btn small-btn" disabled={s.freeCoinsCount >= FREE_COINS_PER_DAY} onClick={pressAd(() => void claimFreeCoins(root))}>
           <Coins size={20} class="tile-icon gold" />
           <span>سکه رایگان</span>
           <span class="btn-sub">{formatNumber(freeLeft)} بار باقی</span>
@@ -115,7 +123,8 @@ export function Menu({ root }: { root: ScreenRoot }) {
         </button>
       </div>
 
-      <div class="menu-version faint">نسخه سیستم ۱.۰.۴۲-پایدار</div>
+      <UpdateNotice />
+      <div class="menu-version faint">{VERSION_LINE}</div>
     </div>
   );
 }
