@@ -28,55 +28,44 @@ export interface Blend {
 }
 
 export function createBlend(): Blend {
-  // before the tick: the records in list order, and their places
+  // before the tick: the records in list order, and their places (x, y, heading: three a record)
   const was: Placed[] = [];
-  let wx: Float64Array<ArrayBuffer> = new Float64Array(256);
-  let wy = new Float64Array(256);
-  let wa = new Float64Array(256);
+  let at = new Float64Array(3 * 256);
   const ends = new Int32Array(LISTS.length + 1);
   // while drawing: the records moved, and their own places to put back
   const moved: Placed[] = [];
-  let mx = new Float64Array(256);
-  let my = new Float64Array(256);
-  let ma = new Float64Array(256);
+  let own = new Float64Array(3 * 256);
 
-  const grow = (a: Float64Array, n: number): Float64Array<ArrayBuffer> => {
-    if (a.length >= n) return a as Float64Array<ArrayBuffer>;
-    const b = new Float64Array(Math.max(n, a.length * 2));
+  /** a store of three numbers a record with room for record i */
+  const roomFor = (a: Float64Array<ArrayBuffer>, i: number): Float64Array<ArrayBuffer> => {
+    if (a.length >= 3 * (i + 1)) return a;
+    const b = new Float64Array(Math.max(3 * (i + 1), a.length * 2));
     b.set(a);
     return b;
   };
 
   function note(r: Placed): void {
     const i = was.length;
-    if (i >= wx.length) {
-      wx = grow(wx, i + 1);
-      wy = grow(wy, i + 1);
-      wa = grow(wa, i + 1);
-    }
+    at = roomFor(at, i);
     was.push(r);
-    wx[i] = r.pos.x;
-    wy[i] = r.pos.y;
-    wa[i] = r.angle ?? 0;
+    at[3 * i] = r.pos.x;
+    at[3 * i + 1] = r.pos.y;
+    at[3 * i + 2] = r.angle ?? 0;
   }
 
   function lay(r: Placed, i: number, f: number): void {
     const k = moved.length;
-    if (k >= mx.length) {
-      mx = grow(mx, k + 1);
-      my = grow(my, k + 1);
-      ma = grow(ma, k + 1);
-    }
+    own = roomFor(own, k);
     moved.push(r);
     const x = r.pos.x;
     const y = r.pos.y;
-    mx[k] = x;
-    my[k] = y;
-    r.pos.x = wx[i] + (x - wx[i]) * f;
-    r.pos.y = wy[i] + (y - wy[i]) * f;
+    own[3 * k] = x;
+    own[3 * k + 1] = y;
+    r.pos.x = at[3 * i] + (x - at[3 * i]) * f;
+    r.pos.y = at[3 * i + 1] + (y - at[3 * i + 1]) * f;
     if (typeof r.angle === 'number') {
-      ma[k] = r.angle;
-      r.angle = wa[i] + wrap(r.angle - wa[i]) * f;
+      own[3 * k + 2] = r.angle;
+      r.angle = at[3 * i + 2] + wrap(r.angle - at[3 * i + 2]) * f;
     }
   }
 
@@ -126,9 +115,9 @@ export function createBlend(): Blend {
       } finally {
         for (let k = moved.length - 1; k >= 0; k--) {
           const r = moved[k];
-          r.pos.x = mx[k];
-          r.pos.y = my[k];
-          if (typeof r.angle === 'number') r.angle = ma[k];
+          r.pos.x = own[3 * k];
+          r.pos.y = own[3 * k + 1];
+          if (typeof r.angle === 'number') r.angle = own[3 * k + 2];
         }
         moved.length = 0;
       }
