@@ -19,6 +19,8 @@ import { createRenderer, type Renderer } from '../render/renderer';
 import type { ScreenRoot } from '../screens/context';
 import { makeWatched, type Watcher } from './watched';
 import { createTickClock, type TickClock } from './loop';
+import { createBattleHold, dropPause, pauseBattle } from '../sim/hold';
+import { loadControls, saveControls } from '../progress/controls';
 
 export interface GameDom {
   area: HTMLElement;
@@ -61,6 +63,7 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
     store,
     dom,
     clock: createTickClock(),
+    hold: createBattleHold(),
     frameListeners: new Set<() => void>(),
     renderer: createRenderer(dom?.canvas ?? null, { later: platform.afterFrame }),
     watch(keys: readonly WatchedKey[], fn: () => void) {
@@ -138,6 +141,7 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
     playSound: battleSound,
     vibrateBossKill: () => root.sound.vibrateBossKill(),
     vibratePlayerDestroyed: () => root.sound.vibratePlayerDestroyed(),
+    haptic: (kind) => root.sound.haptic(kind),
     saveProgress: () => saveProgress(state, store),
     showInterstitialAd: () => root.ads.showInterstitialAd(),
     onPlayerDestroyed: () => onPlayerDestroyed(root),
@@ -160,15 +164,25 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
 export function loadGame(root: GameRoot): void {
   const { state, platform, store } = root;
   applyProfile(state, loadProfile(store, platform.todayText()));
+  Object.assign(state, loadControls(store));
   state.screen = 'menu';
   state.returnScreen = null;
   state.lastAutosaveAt = platform.now();
   root.watch(['muted', 'musicMuted', 'masterVolume', 'musicVolume', 'selectedBoat'], () => saveSettings(state, store));
   saveSettings(state, store);
   root.watch(['score', 'highScore'], () => highScoreWatch(root));
+  root.watch(['steering', 'vibration', 'hintSeen'], () => saveControls(state, store));
   root.watch(['screen'], () => root.autosave.screenChanged());
+  // a battle left for good (the menu, a result screen) keeps nothing held; the inventory opened
+  // from the paused panel brings the player back to it
+  root.watch(['screen'], () => {
+    if (state.paused && state.screen !== 'playing' && state.screen !== 'inventory') dropPause(root);
+  });
+  // the app shell going to the background holds the battle as a hidden page does
+  platform.onShellPause?.(() => pauseBattle(root));
   platform.onVisibilityChange((hidden) => {
     if (!hidden) return;
+    pauseBattle(root);
     root.autosave.pageHidden();
     // a hidden page may be frozen or closed before the frame's writes would have gone
     store.flush();

@@ -18,6 +18,9 @@ export const KEYS = {
   dailyMissions: 'velkora_daily_missions',
   lastDailyReset: 'velkora_last_daily_reset',
   saveData: 'velkora_save_data',
+  steering: 'velkora_steering',
+  vibration: 'velkora_vibration',
+  hintSeen: 'velkora_hint_seen',
 } as const;
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS];

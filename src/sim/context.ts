@@ -4,6 +4,7 @@ import type { World } from './records';
 import type { GameState } from './state';
 import type { Platform } from './platform';
 import { DEFAULT_FIELD } from './constants';
+import type { BattleHold } from './hold';
 
 export type SoundKey =
   | 'missile'
@@ -20,12 +21,16 @@ export type SoundKey =
   | 'confirmed'
   | 'intro';
 
+/** Short vibrations that mark a moment of the battle or a press that cannot act. */
+export type HapticKind = 'hit' | 'powerUp' | 'denied';
+
 export type MissionType = 'kills' | 'perfect' | 'coins';
 
 export interface SimServices {
   playSound(key: SoundKey, volume?: number): void;
   vibrateBossKill(): void;
   vibratePlayerDestroyed(): void;
+  haptic(kind: HapticKind): void;
   saveProgress(): void;
   showInterstitialAd(): Promise<void>;
   onPlayerDestroyed(): void;
@@ -49,6 +54,8 @@ export interface SimContext {
   /** the drawing surface's size, or null before it exists */
   surface: Surface | null;
   services: SimServices;
+  /** the battle's timers, which stand still while the battle is held */
+  hold: BattleHold;
 }
 
 /** W and H for the per-frame code: the surface, else 800 × 800. */

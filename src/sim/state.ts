@@ -8,6 +8,16 @@ export type Screen = 'menu' | 'playing' | 'difficulty' | 'inventory' | 'about' |
 export const SCREENS: readonly Screen[] = ['menu', 'playing', 'difficulty', 'inventory', 'about', 'revivePrompt', 'gameOver', 'victory'];
 export type Difficulty = 'easy' | 'medium' | 'hard';
 export type InventoryTab = 'equipment' | 'shop' | 'daily' | 'settings';
+/** How a finger steers: the boat raised above the touch point, or moved by the finger's movement. */
+export type SteeringMode = 'raised' | 'drag';
+
+/** A drag steer under way: where the finger landed and where the boat's target stood then. */
+export interface DragAnchor {
+  x: number;
+  y: number;
+  fromX: number;
+  fromY: number;
+}
 
 export interface DailyMission {
   id: string;
@@ -53,6 +63,11 @@ export interface GameState {
   revivesUsed: number;
   campaignPaused: boolean;
   pointerHeld: boolean;
+  /** the pointer whose press steers, while it is down on the sea */
+  steerPointer: number | null;
+  dragAnchor: DragAnchor | null;
+  /** the battle waits for the player on the paused panel */
+  paused: boolean;
   isMobile: boolean;
   frameCounter: number;
 
@@ -67,6 +82,10 @@ export interface GameState {
   dailyMissions: DailyMission[];
   hasSavedOperation: boolean;
   lastAutosaveAt: number;
+  steering: SteeringMode;
+  vibration: boolean;
+  /** the first mission's hint has been shown once */
+  hintSeen: boolean;
 
   // screens and services
   screen: Screen;
@@ -111,6 +130,9 @@ export function initialState(): GameState {
     revivesUsed: 0,
     campaignPaused: false,
     pointerHeld: false,
+    steerPointer: null,
+    dragAnchor: null,
+    paused: false,
     isMobile: false,
     frameCounter: 0,
 
@@ -124,6 +146,9 @@ export function initialState(): GameState {
     dailyMissions: [],
     hasSavedOperation: false,
     lastAutosaveAt: 0,
+    steering: 'raised',
+    vibration: true,
+    hintSeen: false,
 
     screen: 'menu',
     returnScreen: null,
@@ -143,6 +168,9 @@ export const WATCHED_KEYS = [
   'masterVolume',
   'musicVolume',
   'selectedBoat',
+  'steering',
+  'vibration',
+  'hintSeen',
   'score',
   'highScore',
   'audioUnlocked',

@@ -15,7 +15,7 @@ const COMBO_TIMEOUT_MS = 3000;
 export function updateWorld(ctx: SimContext, frame: number): void {
   const { state, world, platform } = ctx;
   const player = world.player;
-  if (state.screen !== 'playing' || state.repairAdRunning || !player) return;
+  if (state.screen !== 'playing' || state.paused || state.repairAdRunning || !player) return;
   const now = platform.now();
   state.comboAtTickStart = state.combo;
 
