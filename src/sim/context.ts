@@ -19,7 +19,8 @@ export type SoundKey =
   | 'levelUp'
   | 'alarm'
   | 'confirmed'
-  | 'intro';
+  | 'intro'
+  | 'denied';
 
 /** Short vibrations that mark a moment of the battle or a press that cannot act. */
 export type HapticKind = 'hit' | 'powerUp' | 'denied';

@@ -4,6 +4,7 @@ import { buyShopItem, SHOP_ITEMS, type ShopItem } from '../../progress/economy';
 import type { ScreenRoot } from '../context';
 import { formatNumber } from '../widgets/persian';
 import { CoinIcon, RepairIcon, ShieldIcon, ZapIcon } from '../hud/icons';
+import { refusable } from '../widgets/deny';
 
 const ITEM_ICONS: Record<ShopItem['id'], typeof ZapIcon> = { repair_kit: RepairIcon, extra_air: ZapIcon, hull_armor: ShieldIcon };
 
@@ -14,9 +15,8 @@ const ShopCard = memo(function ShopCard({ root, index, affordable }: { root: Scr
     <button
       type="button"
       class={`inv-card inv-shop ${affordable ? 'is-affordable' : 'is-short'}`}
-      disabled={!affordable}
       data-item={item.id}
-      onClick={() => buyShopItem(root, item.id, item.cost)}
+      {...refusable(root, !affordable, () => buyShopItem(root, item.id, item.cost))}
     >
       {affordable && <i class="inv-shop-dot" aria-hidden="true" />}
       <div class="inv-shop-icon">

@@ -11,6 +11,7 @@ import { formatNumber } from '../widgets/persian';
 import { BoatMark } from '../widgets/BoatMark';
 import { menuConditions } from './conditions';
 import './menu.css';
+import { refusable } from '../widgets/deny';
 
 export function Menu({ root }: { root: ScreenRoot }) {
   const s = root.state;
@@ -90,12 +91,12 @@ export function Menu({ root }: { root: ScreenRoot }) {
       </div>
 
       <div class="menu-row3">
-        <button type="button" class="btn small-btn" disabled={!daily} onClick={press(() => void claimDailyReward(root))}>
+        <button type="button" class="btn small-btn" {...refusable(root, !daily, press(() => void claimDailyReward(root)))}>
           <Gift size={20} class="tile-icon gold" />
           <span>جایزه روزانه</span>
           <span class="btn-sub">{daily ? '۵۰۰ سکه' : 'فردا!'}</span>
         </button>
-        <button type="button" class="btn small-btn" disabled={s.freeCoinsCount >= FREE_COINS_PER_DAY} onClick={press(() => void claimFreeCoins(root))}>
+        <button type="button" class="btn small-btn" {...refusable(root, s.freeCoinsCount >= FREE_COINS_PER_DAY, press(() => void claimFreeCoins(root)))}>
           <Coins size={20} class="tile-icon gold" />
           <span>سکه رایگان</span>
           <span class="btn-sub">{formatNumber(freeLeft)} بار باقی</span>
