@@ -20,6 +20,7 @@ import { About } from './menu/About';
 import { Victory } from './results/Victory';
 import { RevivePrompt } from './results/RevivePrompt';
 import { GameOver } from './results/GameOver';
+import { PausePanel } from './overlays/PausePanel';
 
 /** How each screen lets the scene through: a blurred veil, almost black, or covered. */
 const VEIL: Record<Exclude<Screen, 'playing'>, string> = {
@@ -74,12 +75,13 @@ export function App({ root }: { root: ScreenRoot }) {
   useFrame(root);
   const screen = root.state.screen;
   const playing = screen === 'playing';
+  const paused = playing && root.state.paused;
   const leaving = useLeaving(root, screen);
 
-  // the pointer hides over the battle and is the plain arrow everywhere else
+  // the pointer hides over the running battle and is the plain arrow everywhere else
   useEffect(() => {
-    document.getElementById('game-area')?.classList.toggle('in-play', playing);
-  }, [playing]);
+    document.getElementById('game-area')?.classList.toggle('in-play', playing && !paused);
+  }, [playing, paused]);
 
   const panels: Screen[] = [];
   if (leaving) panels.push(leaving);
@@ -89,6 +91,7 @@ export function App({ root }: { root: ScreenRoot }) {
     <div class="layers">
       {playing && <Hud root={root} />}
       {playing && <Overlays root={root} />}
+      {paused && <PausePanel root={root} />}
       {panels.map((p) => (
         <div
           key={p}

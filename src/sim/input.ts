@@ -53,6 +53,8 @@ export function handlePointerDown(ctx: SimContext, e: PointerInput): void {
   state.pointerHeld = true;
   state.steerPointer = e.pointerId ?? null;
   state.dragAnchor = null;
+  // the first steer of a new player has learnt what the first mission's hint says
+  if (!state.hintSeen && !state.transitionVisible) state.hintSeen = true;
   steer(ctx, e, true);
 }
 

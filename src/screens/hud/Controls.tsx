@@ -1,10 +1,11 @@
-// The right edge's air-strike and lock buttons, the repair offer, and the inventory and sound buttons.
+// The right edge's pause, air-strike and lock buttons, the repair offer, and the inventory and sound buttons.
 import { memo } from 'preact/compat';
 import { callAirSupport } from '../../sim/airstrike';
 import { toggleLock } from '../../sim/player';
 import { repairWithAd } from '../../progress/economy';
 import type { ScreenRoot } from '../context';
-import { CloseIcon, InventoryIcon, MutedIcon, RepairIcon, SpeakerIcon, TargetIcon, ZapIcon } from './icons';
+import { CloseIcon, InventoryIcon, MutedIcon, PauseIcon, RepairIcon, SpeakerIcon, TargetIcon, ZapIcon } from './icons';
+import { pauseBattle } from '../../sim/hold';
 import { keepFocus } from './WeaponBar';
 import { denyPress } from '../widgets/deny';
 
@@ -62,6 +63,23 @@ export const LockButton = memo(function LockButton({ root }: { root: ScreenRoot 
     >
       <TargetIcon class="hud-round-icon" aria-hidden="true" />
       <span class="hud-round-label">قفل</span>
+    </button>
+  );
+});
+
+export const PauseButton = memo(function PauseButton({ root }: { root: ScreenRoot }) {
+  return (
+    <button
+      type="button"
+      class="hud-round hud-pause"
+      aria-label="توقف نبرد"
+      onMouseDown={keepFocus}
+      onClick={() => {
+        root.sound.playSound('ui');
+        pauseBattle(root);
+      }}
+    >
+      <PauseIcon class="hud-round-icon" aria-hidden="true" />
     </button>
   );
 });
