@@ -67,11 +67,12 @@ test('with a mouse the boat heads for the pointer while the button is held; wave
 
 test.describe('on a phone', () => {
   test.use({ hasTouch: true, isMobile: true });
-  test('the boat jumps to the finger, and lifting it stops the steering', async ({ page }) => {
+  test('the boat jumps above the finger, and lifting it stops the steering', async ({ page }) => {
     await startFromMenu(page, { width: 412, height: 915 });
     await page.touchscreen.tap(120, 500);
     const g = await game(page);
-    expect(g.world.player.pos).toEqual({ x: 120, y: 500 });
+    // raised by default: the finger never hides the boat
+    expect(g.world.player.pos).toEqual({ x: 120, y: 430 });
     expect(g.state.pointerHeld).toBe(false);
   });
 });
