@@ -17,8 +17,9 @@ interface Scene {
   set: (page: Page) => Promise<void>;
 }
 
-const setState = (page: Page, values: Record<string, unknown>) =>
-  page.evaluate((v) => Object.assign((window as unknown as { __game: G }).__game.state, v), values);
+const setState = async (page: Page, values: Record<string, unknown>) => {
+  await page.evaluate((v) => void Object.assign((window as unknown as { __game: G }).__game.state, v), values);
+};
 
 const battle = (page: Page, extra: Record<string, unknown> = {}) =>
   page.evaluate((v) => {
@@ -47,7 +48,7 @@ const SCENES: Scene[] = [
 ];
 
 /** In the page: each visible control with the area a press on it reaches, in one coordinate frame. */
-function measure(minimum: number) {
+function measure() {
   const PROBE = 40;
   const controls = [...document.querySelectorAll<HTMLElement>('button, a[href], input, select, [role="switch"], [role="radio"], [role="tab"]')].filter((el) => {
     const r = el.getBoundingClientRect();
@@ -94,7 +95,6 @@ function measure(minimum: number) {
     const o = out[i];
     return { label: o.label, group: o.group, left: r.left - o.left, top: r.top - o.top, right: r.right + o.right, bottom: r.bottom + o.bottom };
   });
-  void minimum;
   return boxes;
 }
 
@@ -113,7 +113,7 @@ for (const size of [
         await scene.set(page);
         // let the panels come in and their entry animations end
         await page.waitForTimeout(700);
-        const boxes = await page.evaluate(measure, MIN);
+        const boxes = await page.evaluate(measure);
         expect(boxes.length, scene.name).toBeGreaterThan(0);
         for (const b of boxes) {
           const w = Math.round(b.right - b.left);
