@@ -18,6 +18,8 @@ import * as flow from '../screens/flow';
 import * as levelCard from '../screens/overlays/transition';
 import * as hold from '../sim/hold';
 import { saveProgress } from '../progress/profile';
+import { weatherForLevel } from '../render/weather';
+import { levelBriefing } from '../screens/overlays/briefing';
 import { fitSurface } from './surface';
 
 const OPERATION_MODULES: Record<string, unknown>[] = [mission, tick, player, waves, enemies, fire, input, effects, airstrike, score, loadout, lives, economy, flow, levelCard, hold];
@@ -43,6 +45,9 @@ export function debugOperations(root: GameRoot): Record<string, (...args: unknow
     vibrate: (pattern: unknown) => root.sound.vibrate(pattern as number[]),
     showRewardedAd: () => root.ads.showRewardedAd(),
     showInterstitialAd: () => root.ads.showInterstitialAd(),
+    // pure rules of the sea and of the level card, as the game itself calls them
+    weatherForLevel,
+    levelBriefing,
   });
   return ops;
 }

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { createTickClock, MAX_CATCH_UP_TICKS } from './loop';
 import { createTestRoot } from '../test/root';
+import { surface } from '../test/canvas';
+import { renderFrame } from '../render/renderFrame';
+import { startMission } from '../sim/mission';
+import type { GameRoot } from './root';
 
 function ticksOver(hz: number, seconds: number, jitter = 0): number {
   const clock = createTickClock();
@@ -60,5 +64,38 @@ describe('the frame loop', () => {
     root.frames(3);
     expect(root.state.frameCounter).toBe(3);
     expect(platform.warnings.length).toBe(1);
+  });
+});
+
+describe('enemy torpedo bubbles through the frame loop', () => {
+  /** A battle with an enemy torpedo on the sea, drawn on a real canvas by the game's own frame. */
+  function battleWithTorpedo(): GameRoot {
+    const { root } = createTestRoot({ width: 412, height: 915 });
+    const { g } = surface(412, 915);
+    root.renderer = { ...root.renderer, draw: (view, t) => renderFrame(view, g, t, { random: () => 0.5 }) };
+    startMission(root);
+    root.world.projectiles.push({ id: 't', pos: { x: 200, y: 300 }, vel: { x: 0, y: 0 }, angle: Math.PI / 2, targetId: null, ownerType: 'enemy', life: 500, damage: 1, type: 'torpedo' });
+    return root;
+  }
+  const bubbles = (root: GameRoot) => root.world.particles.filter((p) => p.id.startsWith('bub_')).length;
+
+  it('a battle in play leaves a bubble every third frame', () => {
+    const root = battleWithTorpedo();
+    root.frames(9);
+    expect(bubbles(root)).toBe(3);
+  });
+
+  it.each([
+    ['the inventory', (root: GameRoot) => Object.assign(root.state, { returnScreen: 'playing', screen: 'inventory' })],
+    ['the game-over screen', (root: GameRoot) => (root.state.screen = 'gameOver')],
+    ['the victory screen', (root: GameRoot) => (root.state.screen = 'victory')],
+    ['the repair ad', (root: GameRoot) => (root.state.repairAdRunning = true)],
+  ])('a battle held by %s, drawn for many frames, adds no particle', (_label, hold) => {
+    const root = battleWithTorpedo();
+    hold(root);
+    const before = root.world.particles.length;
+    root.frames(120);
+    expect(root.world.particles.length).toBe(before);
+    expect(root.state.frameCounter).toBe(120);
   });
 });

@@ -119,17 +119,21 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
     if (frameSounds.length === 1) later.call(root.platform, startFrameSounds);
   }
   function runFrame(ticks: number, timestamp: number) {
+    // a held battle counts its frames but does not advance: its torpedoes leave no bubbles
+    let advanced = false;
     ticking = true;
     try {
       for (let i = 0; i < ticks; i++) {
         state.frameCounter += 1;
-        guarded(() => updateWorld(root, state.frameCounter));
+        guarded(() => {
+          if (updateWorld(root, state.frameCounter)) advanced = true;
+        });
       }
     } finally {
       ticking = false;
     }
     guarded(() =>
-      root.renderer.draw({ world: root.world, state, surface: root.surface, now: () => root.platform.now(), tickRan: ticks > 0 }, timestamp),
+      root.renderer.draw({ world: root.world, state, surface: root.surface, now: () => root.platform.now(), tickRan: advanced }, timestamp),
     );
     for (const fn of root.frameListeners) guarded(fn);
   }

@@ -5,10 +5,18 @@ import type { DailyMission } from '../sim/state';
 /** Longer texts are not ours: nothing the game writes comes near this. */
 const MAX_TEXT = 4096;
 
-/** A whole number written by the game: decimal digits only, within [min, max]; else null. */
+/** The digits a whole number is read from: the decimal digits the text begins with. */
+const LEADING_DIGITS = /^[0-9]+/;
+
+/**
+ * A whole number: the decimal digits the text begins with ("7x" is 7, "3.7" is 3, "1e309" is 1),
+ * within [min, max]; else null. A text that begins with anything but a digit (a blank, a sign)
+ * holds no number.
+ */
 export function readWhole(text: string | null, min: number, max: number): number | null {
-  if (text === null || text === '' || text.length > 16 || !/^[0-9]+$/.test(text)) return null;
-  const n = Number(text);
+  const digits = text === null ? null : LEADING_DIGITS.exec(text);
+  if (digits === null) return null;
+  const n = Number(digits[0]);
   return Number.isSafeInteger(n) && n >= min && n <= max ? n : null;
 }
 

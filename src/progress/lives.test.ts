@@ -4,6 +4,7 @@ import type { GameRoot } from '../game/root';
 import type { FakePlatform } from '../test/fakePlatform';
 import { startMission } from '../sim/mission';
 import { KEYS } from './keys';
+import { WHOLE_READINGS } from '../test/wholeReadings';
 import { continueCampaign, onPlayerDestroyed, optionalRevive } from './lives';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -163,6 +164,24 @@ describe('continueCampaign', () => {
     const s = root.state;
     expect([s.screen, s.level, s.coins, s.highScore, s.lives, s.campaignPaused, s.score, s.selectedBoat]).toEqual(['playing', 7, 250, 9000, 2, true, 1200, 'seraj']);
     expect(root.world.player!.maxHealth).toBe(130);
+  });
+
+  it.each(WHOLE_READINGS)('stored coins %j: the continue reads %j (no number: the balance in memory stays)', (text, reading) => {
+    const { root, platform } = campaign();
+    root.state.coins = 77;
+    platform.store!.setItem(KEYS.coins, text);
+    continueCampaign(root);
+    expect(root.state.coins).toBe(reading ?? 77);
+  });
+
+  it('boats, revives and the best are read by their leading digits, then held to their ranges', () => {
+    const { root, platform } = campaign();
+    root.state.highScore = 40;
+    // a long text is read as at launch, by the digits it begins with
+    const long = '5000.9' + ' points'.repeat(1000);
+    for (const [k, v] of [[KEYS.lives, '2 boats'], [KEYS.revivesUsed, '9'], [KEYS.highScore, long], [KEYS.level, '12abc']]) platform.store!.setItem(k, v);
+    continueCampaign(root);
+    expect([root.state.lives, root.state.revivesUsed, root.state.highScore, root.state.level]).toEqual([2, 0, 5000, 12]);
   });
 
   it('a missing or empty key leaves the value in memory', () => {

@@ -107,10 +107,8 @@ export function optionalRevive(ctx: ProgressContext): Promise<void> {
  */
 export function continueCampaign(ctx: ProgressContext): void {
   const { state, store } = ctx;
-  const whole = (key: string, max: number) => {
-    const text = readText(store.get(key));
-    return text === null ? null : readWhole(text, 0, max);
-  };
+  // read as at launch: a text that holds no number, or one out of range, leaves the value in memory
+  const whole = (key: string, max: number) => readWhole(store.get(key), 0, max);
   const high = whole(KEYS.highScore, Number.MAX_SAFE_INTEGER);
   if (high !== null) state.highScore = high;
   const boat = readText(store.get(KEYS.selectedBoat));

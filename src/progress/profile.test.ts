@@ -4,6 +4,7 @@ import { KEYS, ALL_KEYS } from './keys';
 import { saveProgress } from './profile';
 import { DEFAULT_MISSIONS } from './missions-default';
 import { FakePlatform } from '../test/fakePlatform';
+import { WHOLE_READINGS } from '../test/wholeReadings';
 
 const today = 'Tue Dec 22 2026';
 const goodMissions = JSON.stringify([
@@ -25,20 +26,6 @@ describe('loading the stored profile', () => {
 
   // key, stored text, field, loaded value
   it.each([
-    [KEYS.level, '42', 'level', 42],
-    [KEYS.level, '0', 'level', 1],
-    [KEYS.level, '101', 'level', 1],
-    [KEYS.level, 'abc', 'level', 1],
-    [KEYS.level, '', 'level', 1],
-    [KEYS.level, '3.7', 'level', 1],
-    [KEYS.level, '-1', 'level', 1],
-    [KEYS.level, '1e309', 'level', 1],
-    [KEYS.highScore, '123456', 'highScore', 123456],
-    [KEYS.highScore, 'Infinity', 'highScore', 0],
-    [KEYS.coins, '900', 'coins', 900],
-    [KEYS.coins, '-5', 'coins', 0],
-    [KEYS.coins, ' 3', 'coins', 0],
-    [KEYS.totalKills, 'NaN', 'totalKills', 0],
     [KEYS.selectedBoat, 'noor', 'selectedBoat', 'noor'],
     [KEYS.selectedBoat, 'titanic', 'selectedBoat', 'zolfaqar'],
     [KEYS.muted, 'true', 'muted', true],
@@ -48,17 +35,45 @@ describe('loading the stored profile', () => {
     [KEYS.masterVolume, '0', 'masterVolume', 0],
     [KEYS.masterVolume, '1.5', 'masterVolume', 0.7],
     [KEYS.musicVolume, 'NaN', 'musicVolume', 0.6],
+    [KEYS.dailyRewardDate, 'Mon Dec 21 2026', 'dailyRewardDate', 'Mon Dec 21 2026'],
+    [KEYS.saveData, 'anything', 'hasSavedOperation', true],
+    [KEYS.saveData, '', 'hasSavedOperation', false],
+  ] as const)('%s = %j loads %s as %j', (key, text, field, value) => {
+    const { root } = createTestRoot({ stored: { [key]: text } });
+    expect(root.state[field]).toEqual(value);
+  });
+
+  // the same readings hold for every whole-number key; coins take every whole number, so only the reading shows
+  it.each(WHOLE_READINGS)('coins stored as %j load as %j (no number: 0)', (text, reading) => {
+    const { root } = createTestRoot({ stored: { [KEYS.coins]: text } });
+    expect(root.state.coins).toBe(reading ?? 0);
+  });
+
+  // key, stored text, field, loaded value: the leading digits, then the field's range
+  it.each([
+    [KEYS.level, '42', 'level', 42],
+    [KEYS.level, '7x', 'level', 7],
+    [KEYS.level, '100.5', 'level', 100],
+    [KEYS.level, '0', 'level', 1],
+    [KEYS.level, '101', 'level', 1],
+    [KEYS.level, '-1', 'level', 1],
+    [KEYS.highScore, '123456', 'highScore', 123456],
+    [KEYS.highScore, 'Infinity', 'highScore', 0],
+    [KEYS.totalKills, '250 kills', 'totalKills', 250],
+    [KEYS.totalKills, 'NaN', 'totalKills', 0],
     [KEYS.lives, '2', 'lives', 2],
     [KEYS.lives, '2', 'campaignPaused', true],
+    [KEYS.lives, '2.9', 'lives', 2],
+    [KEYS.lives, '1x', 'campaignPaused', true],
     [KEYS.lives, '3', 'campaignPaused', false],
     [KEYS.lives, '0', 'campaignPaused', true],
     [KEYS.lives, '9', 'lives', 3],
     [KEYS.lives, '9', 'campaignPaused', false],
+    [KEYS.lives, '-1', 'campaignPaused', false],
+    [KEYS.lives, 'x2', 'campaignPaused', false],
     [KEYS.revivesUsed, '6', 'revivesUsed', 6],
+    [KEYS.revivesUsed, '6abc', 'revivesUsed', 6],
     [KEYS.revivesUsed, '7', 'revivesUsed', 0],
-    [KEYS.dailyRewardDate, 'Mon Dec 21 2026', 'dailyRewardDate', 'Mon Dec 21 2026'],
-    [KEYS.saveData, 'anything', 'hasSavedOperation', true],
-    [KEYS.saveData, '', 'hasSavedOperation', false],
   ] as const)('%s = %j loads %s as %j', (key, text, field, value) => {
     const { root } = createTestRoot({ stored: { [key]: text } });
     expect(root.state[field]).toEqual(value);
@@ -71,6 +86,8 @@ describe('loading the stored profile', () => {
     expect(y.root.state.freeCoinsCount).toBe(0);
     const bad = createTestRoot({ stored: { [KEYS.freeCoinsDate]: today, [KEYS.freeCoinsCount]: '6' } });
     expect(bad.root.state.freeCoinsCount).toBe(0);
+    const trailing = createTestRoot({ stored: { [KEYS.freeCoinsDate]: today, [KEYS.freeCoinsCount]: '4 left' } });
+    expect(trailing.root.state.freeCoinsCount).toBe(4);
   });
 
   it.each([

@@ -30,12 +30,19 @@ describe('starting a mission', () => {
     expect([root.state.level, root.state.score, root.state.coins, root.state.totalKills, root.state.lives]).toEqual([level, score, coins, 0, 3]);
   });
 
+  // the stored level is read when the mission starts, not the one loaded at launch
   it.each([
     [{}, 1],
     [{ [KEYS.level]: '12' }, 12],
+    [{ [KEYS.level]: '12abc' }, 12],
+    [{ [KEYS.level]: '7.9' }, 7],
+    [{ [KEYS.level]: '101' }, 1],
+    [{ [KEYS.level]: '' }, 1],
     [{ [KEYS.level]: 'x' }, 1],
   ])('resuming with stored %j starts level %i and keeps progress', (stored, level) => {
-    const { root } = createTestRoot({ stored: { ...stored, [KEYS.lives]: '2' } });
+    const { root, platform } = createTestRoot({ stored: { [KEYS.level]: '40', [KEYS.lives]: '2' } });
+    platform.store!.removeItem(KEYS.level);
+    for (const [k, v] of Object.entries(stored)) platform.store!.setItem(k, v);
     Object.assign(root.state, { score: 700, coins: 30, totalKills: 5 });
     startMission(root, true, undefined, true);
     expect([root.state.level, root.state.score, root.state.coins, root.state.totalKills, root.state.lives]).toEqual([level, 700, 30, 5, 2]);

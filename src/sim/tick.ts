@@ -12,10 +12,14 @@ import { moveCreatures, spawnCreature } from './creatures';
 
 const COMBO_TIMEOUT_MS = 3000;
 
-export function updateWorld(ctx: SimContext, frame: number): void {
+/**
+ * One tick. Returns whether the world advanced: a held battle (any screen but play, the paused
+ * panel, the repair ad) or a sea with no boat yet stands still, though the frame is still counted.
+ */
+export function updateWorld(ctx: SimContext, frame: number): boolean {
   const { state, world, platform } = ctx;
   const player = world.player;
-  if (state.screen !== 'playing' || state.paused || state.repairAdRunning || !player) return;
+  if (state.screen !== 'playing' || state.paused || state.repairAdRunning || !player) return false;
   const now = platform.now();
   state.comboAtTickStart = state.combo;
 
@@ -73,4 +77,5 @@ export function updateWorld(ctx: SimContext, frame: number): void {
   // 17, 18. sea creatures
   spawnCreature(ctx, frame);
   moveCreatures(ctx);
+  return true;
 }

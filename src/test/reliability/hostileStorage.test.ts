@@ -35,11 +35,28 @@ function profileOf(state: GameState): Partial<Profile> {
 
 const DEFAULTS = profileOf(createRig(1).root.state);
 
+/** The whole-number keys: the field each fills and the range it holds. */
+const WHOLE: Partial<Record<StorageKey, [keyof Profile, number, number]>> = {
+  [KEYS.level]: ['level', 1, 100],
+  [KEYS.highScore]: ['highScore', 0, Number.MAX_SAFE_INTEGER],
+  [KEYS.coins]: ['coins', 0, Number.MAX_SAFE_INTEGER],
+  [KEYS.totalKills]: ['totalKills', 0, Number.MAX_SAFE_INTEGER],
+  [KEYS.lives]: ['lives', 0, 3],
+  [KEYS.revivesUsed]: ['revivesUsed', 0, 6],
+  [KEYS.freeCoinsCount]: ['freeCoinsCount', 0, 5],
+};
+/** The bad values that begin with digits: a whole number is read from those digits. */
+const LEADING: Record<string, number> = { '1e309': 1, '3.7': 3, '9999': 9999 };
+
 /** The few bad-looking texts that are in fact good values for their key. */
 function expectedFor(key: StorageKey, text: string): Partial<Profile> {
-  const wholeNoMax: Partial<Record<StorageKey, keyof Profile>> = { [KEYS.highScore]: 'highScore', [KEYS.coins]: 'coins', [KEYS.totalKills]: 'totalKills' };
-  const field = wholeNoMax[key];
-  if (field && text === '9999') return { ...DEFAULTS, [field]: 9999 };
+  const whole = WHOLE[key];
+  const reading = LEADING[text];
+  if (whole && reading !== undefined && reading >= whole[1] && reading <= whole[2]) {
+    const loaded = { ...DEFAULTS, [whole[0]]: reading };
+    // fewer boats than a fresh campaign's stored means a campaign waits in the menu
+    return key === KEYS.lives ? { ...loaded, campaignPaused: reading < 3 } : loaded;
+  }
   // a date is only ever compared with today's: any sane text is kept, and the reward stays available
   if (key === KEYS.dailyRewardDate && text !== '' && text.length <= 4096) return { ...DEFAULTS, dailyRewardDate: text };
   // a saved operation is any non-empty text
@@ -75,8 +92,8 @@ describe('hostile stored values', () => {
   it.each(BAD_VALUES)('every key holding %s at once', (_name, text) => {
     const stored = Object.fromEntries(ALL_KEYS.map((k) => [k, text]));
     const { loaded } = launchAndPlay(stored);
-    expect(loaded.level).toBe(1);
-    expect(loaded.lives).toBe(3);
+    expect(loaded.level).toBe(text === '3.7' ? 3 : 1);
+    expect(loaded.lives).toBe(text === '1e309' ? 1 : 3);
     expect(loaded.dailyMissions).toEqual(DEFAULTS.dailyMissions);
   });
 
