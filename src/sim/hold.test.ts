@@ -66,6 +66,18 @@ describe('a pause that holds', () => {
     expect(root.state.transitionVisible).toBe(false);
   });
 
+  it('a page hidden over the inventory of a battle holds it, and the paused panel waits behind the inventory', () => {
+    const made = justStarted();
+    const { root, platform } = made;
+    handleBack(root);
+    platform.setHidden(true);
+    expect([root.state.screen, root.state.paused]).toEqual(['inventory', true]);
+    platform.advance(60_000);
+    expect(root.state.transitionVisible).toBe(true);
+    handleBack(root);
+    expect([root.state.screen, root.state.paused]).toEqual(['playing', true]);
+  });
+
   it('a page hidden outside the battle pauses nothing, and still flushes the storage', () => {
     const { root, platform } = createTestRoot();
     root.state.coins = 5;

@@ -94,9 +94,14 @@ export function releaseBattle(ctx: SimContext): void {
   if (state.lastKillAt > 0) state.lastKillAt += gap;
 }
 
-/** The battle stops and waits for the player: the paused panel shows over it. */
+/**
+ * The battle stops and waits for the player: the paused panel shows over it, or, when the player
+ * had the inventory open over the battle, once the inventory closes.
+ */
 export function pauseBattle(ctx: SimContext): void {
-  if (ctx.state.screen !== 'playing' || ctx.state.paused) return;
+  const { state } = ctx;
+  const inBattle = state.screen === 'playing' || (state.screen === 'inventory' && state.returnScreen === 'playing');
+  if (!inBattle || state.paused) return;
   ctx.state.paused = true;
   ctx.state.pointerHeld = false;
   holdBattle(ctx);

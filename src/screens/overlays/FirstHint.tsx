@@ -7,8 +7,9 @@ import { TargetIcon, SteeringIcon, ZapIcon } from '../hud/icons';
 
 export const HINT_MS = 7000;
 
+const RAISED_LINE = 'انگشت را روی دریا بگذارید و بکشید؛ قایق کمی بالاتر از انگشت می\u200Cماند';
+const DRAG_LINE = 'انگشت را هر جای دریا بگذارید و بکشید؛ قایق همراه حرکت انگشت می\u200Cرود';
 const TOUCH_LINES = [
-  'انگشت را روی دریا بگذارید و بکشید؛ قایق کمی بالاتر از انگشت می\u200Cماند',
   'دکمه «قفل» نزدیک\u200Cترین هدف را نشانه می\u200Cگیرد',
   'وقتی حلقه «حمله» پر شد، آن را بزنید تا جنگنده\u200Cها برسند',
 ];
@@ -35,7 +36,7 @@ export function FirstHint({ root }: { root: ScreenRoot }) {
     }, HINT_MS);
     return () => root.platform.clearTimeout(h);
   }, [root]);
-  const lines = touchFirst() ? TOUCH_LINES : MOUSE_LINES;
+  const lines = touchFirst() ? [root.state.steering === 'drag' ? DRAG_LINE : RAISED_LINE, ...TOUCH_LINES] : MOUSE_LINES;
   return (
     <div class="ov-hint" role="note" aria-label="راهنمای نبرد">
       {lines.map((text, i) => {
