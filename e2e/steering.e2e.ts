@@ -33,10 +33,10 @@ test('with a mouse the boat heads for the pointer while the button is held; wave
   await page.mouse.move(300, 400);
   expect((await game(page)).world.player.targetPos).toEqual({ x: 300, y: 400 });
   await page.mouse.down();
-  await page.waitForTimeout(600);
+  // the boat sails there at its own pace: on a loaded machine the frames, and so the ticks, come slower
+  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.world.player.pos.x < 640 - 100, null, { timeout: 5000 });
   let g = await game(page);
   expect(g.state.pointerHeld).toBe(true);
-  expect(g.world.player.pos.x).toBeLessThan(640 - 100);
   await page.mouse.up();
   expect((await game(page)).state.pointerHeld).toBe(false);
 
