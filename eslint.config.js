@@ -3,17 +3,20 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
-const LAYERS = ['content', 'sim', 'render', 'progress', 'services', 'screens', 'game'];
+const LAYERS = ['content', 'sim', 'render', 'progress', 'services', 'screens', 'game', 'lab'];
 // Layers that may not be imported by each folder (everything above it; render, progress and
-// services sit side by side on one floor and do not reach into each other).
+// services sit side by side on one floor and do not reach into each other). The scene lab stands
+// in a wing of its own on top: it sets a root up with a fixed scene, and nothing of the game
+// reaches into it (start-up alone opens it, with ?scene=).
 const above = {
-  content: ['sim', 'render', 'progress', 'services', 'screens', 'game'],
-  sim: ['render', 'progress', 'services', 'screens', 'game'],
-  render: ['progress', 'services', 'screens', 'game'],
-  progress: ['render', 'services', 'screens', 'game'],
-  services: ['render', 'progress', 'screens', 'game'],
-  screens: ['game'],
-  game: [],
+  content: ['sim', 'render', 'progress', 'services', 'screens', 'game', 'lab'],
+  sim: ['render', 'progress', 'services', 'screens', 'game', 'lab'],
+  render: ['progress', 'services', 'screens', 'game', 'lab'],
+  progress: ['render', 'services', 'screens', 'game', 'lab'],
+  services: ['render', 'progress', 'screens', 'game', 'lab'],
+  screens: ['game', 'lab'],
+  game: ['lab'],
+  lab: [],
 };
 
 const pureGlobals = [

@@ -99,7 +99,7 @@ test('the last boat: a revive from the prompt, then game over, sharing and a res
 
   await sinkWith(3);
   await expect(page.getByText('شانس مجدد؟')).toBeVisible();
-  await expect(page.getByText('۳ از ۵')).toBeVisible();
+  await expect(page.getByText('۳ از ۶')).toBeVisible();
   await page.getByText('تماشای تبلیغ و ادامه').click();
   await expect.poll(async () => [(await state(page)).screen, (await state(page)).revivesUsed]).toEqual(['playing', 4]);
 

@@ -9,7 +9,7 @@ import { fitSurface, watchSurface } from './game/surface';
 import { installDebugHandle } from './game/debug';
 import { attachBack } from './game/back';
 import { attachInput } from './game/input';
-import { startSceneLab } from './game/scenes';
+import { startSceneLab } from './lab/scenes';
 import { installAdEvents } from './services/ads';
 import { installClickUnlock, installFirstGestureUnlock } from './services/platform/gestures';
 import { App } from './screens/App';

@@ -11,7 +11,8 @@ import { createAutosave, highScoreWatch, type Autosave } from '../progress/autos
 import { KEYS } from '../progress/keys';
 import { readWhole } from '../progress/formats';
 import { onPlayerDestroyed } from '../progress/lives';
-import { advanceMission } from '../progress/economy';
+import { advanceMission, payLevel } from '../progress/economy';
+import { campaignScreenWatch, forgetCampaign, storeCampaign } from '../progress/campaign';
 import { createSoundService, type SoundService } from '../services/sound';
 import { createAdService, type AdService } from '../services/ads';
 import { enterFullscreen } from '../services/shell';
@@ -150,6 +151,7 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
     showInterstitialAd: () => root.ads.showInterstitialAd(),
     onPlayerDestroyed: () => onPlayerDestroyed(root),
     advanceMission: (type, amount) => advanceMission(root, type, amount),
+    payLevel: (amount) => payLevel(root, amount),
     enterFullscreen: () => enterFullscreen(platform),
     storedLevel: () => {
       const t = store.get(KEYS.level);
@@ -184,6 +186,9 @@ export function loadGame(root: GameRoot): void {
   });
   // the app shell going to the background holds the battle as a hidden page does
   platform.onShellPause?.(() => pauseBattle(root));
+  // a campaign under way is stored when it begins and forgotten when it ends
+  root.watch(['campaignUnderWay'], () => (state.campaignUnderWay ? storeCampaign(state, store) : forgetCampaign(store)));
+  root.watch(['screen'], () => campaignScreenWatch(root));
   platform.onVisibilityChange((hidden) => {
     if (!hidden) return;
     pauseBattle(root);

@@ -16,7 +16,9 @@ import {
   dailyRewardAvailable,
   repairWithAd,
   SHOP_ITEMS,
+  shopBlock,
 } from './economy';
+import type { GameRoot } from '../game/root';
 
 /** A game with a boat in play; its rewarded ads answer after a wait the test ends by hand. */
 function shop(coins = 0) {
@@ -68,11 +70,28 @@ describe('the shop', () => {
     expect(sounds.filter((s) => s === 'ui@1.2')).toHaveLength(2);
   });
 
-  it('before any mission the coins are spent and the hull items do nothing', () => {
-    const { root } = createTestRoot();
-    root.state.coins = 1500;
-    buyShopItem(root, 'repair_kit', 1500);
-    expect([root.state.coins, root.world.player]).toEqual([0, null]);
+  /** A boat hurt to 40 in play, then the shop opened as the case says. */
+  const inPlay = (then: (r: GameRoot) => void) => () => {
+    const { root } = shop();
+    root.world.player!.health = 40;
+    then(root);
+    return root;
+  };
+  // the items that act on the boat sell only in battle; a repair only to a hurt hull
+  it.each([
+    ['before any mission', () => createTestRoot().root, ['battle', null, 'battle']],
+    ['from the menu after a boat was lost', inPlay((r) => Object.assign(r.state, { screen: 'inventory', returnScreen: null })), ['battle', null, 'battle']],
+    ['from the battle', inPlay((r) => Object.assign(r.state, { screen: 'inventory', returnScreen: 'playing' })), [null, null, null]],
+    ['in play, the hull whole', inPlay((r) => (r.world.player!.health = 100)), ['fullHealth', null, null]],
+    ['while the boat is sinking', inPlay((r) => (r.state.deathInProgress = true)), ['battle', null, 'battle']],
+  ] as const)('%s: repair kit, extra air and hull armour blocked as %j', (_where, make, blocks) => {
+    const root = make();
+    root.state.coins = 9000;
+    const boat = root.world.player && { ...root.world.player };
+    expect(SHOP_ITEMS.map((i) => shopBlock(root, i.id))).toEqual(blocks);
+    // a refused purchase takes nothing and changes nothing
+    for (const item of SHOP_ITEMS) if (shopBlock(root, item.id)) buyShopItem(root, item.id, item.cost);
+    expect([root.state.coins, root.world.player && { ...root.world.player }]).toEqual([9000, boat]);
   });
 });
 
@@ -96,7 +115,8 @@ describe('daily missions', () => {
     claimMission(root, 'perfect_1');
     claimMission(root, 'perfect_1');
     expect(root.state.coins).toBe(1100);
-    expect(root.state.dailyMissions.map((m) => [m.current, m.claimed])).toEqual([[0, false], [1, true], [1000, false]]);
+    // a reward is not won in battle: the coins mission does not count it
+    expect(root.state.dailyMissions.map((m) => [m.current, m.claimed])).toEqual([[0, false], [1, true], [0, false]]);
     advanceMission(root, 'perfect', 1);
     expect(root.state.dailyMissions[1].current).toBe(1);
     // a relaunch offers neither the same reward again nor loses the coins
@@ -163,7 +183,7 @@ describe('rewards for ads', () => {
     await claimFreeCoins(root);
     expect([root.state.coins, asked()]).toEqual([1000, 6]);
     expect(stored(KEYS.freeCoinsDate)).toBe('Tue Dec 22 2026');
-    expect(root.state.dailyMissions[2].current).toBe(1000);
+    expect(root.state.dailyMissions[2].current).toBe(0);
   });
 });
 

@@ -1,11 +1,12 @@
-// Coins, the shop, daily missions and rewards, and the repair paid for with an ad. Coins that are
-// granted reach storage at once, so a continue or a relaunch never takes a watched ad's reward away.
+// Coins, the shop, daily missions and rewards, the pay of a cleared level, and the repair paid for
+// with an ad. Every change of the balance goes through the wallet, which stores it at once.
 import type { MissionType } from '../sim/context';
 import type { ProgressContext } from './context';
 import { KEYS } from './keys';
 import { writeNumber } from './formats';
 import { saveProgress } from './profile';
 import { once } from './busy';
+import { changeCoins } from './wallet';
 
 export type EconomyContext = ProgressContext;
 
@@ -43,11 +44,31 @@ function writeMissions(ctx: ProgressContext): void {
   ctx.store.set(KEYS.lastDailyReset, ctx.platform.todayText());
 }
 
-/** Coins the player gains: the balance is stored at once and the coins mission counts them. */
-function grantCoins(ctx: ProgressContext, amount: number): void {
-  ctx.state.coins += amount;
-  ctx.store.set(KEYS.coins, writeNumber(ctx.state.coins));
+/** The pay of a cleared level. Only coins won in battle count for the coins mission, as it says. */
+export function payLevel(ctx: ProgressContext, amount: number): void {
+  if (!(amount > 0)) return;
+  changeCoins(ctx, amount);
   advanceMission(ctx, 'coins', amount);
+}
+
+/** Why a shop item cannot be bought now, or null when it would act. */
+export type ShopBlock = 'battle' | 'fullHealth';
+
+/** The items that work on the boat in the water. */
+const HULL_ITEMS: ReadonlySet<string> = new Set(['repair_kit', 'hull_armor']);
+
+/** A boat in a running battle: in play, or the inventory opened from play, and not sinking. */
+function boatInBattle(ctx: ProgressContext): boolean {
+  const { state, world } = ctx;
+  return !!world.player && !state.deathInProgress && (state.screen === 'playing' || state.returnScreen === 'playing');
+}
+
+/** No purchase takes coins without its effect: the hull items only in battle, a repair only on a hurt hull. */
+export function shopBlock(ctx: ProgressContext, id: string): ShopBlock | null {
+  if (!HULL_ITEMS.has(id)) return null;
+  if (!boatInBattle(ctx)) return 'battle';
+  const p = ctx.world.player!;
+  return id === 'repair_kit' && p.health >= p.maxHealth ? 'fullHealth' : null;
 }
 
 async function rewarded(ctx: ProgressContext): Promise<boolean> {
@@ -60,8 +81,8 @@ async function rewarded(ctx: ProgressContext): Promise<boolean> {
 
 export function buyShopItem(ctx: EconomyContext, id: string, cost: number): void {
   const { state, world } = ctx;
-  if (!(state.coins >= cost)) return;
-  state.coins -= cost;
+  if (!(state.coins >= cost) || shopBlock(ctx, id) !== null) return;
+  changeCoins(ctx, -cost);
   ctx.sound.playSound('ui', 1.2);
   const p = world.player;
   if (id === 'repair_kit') {
@@ -89,8 +110,7 @@ export function claimMission(ctx: EconomyContext, id: string): void {
   if (!m || m.current < m.goal || m.claimed) return;
   ctx.sound.playSound('ui', 1.2);
   m.claimed = true;
-  // claimed before the coins count, so a coins mission never pays for its own reward
-  grantCoins(ctx, m.reward);
+  changeCoins(ctx, m.reward);
   writeMissions(ctx);
 }
 
@@ -105,7 +125,7 @@ export function claimDailyReward(ctx: EconomyContext): Promise<void> {
     const today = ctx.platform.todayText();
     ctx.state.dailyRewardDate = today;
     ctx.store.set(KEYS.dailyRewardDate, today);
-    grantCoins(ctx, DAILY_REWARD_AMOUNT);
+    changeCoins(ctx, DAILY_REWARD_AMOUNT);
     ctx.sound.playSound('victory', 0.8);
   });
 }
@@ -118,7 +138,7 @@ export function claimFreeCoins(ctx: EconomyContext): Promise<void> {
     ctx.state.freeCoinsCount = before + 1;
     ctx.store.set(KEYS.freeCoinsDate, ctx.platform.todayText());
     ctx.store.set(KEYS.freeCoinsCount, writeNumber(before + 1));
-    grantCoins(ctx, FREE_COINS_AMOUNT);
+    changeCoins(ctx, FREE_COINS_AMOUNT);
     ctx.sound.playSound('powerup', 0.8);
   });
 }

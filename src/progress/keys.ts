@@ -21,6 +21,11 @@ export const KEYS = {
   steering: 'velkora_steering',
   vibration: 'velkora_vibration',
   hintSeen: 'velkora_hint_seen',
+  // a campaign under way: "true" from its first mission until it ends (game over, victory, a new
+  // mission), with its running score and its difficulty
+  campaignActive: 'velkora_campaign_active',
+  campaignScore: 'velkora_campaign_score',
+  campaignDifficulty: 'velkora_campaign_difficulty',
 } as const;
 
 export type StorageKey = (typeof KEYS)[keyof typeof KEYS];

@@ -90,7 +90,8 @@ describe('one campaign, nine sinkings, every ad watched', () => {
       [6, 'playing', 1, 4, true, '1', '4'],
       [7, 'playing', 1, 5, true, '1', '5'],
       [8, 'playing', 1, 6, true, '1', '6'],
-      [9, 'gameOver', 0, 6, true, '1', '6'],
+      // the campaign is over: the stored boats say so, and a relaunch offers no continue
+      [9, 'gameOver', 0, 6, true, '0', '6'],
     ]);
     expect(ads).toEqual(['interstitial', 'rewarded', 'rewarded', 'rewarded', 'rewarded', 'rewarded']);
   });
@@ -122,7 +123,8 @@ describe('the end of the road', () => {
   ])('%s', async (_name, how) => {
     const { root, platform, sounds, refuseAds } = campaign();
     startMission(root);
-    Object.assign(root.state, { lives: 1, revivesUsed: how === 'sinking' ? 6 : 2 });
+    // the revive prompt shows once the last boat is gone
+    Object.assign(root.state, how === 'sinking' ? { lives: 1, revivesUsed: 6 } : { lives: 0, revivesUsed: 2 });
     const before = Object.fromEntries(platform.store!.map);
     if (how === 'refused') {
       refuseAds();
@@ -135,7 +137,10 @@ describe('the end of the road', () => {
     }
     expect(root.state.screen).toBe('gameOver');
     expect(sounds).toContain('vibrateGameOver');
-    expect(Object.fromEntries(platform.store!.map)).toEqual(before);
+    // nothing of a revive is stored; the campaign's end is: no boats left, no campaign under way
+    const { [KEYS.campaignActive]: _a, [KEYS.campaignScore]: _s, [KEYS.campaignDifficulty]: _d, ...rest } = before;
+    expect(Object.fromEntries(platform.store!.map)).toEqual({ ...rest, [KEYS.lives]: '0' });
+    expect(_a).toBe('true');
   });
 
   it('a second press while the revive ad is up buys no second revive', async () => {

@@ -5,6 +5,7 @@ import type { GameState } from '../sim/state';
 import { KEYS } from './keys';
 import { readFlag, readMissions, readReal, readText, readWhole, writeNumber } from './formats';
 import { freshMissions } from './missions-default';
+import { readCampaign, storeCampaign } from './campaign';
 import type { GuardedStorage } from './storage';
 
 const BIG = Number.MAX_SAFE_INTEGER;
@@ -26,6 +27,10 @@ export interface Profile {
   freeCoinsCount: number;
   dailyMissions: GameState['dailyMissions'];
   hasSavedOperation: boolean;
+  /** a campaign under way, with its running score and difficulty (0 and "medium" without one) */
+  campaignUnderWay: boolean;
+  score: number;
+  difficulty: GameState['difficulty'];
 }
 
 export function loadProfile(store: GuardedStorage, today: string): Profile {
@@ -36,9 +41,11 @@ export function loadProfile(store: GuardedStorage, today: string): Profile {
   const freeDate = g(KEYS.freeCoinsDate);
   const freeText = g(KEYS.freeCoinsCount);
   const missions = g(KEYS.lastDailyReset) === today ? readMissions(g(KEYS.dailyMissions)) : null;
+  const campaign = readCampaign(g);
+  const highScore = readWhole(g(KEYS.highScore), 0, BIG) ?? 0;
   return {
     level: readWhole(g(KEYS.level), 1, 100) ?? 1,
-    highScore: readWhole(g(KEYS.highScore), 0, BIG) ?? 0,
+    highScore,
     selectedBoat: boat !== null && boatById(boat).id === boat ? boat : 'zolfaqar',
     coins: readWhole(g(KEYS.coins), 0, BIG) ?? 0,
     muted: readFlag(g(KEYS.muted)),
@@ -53,6 +60,10 @@ export function loadProfile(store: GuardedStorage, today: string): Profile {
     freeCoinsCount: freeDate === today && freeDate !== null ? (freeText === '' ? 0 : (readWhole(freeText, 0, 5) ?? 0)) : 0,
     dailyMissions: missions ?? freshMissions(),
     hasSavedOperation: (g(KEYS.saveData) ?? '').length > 0,
+    campaignUnderWay: campaign.underWay,
+    // the best is never below the running score; one above it comes from a save cut short
+    score: Math.min(campaign.score, highScore),
+    difficulty: campaign.difficulty,
   };
 }
 
@@ -61,7 +72,10 @@ export function applyProfile(state: GameState, p: Profile): void {
   Object.assign(state, p);
 }
 
-/** Writes the nine progress and settings keys from the values in memory, in their order. */
+/**
+ * Writes the nine progress and settings keys from the values in memory, in their order, and then,
+ * while a campaign is under way, its running score and difficulty.
+ */
 export function saveProgress(state: GameState, store: GuardedStorage): void {
   store.set(KEYS.level, writeNumber(state.level));
   store.set(KEYS.highScore, writeNumber(state.highScore));
@@ -72,6 +86,7 @@ export function saveProgress(state: GameState, store: GuardedStorage): void {
   store.set(KEYS.masterVolume, writeNumber(state.masterVolume));
   store.set(KEYS.musicVolume, writeNumber(state.musicVolume));
   store.set(KEYS.totalKills, writeNumber(state.totalKills));
+  if (state.campaignUnderWay) storeCampaign(state, store);
 }
 
 /** The settings watch: the four sound settings and the boat, in this order. */

@@ -1,17 +1,10 @@
 // What every drawing step is handed: the surface, the frame's timestamp, the mode and the caches.
 // Sizes are layout pixels; `scale` is the backing store's device pixels per layout pixel.
 
+import type { Ctx2D, Layer, MakeLayer } from './canvas';
 import type { SoftPainter } from './softPainter';
 
-export type Ctx2D = CanvasRenderingContext2D;
-
-/** An offscreen canvas with its context. */
-export interface Layer {
-  canvas: CanvasImageSource & { width: number; height: number };
-  g: Ctx2D;
-}
-
-export type MakeLayer = (width: number, height: number) => Layer | null;
+export type { Ctx2D, Layer, MakeLayer };
 
 export interface Draw {
   g: Ctx2D;

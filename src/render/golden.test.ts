@@ -8,7 +8,7 @@ import { loadImage } from '@napi-rs/canvas';
 import { initialState } from '../sim/state';
 import { renderFrame } from './renderFrame';
 import { createDrawCache } from './draw';
-import { buildScene, LAB_NOW, LAB_TIME, applyScene } from '../game/scenes';
+import { buildScene, LAB_NOW, LAB_TIME, applyScene } from '../lab/scenes';
 import { compare, makeLayer, registerFaces, surface } from '../test/canvas';
 import { seededRandom } from '../services/platform/random';
 

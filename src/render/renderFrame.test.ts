@@ -3,7 +3,7 @@ import { initialState } from '../sim/state';
 import { renderFrame } from './renderFrame';
 import type { RenderView } from './view';
 import { recorder, surface, type Call } from '../test/canvas';
-import { buildScene, LAB_NOW, LAB_TIME } from '../game/scenes';
+import { buildScene, LAB_NOW, LAB_TIME } from '../lab/scenes';
 import type { World } from '../sim/records';
 
 function draw(world: World, level: number, opts: { fast?: boolean; now?: number; shake?: number } = {}): Call[] {

@@ -4,8 +4,16 @@ import type { RenderView } from './view';
 import type { Projectile } from '../sim/records';
 import { createDrawCache, gradient, layer, setDirection, setScene, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
 import { SEA, waveLines, weatherForLevel, type Weather } from './weather';
-import { drawCreature, drawFloatingText, drawFloatingTextsFast, drawJet, drawParticle, drawParticlesFast, drawPowerUp, drawProjectile, drawProjectilesFast, warmEmbers, warmPowerUps } from './things';
-import { craftRun, drawReflection, drawUnit, drawWake, drawWakesFast } from './units';
+import { drawCreature } from './sea/creatures';
+import { warmEmbers } from './sea/glowingDots';
+import { drawJet } from './sea/jets';
+import { drawParticle, drawParticlesFast } from './sea/particles';
+import { drawPowerUp, warmPowerUps } from './sea/pickups';
+import { drawProjectile, drawProjectilesFast } from './sea/shots';
+import { drawFloatingText, drawFloatingTextsFast } from './sea/texts';
+import { craftRun, drawReflection, drawUnit } from './crafts/craft';
+import { drawWake } from './wakes/lanes';
+import { drawWakesFast } from './wakes/layWakes';
 
 export interface FrameOptions {
   /** sprites, baked shadows and soft layers (default); false draws every glow and gradient afresh */

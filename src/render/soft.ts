@@ -2,7 +2,7 @@
 // layout resolution and laid on as one picture. Painting a thousand overlapping puffs into a canvas and
 // then laying that canvas on costs the phone's main thread the whole painting at once; adding up
 // the same discs in a few typed arrays costs a fraction of it, and the picture is soft anyway.
-import type { Layer } from './draw';
+import type { Layer } from './canvas';
 
 /** An rgba colour as 0..255 channels and a 0..1 alpha; null for anything but hex and rgb()/rgba(). */
 const parsed = new Map<string, readonly [number, number, number, number] | null>();

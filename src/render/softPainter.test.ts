@@ -3,7 +3,7 @@ import { makeLayer, recorder, surface } from '../test/canvas';
 import { createDrawCache, type Layer } from './draw';
 import { addProbe, addSoft, createSoftBatch, paintSoft, softTone, type Bounds, type SoftBatch } from './soft';
 import { SOFT_PICTURE_AGE, SOFT_WORKER_PATIENCE, createSoftJobRunner, createSoftPainter, type SoftJob, type SoftPainter, type WorkerLike } from './softPainter';
-import { drawParticlesFast } from './things';
+import { drawParticlesFast } from './sea/particles';
 import type { Particle } from '../sim/records';
 
 /** The picture of the bounds alone, as the worker's bitmap would be: a canvas that can be closed. */

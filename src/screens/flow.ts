@@ -2,9 +2,8 @@
 // memory that brings the player back into the battle after the inventory, and the back handler.
 // Moves the game makes by itself (death outcomes, ads, the last level) live with their owners.
 import type { Difficulty, InventoryTab } from '../sim/state';
-import { MAX_LIVES } from '../sim/constants';
 import { startMission } from '../sim/mission';
-import { KEYS } from '../progress/keys';
+import { forgetBoats } from '../progress/campaign';
 import type { ScreenRoot } from './context';
 
 /** The one sound of every control: "ui", at 0.5 unless told otherwise. */
@@ -12,14 +11,11 @@ export function click(root: ScreenRoot, volume = 0.5): void {
   root.sound.playSound('ui', volume);
 }
 
-/** The menu's new-mission button: the campaign's boats and revives start over, then the choice. */
+/** The menu's new-mission button: the campaign under way ends, its boats and revives start over, then the choice. */
 export function chooseNewMission(root: ScreenRoot): void {
   const s = root.state;
-  s.campaignPaused = false;
-  s.lives = MAX_LIVES;
-  s.revivesUsed = 0;
-  root.store.remove(KEYS.lives);
-  root.store.remove(KEYS.revivesUsed);
+  forgetBoats(root);
+  s.campaignUnderWay = false;
   s.screen = 'difficulty';
   click(root);
 }

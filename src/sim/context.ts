@@ -2,9 +2,8 @@
 // services of higher layers that the battle calls. game/ wires these to the real functions.
 import type { World } from './records';
 import type { GameState } from './state';
-import type { Platform } from './platform';
+import type { Platform, TimerHandle } from './platform';
 import { DEFAULT_FIELD } from './constants';
-import type { BattleHold } from './hold';
 
 export type SoundKey =
   | 'missile'
@@ -36,11 +35,29 @@ export interface SimServices {
   showInterstitialAd(): Promise<void>;
   onPlayerDestroyed(): void;
   advanceMission(type: MissionType, amount: number): void;
+  /** the coins a cleared level pays: into the wallet, and the coins mission */
+  payLevel(amount: number): void;
   enterFullscreen(): void;
   /** velkora_level read as a whole number, or null when it is not stored */
   storedLevel(): number | null;
   /** forget the stored boats and revives of a campaign (a new run) */
   clearStoredLives(): void;
+}
+
+/** A battle timer: held, it keeps the time it had left (hold.ts runs them). */
+export interface HeldTimer {
+  fn: () => void;
+  due: number;
+  left: number;
+  /** the platform's timer now running for it, or null while held */
+  live: TimerHandle | null;
+}
+
+export interface BattleHold {
+  held: boolean;
+  heldAt: number;
+  /** by the handle first given out, which stays the battle's name for the timer */
+  timers: Map<TimerHandle, HeldTimer>;
 }
 
 export interface Surface {

@@ -3,23 +3,8 @@
 // still with the time they had left, and on release run on from there. The deadlines the battle
 // keeps on the wall clock (shields, power-ups, reloads, the combo) are moved on by the time held,
 // so a held battle comes back exactly as it was left. The tick itself stays out while paused.
-import type { SimContext } from './context';
+import type { BattleHold, HeldTimer, SimContext } from './context';
 import type { TimerHandle } from './platform';
-
-interface HeldTimer {
-  fn: () => void;
-  due: number;
-  left: number;
-  /** the platform's timer now running for it, or null while held */
-  live: TimerHandle | null;
-}
-
-export interface BattleHold {
-  held: boolean;
-  heldAt: number;
-  /** by the handle first given out, which stays the battle's name for the timer */
-  timers: Map<TimerHandle, HeldTimer>;
-}
 
 export function createBattleHold(): BattleHold {
   return { held: false, heldAt: 0, timers: new Map() };

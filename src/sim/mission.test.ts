@@ -6,12 +6,12 @@ import { pushApart } from './push';
 import type { Unit } from './records';
 
 describe('starting a mission', () => {
-  it('a new campaign zeroes score, coins and kills and gives three boats', () => {
+  it('a new campaign zeroes score and kills, keeps the coins and gives three boats', () => {
     const { root, platform } = createTestRoot({ stored: { [KEYS.lives]: '1', [KEYS.revivesUsed]: '2', [KEYS.coins]: '900' } });
     Object.assign(root.state, { score: 500, totalKills: 12 });
     startMission(root);
     const s = root.state;
-    expect([s.score, s.coins, s.totalKills, s.lives, s.revivesUsed, s.campaignPaused]).toEqual([0, 0, 0, 3, 0, false]);
+    expect([s.score, s.coins, s.totalKills, s.lives, s.revivesUsed, s.campaignPaused]).toEqual([0, 900, 0, 3, 0, false]);
     expect([s.screen, s.transitionVisible, s.level, s.waveSize, s.waveRemaining]).toEqual(['playing', true, 1, 9, 9]);
     expect(platform.store!.getItem(KEYS.lives)).toBeNull();
     expect(platform.store!.getItem(KEYS.revivesUsed)).toBeNull();
@@ -22,7 +22,7 @@ describe('starting a mission', () => {
 
   it.each([
     [7, 500, 40],
-    [1, 0, 0],
+    [1, 0, 40],
   ])('a restart at level %i keeps score %i and coins %i, kills 0 and 3 boats', (level, score, coins) => {
     const { root } = createTestRoot();
     Object.assign(root.state, { score: 500, coins: 40, totalKills: 9, lives: 0 });

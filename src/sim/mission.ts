@@ -49,10 +49,8 @@ export function resetRun(ctx: SimContext, level?: number, keepProgress = false):
   world.particles = [];
 
   const lvl = wholeLevel(level);
-  if (!keepProgress && lvl === 1) {
-    state.score = 0;
-    state.coins = 0;
-  }
+  // the coins are the player's wallet and outlive the campaign; the score starts again
+  if (!keepProgress && lvl === 1) state.score = 0;
   state.level = lvl;
   if (!keepProgress) state.totalKills = 0;
   state.waveSize = waveSizeFor(lvl);
@@ -63,6 +61,7 @@ export function resetRun(ctx: SimContext, level?: number, keepProgress = false):
   state.screenShake = 0;
   state.combo = 0;
   state.tookDamage = false;
+  state.levelPay = 0;
   world.floatingTexts = [];
   state.hudStats = { health: 100, fuel: 100, reload: 1 };
   state.deathInProgress = false;
@@ -106,6 +105,8 @@ export function startMission(ctx: SimContext, resume = false, level?: number, ke
   if (typeof level === 'number' && Number.isFinite(level)) chosen = level;
   else if (resume) chosen = ctx.services.storedLevel() ?? 1;
   resetRun(ctx, chosen, keepProgress || resume);
+  // a campaign is under way from here until a game over or a victory (stored by its watch)
+  state.campaignUnderWay = true;
   state.screen = 'playing';
   state.transitionVisible = true;
   ctx.services.playSound('ui', 0.5);

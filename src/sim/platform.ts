@@ -84,7 +84,7 @@ export interface Platform {
   /** The copy-command fallback; false when it failed. */
   copyCommand(text: string): boolean;
   notice(text: string): void;
-  /** The game's own address. */
+  /** The game's own address: the page's, without its query; empty inside the app shell. */
   ownAddress(): string;
 
   adBridge(): AdBridge | null;

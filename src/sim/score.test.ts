@@ -3,6 +3,7 @@ import { battle, enemy, shot } from '../test/battle';
 import { addScore, comboMultiplier, completeLevel } from './score';
 import { updateProjectiles } from './projectiles';
 import { KEYS } from '../progress/keys';
+import { startMission } from './mission';
 
 describe('points', () => {
   it.each([
@@ -111,6 +112,25 @@ describe('completing a level', () => {
     completeLevel(b.root);
     expect(b.missions).toEqual(['perfect+1']);
     expect(b.root.state.tookDamage).toBe(false);
+  });
+
+  // level cleared, hit in its wave, coins paid: 20 a level, twice on a boss level, 50 more untouched
+  it.each([
+    [3, true, 60],
+    [3, false, 110],
+    [10, true, 400],
+    [5, false, 250],
+    [100, false, 4050],
+  ])('level %i (hit: %s) pays %i coins, stored at once, kept for the card and counted by the coins mission', (level, hit, pay) => {
+    const b = battle(level);
+    const { state } = b.root;
+    Object.assign(state, { coins: 1000, tookDamage: hit });
+    completeLevel(b.root);
+    expect([state.coins, b.platform.store!.getItem(KEYS.coins), state.levelPay, state.dailyMissions[2].current]).toEqual([1000 + pay, String(1000 + pay), pay, Math.min(pay, 2000)]);
+    expect(b.missions).toEqual(hit || level === 100 ? [] : ['perfect+1']);
+    // a new mission's first card pays nothing
+    startMission(b.root, false, 1);
+    expect([state.levelPay, state.coins]).toEqual([0, 1000 + pay]);
   });
 
   it('completes once; the level card closes after 7 s, replacing a pending card timer', () => {

@@ -1,8 +1,8 @@
-// Points and the end of a level. Points come only from kills; a level ends once, when its wave is
-// spawned out and the sea is clear.
+// Points, the end of a level and its pay. Points come only from kills, coins from cleared levels; a
+// level ends once, when its wave is spawned out and the sea is clear.
 import type { SimContext } from './context';
 import type { Vec2 } from './records';
-import { waveSizeFor } from './constants';
+import { levelPay, waveSizeFor } from './constants';
 import { battleTimeout, clearBattleTimeout } from './hold';
 
 export const LAST_LEVEL = 100;
@@ -38,6 +38,10 @@ export function completeLevel(ctx: SimContext): void {
   clearBattleTimeout(ctx, state.transitionTimer);
   state.transitionTimer = null;
 
+  // every cleared level pays, the last one too; the card shows what the level paid
+  const clean = !state.tookDamage;
+  state.levelPay = levelPay(state.level, clean);
+  services.payLevel(state.levelPay);
   if (state.level >= LAST_LEVEL) {
     // the campaign is won; the flag stays up until the next run is set up
     state.screen = 'victory';
@@ -61,7 +65,7 @@ export function completeLevel(ctx: SimContext): void {
   state.waveSize = waveSizeFor(next);
   state.waveRemaining = state.waveSize;
   state.spawnedCount = 0;
-  if (!state.tookDamage) services.advanceMission('perfect', 1);
+  if (clean) services.advanceMission('perfect', 1);
   state.tookDamage = false;
   state.transitionVisible = true;
   services.playSound('missile', 0.4);

@@ -62,6 +62,10 @@ export interface GameState {
   lives: number;
   revivesUsed: number;
   campaignPaused: boolean;
+  /** a mission was started and the campaign has not ended in a game over or a victory */
+  campaignUnderWay: boolean;
+  /** coins the last cleared level paid, for its level card; 0 on a mission's first card */
+  levelPay: number;
   pointerHeld: boolean;
   /** the pointer whose press steers, while it is down on the sea */
   steerPointer: number | null;
@@ -129,6 +133,8 @@ export function initialState(): GameState {
     lives: MAX_LIVES,
     revivesUsed: 0,
     campaignPaused: false,
+    campaignUnderWay: false,
+    levelPay: 0,
     pointerHeld: false,
     steerPointer: null,
     dragAnchor: null,
@@ -175,5 +181,6 @@ export const WATCHED_KEYS = [
   'highScore',
   'audioUnlocked',
   'totalKills',
+  'campaignUnderWay',
 ] as const satisfies readonly (keyof GameState)[];
 export type WatchedKey = (typeof WATCHED_KEYS)[number];

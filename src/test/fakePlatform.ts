@@ -117,6 +117,8 @@ export class FakePlatform implements Platform {
   /** asking for the ad bridge throws */
   bridgeThrows = false;
   native = false;
+  /** the page's own address; empty as inside the app shell */
+  address = 'https://game.example/';
   prefs = new FakePreferences();
   bridge: AdBridge | null = null;
   voices: FakeVoice[] = [];
@@ -281,7 +283,7 @@ export class FakePlatform implements Platform {
     this.notices.push(text);
   }
   ownAddress(): string {
-    return 'https://game.example/';
+    return this.address;
   }
   adBridge(): AdBridge | null {
     if (this.bridgeThrows) throw new Error('bridge gone');

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { createTestRoot } from '../../test/root';
 import type { DailyMission } from '../../sim/state';
+import { startMission } from '../../sim/mission';
 
 vi.mock('../../progress/economy', async (orig) => ({
   ...(await orig<typeof import('../../progress/economy')>()),
@@ -89,15 +90,34 @@ describe('inventory', () => {
     expect(q('[data-boat="simorgh"] .inv-need')!.textContent).toBe('نیازمند سطح عملیاتی 75');
   });
 
-  it('with exactly 3000 coins the first two shop cards are enabled and the third is not', () => {
-    const { root, tab, qa } = inventory();
-    root.state.coins = 3000;
+  it('with exactly 3000 coins in battle the first two shop cards are enabled and the third is not', () => {
+    const { root, tab, qa } = inventory({ from: 'playing' });
+    startMission(root);
+    Object.assign(root.state, { screen: 'inventory', coins: 3000 });
+    root.world.player!.health = 40;
     tab('shop');
     const cards = qa('.inv-shop');
     expect(cards.map((c) => c.hasAttribute('aria-disabled'))).toEqual([false, false, true]);
     expect(cards[1].querySelector('.inv-price')!.textContent).toBe('۳٬۰۰۰ سکه');
+    expect(qa('.inv-shop-where')).toEqual([]);
     fireEvent.click(cards[1]);
     expect(buyShopItem).toHaveBeenCalledWith(root, 'extra_air', 3000);
+  });
+
+  it('outside a battle the hull items are disabled, rich or not, and say where they work; a whole hull wants no repair', () => {
+    const { root, tab, frame, qa } = inventory();
+    root.state.coins = 99999;
+    tab('shop');
+    const where = () => qa('.inv-shop').map((c) => [c.dataset.item, c.hasAttribute('aria-disabled'), c.querySelector('.inv-shop-where')?.textContent ?? null]);
+    expect(where()).toEqual([
+      ['repair_kit', true, 'فقط در حین نبرد قابل استفاده است'],
+      ['extra_air', false, null],
+      ['hull_armor', true, 'فقط در حین نبرد قابل استفاده است'],
+    ]);
+    startMission(root);
+    Object.assign(root.state, { screen: 'inventory', returnScreen: 'playing' });
+    frame();
+    expect(where()[0]).toEqual(['repair_kit', true, 'بدنه در سلامت کامل است']);
   });
 
   it('a complete mission offers its reward; once claimed it reads claimed, disabled and dimmed', () => {

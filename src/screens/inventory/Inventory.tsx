@@ -6,7 +6,7 @@ import { formatNumber } from '../widgets/persian';
 import { CloseIcon, CoinIcon, EmblemIcon, EquipmentIcon, SettingsIcon, ShopIcon, ZapIcon } from '../hud/icons';
 import { EquipmentTab } from './EquipmentTab';
 import { DailyTab } from './DailyTab';
-import { ShopTab } from './ShopTab';
+import { ShopTab, shopBlocks } from './ShopTab';
 import { SettingsTab } from './SettingsTab';
 import { leaveInventory, returnLabel } from './leave';
 import './inventory.css';
@@ -61,7 +61,7 @@ export function Inventory({ root }: { root: ScreenRoot }) {
           ) : tab === 'daily' ? (
             <DailyTab root={root} missions={state.dailyMissions} />
           ) : tab === 'shop' ? (
-            <ShopTab root={root} coins={state.coins} />
+            <ShopTab root={root} coins={state.coins} blocks={shopBlocks(root)} />
           ) : (
             <SettingsTab root={root} master={state.masterVolume} music={state.musicVolume} muted={state.muted} musicMuted={state.musicMuted} steering={state.steering} vibration={state.vibration} />
           )}

@@ -1,6 +1,7 @@
-// The main menu: the paused campaign's warning and continue, the new mission, the saved operation,
-// the best score, the equipment, the daily reward, free coins and about. Re-read every frame, so it
-// follows the values as a death outcome or a reward changes them.
+// The main menu: the paused campaign's warning, the continue of a campaign under way, the new
+// mission, the saved operation, the best score and the coins, the equipment, the daily reward, free
+// coins and about. Re-read every frame, so it follows the values as a death outcome or a reward
+// changes them.
 import { ChevronLeft, Coins, Database, Gift, Megaphone, Trophy, Wrench } from 'lucide-preact';
 import { MAX_LIVES } from '../../sim/constants';
 import { continueCampaign } from '../../progress/lives';
@@ -15,7 +16,7 @@ import { refusable } from '../widgets/deny';
 
 export function Menu({ root }: { root: ScreenRoot }) {
   const s = root.state;
-  const { boatLost, savedOperation, restartLabel } = menuConditions(s);
+  const { boatLost, canContinue, savedOperation, restartLabel } = menuConditions(s);
   const daily = dailyRewardAvailable(root);
   const freeLeft = Math.max(0, FREE_COINS_PER_DAY - s.freeCoinsCount);
   // every menu button opens the audio once more before its own action
@@ -48,7 +49,7 @@ export function Menu({ root }: { root: ScreenRoot }) {
         </div>
       )}
 
-      {boatLost && (
+      {canContinue && (
         <button type="button" class="btn btn-ok btn-big" onClick={press(() => continueCampaign(root))}>
           <span class="btn-text">
             <span>▶{'\uFE0F'} ادامه بازی</span>
@@ -60,7 +61,7 @@ export function Menu({ root }: { root: ScreenRoot }) {
         </button>
       )}
 
-      <button type="button" class={boatLost ? 'btn btn-big' : 'btn btn-primary btn-big'} onClick={press(() => chooseNewMission(root))}>
+      <button type="button" class={canContinue ? 'btn btn-big' : 'btn btn-primary btn-big'} onClick={press(() => chooseNewMission(root))}>
         <span class="btn-text">
           <span>{restartLabel ? '🔄 شروع مجدد از مرحله ۱' : 'شروع ماموریت جدید'}</span>
         </span>
@@ -79,10 +80,17 @@ export function Menu({ root }: { root: ScreenRoot }) {
       )}
 
       <div class="menu-row2">
-        <div class="card tile score-tile" data-testid="high-score">
-          <Trophy size={22} class="tile-icon gold" />
-          <span class="tile-label">امتیاز برتر</span>
-          <span class="tile-value num-ltr">{formatNumber(s.highScore)}</span>
+        <div class="card tile stats-tile">
+          <div class="stat" data-testid="high-score">
+            <Trophy size={20} class="tile-icon gold" />
+            <span class="tile-label">امتیاز برتر</span>
+            <span class="stat-value num-ltr">{formatNumber(s.highScore)}</span>
+          </div>
+          <div class="stat" data-testid="coin-balance">
+            <Coins size={20} class="tile-icon gold" />
+            <span class="tile-label">سکه</span>
+            <span class="stat-value num-ltr">{formatNumber(s.coins)}</span>
+          </div>
         </div>
         <button type="button" class="btn tile-btn" onClick={press(() => openInventory(root, false))}>
           <Wrench size={22} class="tile-icon" />

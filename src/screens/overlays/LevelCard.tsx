@@ -1,9 +1,10 @@
-// The level card: the level, an unlock notice, the kill count and the briefing, its lines entering
-// one after another. A tap anywhere on it ends it.
+// The level card: the level, what the level just cleared paid, an unlock notice, the kill count and
+// the briefing, its lines entering one after another. A tap anywhere on it ends it.
 import { memo } from 'preact/compat';
 import type { ScreenRoot } from '../context';
 import { formatNumber, toPersianDigits } from '../widgets/persian';
-import { KillIcon, SpinnerIcon, TargetIcon, ZapIcon } from '../hud/icons';
+import { CoinIcon, KillIcon, SpinnerIcon, TargetIcon, ZapIcon } from '../hud/icons';
+import { levelPay } from '../../sim/constants';
 import { levelBriefing, unlocksAt } from './briefing';
 import { endLevelCard } from './transition';
 
@@ -11,10 +12,13 @@ interface LevelCardProps {
   root: ScreenRoot;
   level: number;
   kills: number;
+  /** coins the level before paid; 0 on a mission's first card */
+  pay: number;
   leaving: boolean;
 }
 
-export const LevelCard = memo(function LevelCard({ root, level, kills, leaving }: LevelCardProps) {
+export const LevelCard = memo(function LevelCard({ root, level, kills, pay, leaving }: LevelCardProps) {
+  const cleared = level - 1;
   return (
     <div
       class={`ov-card${leaving ? ' is-leaving' : ''}`}
@@ -28,6 +32,19 @@ export const LevelCard = memo(function LevelCard({ root, level, kills, leaving }
         <div class="ov-card-level ov-rise" style={{ animationDelay: '0.2s' }}>
           مرحله {toPersianDigits(level)}
         </div>
+        {pay > 0 && (
+          <div class="ov-card-pay ov-rise" style={{ animationDelay: '0.3s' }} data-testid="level-pay">
+            <CoinIcon size={16} aria-hidden="true" />
+            <span>
+              پاداش مرحله {toPersianDigits(cleared)}: {formatNumber(pay)} سکه
+            </span>
+            {pay > levelPay(cleared, false) && (
+              <span class="ov-card-pay-clean">
+                بدون آسیب <span class="num-ltr">+{formatNumber(pay - levelPay(cleared, false))}</span>
+              </span>
+            )}
+          </div>
+        )}
         {unlocksAt(level) && (
           <div class="ov-card-unlock">
             <ZapIcon class="ov-pulse" size={18} aria-hidden="true" />

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/preact';
 import { createTestRoot } from '../../test/root';
 import { startMission } from '../../sim/mission';
+import { completeLevel } from '../../sim/score';
 import { Overlays } from './Overlays';
 import { RED_ALERT } from './briefing';
 import { HINT_MS } from './FirstHint';
@@ -28,6 +29,21 @@ describe('level card', () => {
     expect(q('.ov-card-unlock')!.textContent).toBe('تسلیحات و تجهیزات جدید در تدارکات بازگشایی شد!');
     expect(q('.ov-card-kills')!.textContent).toBe('تلفات تأیید شده دشمن: ۱٬۲۳۴ واحد');
     expect(q('.ov-card-brief-text')!.textContent).toContain('خوش آمدید فرمانده!');
+  });
+
+  it('after a cleared level it shows what the level paid, with the bonus of an untouched hull; a mission start pays nothing', () => {
+    const { root, platform, frame, q } = mission();
+    expect(q('[data-testid="level-pay"]')).toBeNull();
+    platform.advance(15000);
+    root.state.level = 4;
+    completeLevel(root);
+    frame();
+    expect(q('[data-testid="level-pay"]')!.textContent).toBe('پاداش مرحله ۴: ۱۳۰ سکهبدون آسیب +۵۰');
+    platform.advance(7000);
+    root.state.tookDamage = true;
+    completeLevel(root);
+    frame();
+    expect(q('[data-testid="level-pay"]')!.textContent).toBe('پاداش مرحله ۵: ۲۰۰ سکه');
   });
 
   it('after level 4 it reads level five, the red alert and no unlock notice', () => {

@@ -34,7 +34,7 @@ export function Overlays({ root }: { root: ScreenRoot }) {
       {boss && <BossWarning level={state.level} leaving={boss === 'out'} />}
       {down && <BossDown leaving={down === 'out'} />}
       {!state.hintSeen && !state.transitionVisible && !state.paused && <FirstHint root={root} />}
-      {card && <LevelCard root={root} level={state.level} kills={state.totalKills} leaving={card === 'out'} />}
+      {card && <LevelCard root={root} level={state.level} kills={state.totalKills} pay={state.levelPay} leaving={card === 'out'} />}
     </div>
   );
 }

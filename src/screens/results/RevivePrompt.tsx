@@ -4,9 +4,8 @@ import { optionalRevive } from '../../progress/lives';
 import type { ScreenRoot } from '../context';
 import { refuseRevive } from '../flow';
 import { formatNumber } from '../widgets/persian';
+import { MAX_REVIVES } from '../../sim/constants';
 
-/** The prompt counts to five: the last of the six revives is offered as "5 of 5". */
-const SHOWN_REVIVES = 5;
 
 export function RevivePrompt({ root }: { root: ScreenRoot }) {
   const s = root.state;
@@ -20,12 +19,13 @@ export function RevivePrompt({ root }: { root: ScreenRoot }) {
         <h1 class="revive-title">شانس مجدد؟</h1>
         <div class="revive-info">
           <p>
-            یک تبلیغ کوتاه ببینید و این مرحله رو با <strong>۳ قایق کامل</strong> از اول شروع کنید!
+            {/* what a revive gives: one boat, whole, at the start of this level */}
+            یک تبلیغ کوتاه ببینید و این مرحله رو با <strong>۱ قایق کامل</strong> از اول شروع کنید!
           </p>
           <div class="revive-row">
             <span>احیاهای استفاده{'\u200C'}شده:</span>
             <span class="revive-count">
-              {formatNumber(Math.min(s.revivesUsed, SHOWN_REVIVES))} از {formatNumber(SHOWN_REVIVES)}
+              {formatNumber(s.revivesUsed)} از {formatNumber(MAX_REVIVES)}
             </span>
           </div>
           <div class="revive-level">مرحله فعلی: {formatNumber(s.level)} / ۱۰۰</div>

@@ -18,11 +18,12 @@ function show(set: Record<string, unknown>, screenName: string) {
 
 describe('the revive prompt', () => {
   it.each([
-    [1, '۱ از ۵'],
-    [5, '۵ از ۵'],
-  ])('with %i revives used reads %s', (used, text) => {
+    [1, '۱ از ۶'],
+    [5, '۵ از ۶'],
+  ])('with %i revives used reads %s, and promises the one boat a revive gives', (used, text) => {
     show({ revivesUsed: used, level: 23 }, 'revivePrompt');
     screen.getByText(text);
+    expect(document.querySelector('.revive-info p')!.textContent).toBe('یک تبلیغ کوتاه ببینید و این مرحله رو با ۱ قایق کامل از اول شروع کنید!');
     screen.getByText('مرحله فعلی: ۲۳ / ۱۰۰');
     screen.getByText('شروع مجدد مرحله ۲۳');
   });

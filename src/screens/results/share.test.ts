@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestRoot } from '../../test/root';
-import { SHARE_TARGETS, shareResult, shareText, telegramShareUrl } from './share';
+import { SHARE_TARGETS, shareAddress, shareResult, shareText, telegramShareUrl } from './share';
 
 const target = (id: string) => SHARE_TARGETS.find((t) => t.id === id)!;
 
@@ -26,6 +26,18 @@ describe('the share text', () => {
     expect(new URL(platform.opened[0]).searchParams.get('text')).toBe(TEXT);
     expect(telegramShareUrl('a&b', 'x y')).toBe('https://t.me/share/url?url=a%26b&text=x%20y');
     expect([platform.notices, platform.clipboard, sounds]).toEqual([[], [], ['ui@0.5']]);
+  });
+});
+
+describe('the link the text carries', () => {
+  // the page's own address (empty inside the app shell), the build setting, the link shared
+  it.each([
+    ['the web, no setting', 'https://game.example/', '', 'https://game.example/'],
+    ['the web, the setting', 'https://game.example/', 'https://velkora.example/play/', 'https://velkora.example/play/'],
+    ['the app shell, the setting', '', 'https://velkora.example/play/', 'https://velkora.example/play/'],
+    ['the app shell, no setting', '', '', 'https://ble.ir/nabard_velkora'],
+  ])('%s: %j', (_where, own, setting, link) => {
+    expect(shareAddress({ ownAddress: () => own }, setting)).toBe(link);
   });
 });
 

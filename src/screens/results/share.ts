@@ -3,7 +3,8 @@
 import type { ScreenRoot } from '../context';
 import { click } from '../flow';
 import { formatNumber } from '../widgets/persian';
-import { BALE_HOME_URL, EITAA_HOME_URL, TELEGRAM_SHARE_URL } from '../widgets/addresses';
+import { BALE_CHANNEL_URL, BALE_HOME_URL, EITAA_HOME_URL, GAME_URL, TELEGRAM_SHARE_URL } from '../widgets/addresses';
+import type { Platform } from '../../sim/platform';
 
 export interface ShareTarget {
   id: 'bale' | 'eitaa' | 'telegram';
@@ -38,8 +39,17 @@ async function copy(root: ScreenRoot, text: string): Promise<boolean> {
   }
 }
 
+/**
+ * The link a shared result carries: the game's public address from the build; without one, the
+ * page's own address on the web. Inside the app shell the page's address is the phone's own
+ * (https://localhost/), which no friend can open: there, without the setting, the maker's channel.
+ */
+export function shareAddress(platform: Pick<Platform, 'ownAddress'>, setting: string = GAME_URL): string {
+  return setting || platform.ownAddress() || BALE_CHANNEL_URL;
+}
+
 export async function shareResult(root: ScreenRoot, target: ShareTarget): Promise<void> {
-  const address = root.platform.ownAddress();
+  const address = shareAddress(root.platform);
   const text = shareText(root.state.level, root.state.score, address);
   if (target.id === 'telegram') {
     root.platform.openUrl(telegramShareUrl(address, text));

@@ -8,6 +8,8 @@ function setting(name: string, fallback: string): string {
   return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
 }
 
+/** The game's public address, the link a shared result carries; empty: see shareAddress. */
+export const GAME_URL = setting('VITE_GAME_URL', '');
 /** The game maker's channel on the Bale messenger. */
 export const BALE_CHANNEL_URL = setting('VITE_BALE_CHANNEL_URL', 'https://ble.ir/nabard_velkora');
 /** Telegram's share endpoint; the url and text query keys follow. */

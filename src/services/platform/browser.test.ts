@@ -57,6 +57,13 @@ describe('the shell services', () => {
     expect(() => p.onBackButton(() => {})()).not.toThrow();
   });
 
+  it("the game's own address: the page's without query or fragment on the web, none in the shell (its page is the phone's own)", async () => {
+    history.replaceState(null, '', '/play/?debug&seed=3#top');
+    expect(createBrowserPlatform().ownAddress()).toBe(`${location.origin}/play/`);
+    (window as ShellWindow).Capacitor = { isNativePlatform: () => true };
+    expect((await createShellPlatform()).ownAddress()).toBe('');
+  });
+
   it('a shell plugin that throws or rejects never reaches the game', async () => {
     const boom = () => {
       throw new Error('not implemented');

@@ -214,7 +214,9 @@ export function createBrowserPlatform(options: PlatformOptions = {}): Platform {
         /* no notice possible */
       }
     },
-    ownAddress: () => window.location.href.split('#')[0].split('?')[0],
+    // the page's address without its query and fragment; none inside the app shell, whose page
+    // address is internal to the phone
+    ownAddress: () => (isShellWindow() ? '' : window.location.href.split('#')[0].split('?')[0]),
     adBridge() {
       try {
         return w.AdiveryBridge ?? null;

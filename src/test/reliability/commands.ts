@@ -11,7 +11,7 @@ import { checkInvariants } from './invariants';
 import { SHOP_ITEMS } from '../../progress/economy';
 import { BOATS } from '../../content/boats';
 import type { Difficulty, Screen } from '../../sim/state';
-import { dailyRewardAvailable } from '../../progress/economy';
+import { dailyRewardAvailable, shopBlock } from '../../progress/economy';
 import { menuConditions } from '../../screens/menu/conditions';
 
 export interface Model {
@@ -124,10 +124,10 @@ const hud = fc.oneof(
 const inventory = fc.oneof(
   fc.integer({ min: -1, max: 5 }).map((i) => step(`inventory weapon ${i}`, (r) => play.selectWeapon(r.root, i), INVENTORY)),
   fc.constantFrom(...BOATS.map((b) => b.id), 'titanic').map((id) => step(`inventory boat ${id}`, (r) => play.selectBoat(r.root, id), INVENTORY)),
-  // a shop card, pressable only with enough coins
+  // a shop card, pressable only with enough coins and where the item would act
   shopId.map((id) => {
     const cost = SHOP_ITEMS.find((i) => i.id === id)!.cost;
-    return step(`buy ${id}`, (r) => play.buy(r.root, id, cost), INVENTORY, (r) => r.root.state.coins >= cost);
+    return step(`buy ${id}`, (r) => play.buy(r.root, id, cost), INVENTORY, (r) => r.root.state.coins >= cost && shopBlock(r.root, id) === null);
   }),
   fc.constantFrom('kills_1', 'perfect_1', 'coins_1', 'nope').map((id) => step(`claimMission(${id})`, (r) => play.claimMission(r.root, id), INVENTORY)),
   fc.tuple(fc.constantFrom('muted', 'musicMuted', 'masterVolume', 'musicVolume'), fc.integer({ min: 0, max: 20 })).map(([k, v]) =>
@@ -142,7 +142,7 @@ const inventory = fc.oneof(
 
 const continueShown = (r: Rig) => {
   const c = menuConditions(r.root.state);
-  return c.boatLost || c.savedOperation;
+  return c.canContinue || c.savedOperation;
 };
 const menu = fc.oneof(
   fc.constantFrom<Difficulty>('easy', 'medium', 'hard').map((d) => step(`new campaign on ${d}`, (r) => play.newCampaign(r.root, d), MENU)),
@@ -199,9 +199,12 @@ const KEPT = ['level', 'highScore', 'selectedBoat', 'coins', 'muted', 'musicMute
 /** Without a battle since launch nothing saves on the way out: these are stored the moment they change. */
 const STORED_AT_ONCE = ['highScore', 'selectedBoat', 'coins', 'muted', 'musicMuted', 'masterVolume', 'musicVolume'] as const;
 
+/** A campaign under way also keeps its running score and difficulty. */
+const KEPT_IN_CAMPAIGN = [...KEPT, 'score', 'difficulty', 'campaignUnderWay'] as const;
+
 const relaunch = step('app closed and opened again', (r) => {
   const before = r.root.state;
-  const keys = r.root.world.player !== null ? KEPT : STORED_AT_ONCE;
+  const keys = r.root.world.player === null ? STORED_AT_ONCE : before.campaignUnderWay ? KEPT_IN_CAMPAIGN : KEPT;
   const kept = Object.fromEntries(keys.map((k) => [k, before[k]]));
   r.relaunch();
   if (r.storageTroubled) return;

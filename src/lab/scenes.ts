@@ -8,7 +8,7 @@ import type { Weather } from '../render/weather';
 import type { RenderView } from '../render/view';
 import { COLORS } from '../sim/colors';
 import { seededRandom } from '../services/platform/random';
-import type { GameRoot } from './root';
+import type { GameRoot } from '../game/root';
 import { createLabClock, type LabClock } from './labClock';
 
 /** The lab's timestamp: the navigation lights and the player's team light are on. */

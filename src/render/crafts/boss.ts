@@ -1,0 +1,94 @@
+// The boss marks: the armoured body and dashed ring under a boss's hull, and its wide red glow
+// (baked, already turned, in the fast drawing).
+import type { Unit } from '../../sim/records';
+import { sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from '../draw';
+import { bossBody, bossRing, fillPart, HULL_LENGTH, outlinePath, SHAPE, strokePart } from './shapes';
+
+/**
+ * The boss's body and ring in the hull's frame: traced afresh inside a state bracket of their own
+ * (literal), or laid from their kept shapes (`kept`).
+ */
+export function bossHull(g: Ctx2D, s: number, kept: boolean): void {
+  if (!kept) g.save();
+  g.fillStyle = '#1e293b';
+  fillPart(g, kept, SHAPE.boss, s, bossBody);
+  g.strokeStyle = '#FF3D00';
+  g.lineWidth = 4;
+  g.setLineDash([20, 10]);
+  strokePart(g, kept, SHAPE.bossRing, s, bossRing);
+  if (kept) g.setLineDash([]);
+  else g.restore();
+}
+
+/** How far each type's outline reaches from its centre, along and across (size s, hull length L). */
+const REACH: Record<Unit['type'], (s: number, L: number) => [number, number]> = {
+  player: (s) => [0.67 * s, s / 3.2],
+  carrier: (s, L) => [L / 2.1, s / 1.5],
+  destroyer: (s, L) => [L / 1.7, s / 1.8],
+  frigate: (s, L) => [L / 1.9, s / 3],
+  stealth_bomber: (s, L) => [s / 2, L / 2],
+  submarine: (s, L) => [s / 2.5, L / 2],
+  helicopter: (s, L) => [s / 3, 0.9 * L],
+};
+
+/** How far a hull's outline reaches from its centre, along and across (before the glow's 0.9 scale). */
+function outlineReach(u: Unit): [number, number] {
+  const s = u.size;
+  const [x, y] = REACH[u.type](s, (HULL_LENGTH[u.type] ?? 1) * s);
+  return u.isBoss ? [Math.max(x, 1.2 * s), Math.max(y, s / 2)] : [x, y];
+}
+
+const bossGlows = new WeakMap<DrawCache, Map<string, { step: number; sprite: Sprite | null }>>();
+const GLOW_STEP = Math.PI / 180;
+
+/**
+ * The boss's red glow: the blur of its silhouette, 30 px wide, over a good part of the screen.
+ * Blurred afresh in every frame it cost more than the rest of the boss; it is baked already
+ * turned (to the nearest degree, which a blur that wide cannot show), from a quarter-size blur,
+ * and laid on unturned at whole pixels, which this rasteriser does almost for free. A boss that
+ * turns by a degree gets it baked again.
+ */
+export function bossGlow(d: Draw, u: Unit): Sprite | null {
+  const c = d.cache;
+  const make = c.makeSprite ?? c.makeLayer;
+  if (!make) return null;
+  let slots = bossGlows.get(c);
+  if (!slots) bossGlows.set(c, (slots = new Map()));
+  const slot = `${u.type}|${u.size}|${d.scale}`;
+  const step = Math.round(u.angle / GLOW_STEP);
+  const had = slots.get(slot);
+  if (had && had.step === step && c.sprites.size > 0) return had.sprite;
+  if (slots.size > 8) slots.clear();
+  const k = d.scale;
+  const a = step * GLOW_STEP;
+  const cos = Math.cos(a);
+  const sin = Math.sin(a);
+  const [rx, ry] = outlineReach(u);
+  const pad = 30 * 1.6;
+  const hx = 0.9 * (Math.abs(cos) * rx + Math.abs(sin) * ry) + pad;
+  const hy = 0.9 * (Math.abs(sin) * rx + Math.abs(cos) * ry) + pad;
+  const q = 4;
+  const w = Math.ceil((2 * hx * k) / q);
+  const h = Math.ceil((2 * hy * k) / q);
+  const low = make(w, h);
+  let made: Sprite | null = null;
+  if (low) {
+    const lg = low.g;
+    // only the shadow lands on the layer: the silhouette itself is drawn off it
+    const off = 4 * (w + h) + 100;
+    const z = (0.9 * k) / q;
+    lg.setTransform(cos * z, sin * z, -sin * z, cos * z, w / 2 - off, h / 2);
+    lg.shadowBlur = (30 * k) / q;
+    lg.shadowColor = 'rgba(255,0,0,0.4)';
+    lg.shadowOffsetX = off;
+    lg.fillStyle = '#000';
+    outlinePath(lg, u);
+    lg.fill();
+    made = sprite(d, `boss-glow|${slot}|${step}`, w * q, h * q, (g) => {
+      g.imageSmoothingEnabled = true;
+      g.drawImage(low.canvas, 0, 0, w * q, h * q);
+    });
+  }
+  slots.set(slot, { step, sprite: made });
+  return made;
+}

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import type { Unit } from '../../sim/records';
+import { createDrawCache, type Ctx2D, type Draw } from '../draw';
+import { drawReflection, drawUnit } from './craft';
+import { compare, makeLayer, surface } from '../../test/canvas';
+import { blurredMax, craft, fastDraw, paint } from '../../test/crafts';
+
+const LOOKS: [string, Unit['type'], number, Partial<Unit>][] = [
+  ['frigate', 'frigate', 12, {}],
+  ['destroyer', 'destroyer', 15, {}],
+  ['carrier', 'carrier', 24, {}],
+  ['submarine', 'submarine', 13.5, {}],
+  ['diving submarine', 'submarine', 13.5, { isSubmerged: true }],
+  ['helicopter', 'helicopter', 12, {}],
+  ['stealth bomber', 'stealth_bomber', 10.5, {}],
+  ['stealthed bomber', 'stealth_bomber', 10.5, { isStealthed: true }],
+  ['damaged elite destroyer', 'destroyer', 18, { isElite: true, health: 40 }],
+  ['boss destroyer', 'destroyer', 37.5, { isBoss: true, isElite: true }],
+  ['boss carrier', 'carrier', 60, { isBoss: true, isElite: true, health: 10 }],
+  ['player', 'player', 24, {}],
+];
+
+describe('fast crafts', () => {
+  // the same craft without offscreen layers is drawn from plain shapes: the sprites (hulls, flags,
+  // hull texts, the boss glow) must land where those shapes are (a sprite at a quarter turn within
+  // half a device pixel, on whole pixels), whole and at the craft's alpha
+  it.each(LOOKS)('%s drawn from sprites matches its plain shapes at every heading', (_name, type, size, extra) => {
+    for (const angle of [Math.PI / 2, 0.7, -2.3]) {
+      const u = craft(type, size, angle, extra);
+      const draw = (d: Draw) => {
+        drawReflection(d, u);
+        drawUnit(d, u);
+      };
+      const a = paint(360, 2, draw);
+      const b = paint(360, 2, draw, createDrawCache(null));
+      if (process.env.SHOW_DIFF) console.log(_name, angle.toFixed(2), compare(a, b).mean.toFixed(3), blurredMax(a, b, 720).toFixed(1));
+      expect({ angle, mean: compare(a, b).mean < 0.5, blurred: blurredMax(a, b, 720) < 56 }).toEqual({ angle, mean: true, blurred: true });
+    }
+  });
+
+  it('no sprite of a craft is cut off at its edge', () => {
+    const cache = createDrawCache(makeLayer);
+    for (const [, type, size, extra] of LOOKS)
+      for (const angle of [0, 0.7]) {
+        const u = craft(type, size, angle, extra);
+        paint(360, 2, (d) => {
+          drawReflection(d, u);
+          drawUnit(d, u);
+        }, cache);
+      }
+    const cut: string[] = [];
+    for (const [key, sp] of cache.sprites) {
+      if (!sp || !/^(flag|text|body|boss-glow)\|/.test(key)) continue;
+      const c = sp.canvas as unknown as { width: number; height: number; getContext(t: '2d'): Ctx2D };
+      const px = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+      let edge = 0;
+      for (let y = 0; y < c.height; y++)
+        for (let x = 0; x < c.width; x++) if (x === 0 || y === 0 || x === c.width - 1 || y === c.height - 1) edge = Math.max(edge, px[(y * c.width + x) * 4 + 3]);
+      if (edge > 2) cut.push(`${key}: ${edge}`);
+    }
+    expect(cut).toEqual([]);
+    expect([...cache.sprites.keys()].filter((k) => /^(flag|text|body|boss-glow)\|/.test(k)).length).toBeGreaterThan(10);
+  });
+  it('a craft and its reflection leave the frame, alpha, dashes and shadow as they found them', () => {
+    for (const layers of [true, false])
+      for (const [, type, size, extra] of LOOKS) {
+        const { g } = surface(100, 100);
+        const d = fastDraw(g, 2, createDrawCache(layers ? makeLayer : null));
+        d.ox = 3;
+        d.oy = -2;
+        g.setTransform(2, 0, 0, 2, 6, -4);
+        const u = craft(type, size, 0.7, extra);
+        drawReflection(d, u);
+        drawUnit(d, u, false, type === 'player');
+        const m = g.getTransform();
+        expect({ type, m: [m.a, m.b, m.c, m.d, m.e, m.f], alpha: g.globalAlpha, dash: g.getLineDash(), blur: g.shadowBlur }).toEqual({ type, m: [2, 0, 0, 2, 6, -4], alpha: 1, dash: [], blur: 0 });
+      }
+  });
+});

@@ -1,0 +1,249 @@
+// Fast mode's wakes worked out: each lane of a boat's wake as a few tapered ribbons under one
+// fading gradient, kept for the boat until its trail, heading or size change.
+import type { Unit } from '../../sim/records';
+import type { Ctx2D, Layer, PathSink } from '../draw';
+import { wakeLook } from './lanes';
+
+/** How far a wake vertex may sit off the straight edge that stands in for it, layout px. */
+const WAKE_TOLERANCE = 0.25;
+/**
+ * How far the end of a boat's widest wake lane may move before its ribbons are worked out again,
+ * layout px. The lanes fan out across the boat's heading, and a boat that steers turns a little
+ * in nearly every frame: a carrier's lanes may turn by 0.004 rad before they move that far, a
+ * frigate's by 0.03.
+ */
+const WAKE_SHIFT = 0.1;
+let laneX = new Float64Array(32);
+let laneY = new Float64Array(32);
+let normX = new Float64Array(32);
+let normY = new Float64Array(32);
+let kept = new Uint8Array(32);
+
+/**
+ * A boat's wake worked out into ribbons, kept until its trail, heading or size change: a trail
+ * gains a point every few frames, and in between the same ribbons are laid again. `ribbons` holds,
+ * per ribbon, its frame in layout px (six numbers), its vertex count and the vertices in that frame.
+ */
+export interface WakeRibbons {
+  trail: Float64Array;
+  n: number;
+  angle: number;
+  size: number;
+  type: Unit['type'];
+  ribbons: number[];
+  /**
+   * each ribbon's outline as a path of its own, where the canvas has them: one call to lay it.
+   * Where work runs after the frame they are made there, for a wake that gets no picture; else in
+   * the first frame that lays the ribbons again, not in the one that worked them out (every enemy's
+   * trail gains its point in the same frame, which has enough to do).
+   */
+  paths: Path2D[];
+  /** worked out in this frame: laid point by point, its paths not made yet */
+  fresh: boolean;
+  /**
+   * The ribbons baked into one picture, at a device scale, placed at whole device px from the
+   * sea's origin: laid with one call while they stand. Null until baked, or where the wake is too
+   * large to be worth a picture.
+   */
+  baked: { canvas: Layer['canvas']; x: number; y: number; k: number; pixels: number; total: BakedWakes } | null;
+  /** the drawWakesFast call that last laid this wake */
+  laid: number;
+  /** a bake has been asked for and not run yet */
+  baking: boolean;
+  /** these ribbons got no picture (too large, or no canvas for it): they are laid by their paths */
+  unbaked: boolean;
+}
+export const wakeRibbons = new WeakMap<Unit, WakeRibbons>();
+/** The ribbons being written: the one wake worked out at a time. */
+let out: number[] = [];
+
+/** Each cache's baked wakes and the pixels they hold together. */
+export interface BakedWakes {
+  n: number;
+  wakes: Set<WakeRibbons>;
+}
+
+/** Whether a boat's kept ribbons still stand for its trail, heading and size. */
+export function wakeHolds(u: Unit, w: WakeRibbons): boolean {
+  const pts = u.wake;
+  const N = pts.length;
+  if (w.n !== N || w.size !== u.size || w.type !== u.type || Math.abs(u.angle - w.angle) * wakeLook(u.type).reach > WAKE_SHIFT) return false;
+  const tr = w.trail;
+  for (let i = 0; i < N; i++) if (tr[2 * i] !== pts[i].x || tr[2 * i + 1] !== pts[i].y) return false;
+  return true;
+}
+
+/**
+ * Works a boat's ribbons out afresh from its trail, heading and size (kept for it from then on).
+ * Its picture no longer stands for them: the caller lets it go.
+ */
+export function reworkWake(u: Unit, had: WakeRibbons | undefined): WakeRibbons {
+  let w = had;
+  if (!w) {
+    w = { trail: new Float64Array(2 * u.wake.length), n: 0, angle: 0, size: 0, type: u.type, ribbons: [], paths: [], fresh: true, baked: null, baking: false, unbaked: false, laid: 0 };
+    wakeRibbons.set(u, w);
+  }
+  const pts = u.wake;
+  const N = pts.length;
+  if (w.trail.length < 2 * N) w.trail = new Float64Array(2 * N);
+  for (let i = 0; i < N; i++) {
+    w.trail[2 * i] = pts[i].x;
+    w.trail[2 * i + 1] = pts[i].y;
+  }
+  w.n = N;
+  w.angle = u.angle;
+  w.size = u.size;
+  w.type = u.type;
+  w.ribbons.length = 0;
+  if (N > laneX.length) {
+    laneX = new Float64Array(N);
+    laneY = new Float64Array(N);
+    normX = new Float64Array(N);
+    normY = new Float64Array(N);
+    kept = new Uint8Array(N);
+  }
+  const look = wakeLook(u.type);
+  const w0 = (u.size / look.div) * look.thin;
+  const nx = Math.cos(u.angle + Math.PI / 2);
+  const ny = Math.sin(u.angle + Math.PI / 2);
+  out = w.ribbons;
+  for (const gk of look.slants) {
+    for (let i = 0; i < N; i++) {
+      const o = (i / N) * look.spread * gk;
+      laneX[i] = pts[i].x + o * nx;
+      laneY[i] = pts[i].y + o * ny;
+    }
+    ribbons(0, N - 1, N, w0);
+  }
+  w.paths.length = 0;
+  w.fresh = true;
+  w.unbaked = false;
+  return w;
+}
+
+/** The fade along a ribbon: its frame's x runs from t = 0 (full) to t = 1 (gone). */
+export function wakeFade(g: Ctx2D): CanvasGradient {
+  const gr = g.createLinearGradient(0, 0, 1, 0);
+  gr.addColorStop(0, 'rgba(255, 255, 255, 1)');
+  gr.addColorStop(1, 'rgba(255, 255, 255, 0)');
+  return gr;
+}
+
+/** One ribbon's outline, its `count` vertices from r[i] on, in the ribbon's frame. */
+export function traceRibbon(p: PathSink, r: readonly number[], i: number, count: number): void {
+  p.moveTo(r[i], r[i + 1]);
+  for (let j = 1; j < count; j++) p.lineTo(r[i + 2 * j], r[i + 2 * j + 1]);
+}
+
+/** Makes the paths of a wake's ribbons, where the canvas has paths of their own. */
+export function keepPaths(w: WakeRibbons): void {
+  const Path = (globalThis as { Path2D?: typeof Path2D }).Path2D;
+  if (!Path) return;
+  const r = w.ribbons;
+  for (let i = 0; i < r.length; ) {
+    const count = r[i + 6];
+    i += 7;
+    const path = new Path();
+    traceRibbon(path, r, i, count);
+    w.paths.push(path);
+    i += 2 * count;
+  }
+}
+
+/** The unit normal across the lane at vertex j (from its neighbours; ux, uy is the fallback direction). */
+function laneNormal(j: number, N: number, ux: number, uy: number): void {
+  const dx = laneX[Math.min(N - 1, j + 1)] - laneX[Math.max(0, j - 1)];
+  const dy = laneY[Math.min(N - 1, j + 1)] - laneY[Math.max(0, j - 1)];
+  const len2 = dx * dx + dy * dy;
+  if (len2 > 1e-18) {
+    const inv = 1 / Math.sqrt(len2);
+    normX[j] = -dy * inv;
+    normY[j] = dx * inv;
+  } else {
+    normX[j] = -uy;
+    normY[j] = ux;
+  }
+}
+
+/**
+ * Lane vertices a..b as ribbons, written to `out`. Segment i (vertices i-1..i) fades as 1 - i/N
+ * and widens as 1 + 3i/N: at vertex j that is t = (j + 1/2)/N. A ribbon's gradient maps t to the
+ * distance along its chord; where a vertex's distance gives a t more than two segments off, it splits.
+ */
+function ribbons(a: number, b: number, N: number, w0: number): void {
+  const ax = laneX[a];
+  const ay = laneY[a];
+  const cx = laneX[b] - ax;
+  const cy = laneY[b] - ay;
+  const len2 = cx * cx + cy * cy;
+  const ta = (a + 0.5) / N;
+  const tb = (b + 0.5) / N;
+  let worst = 0;
+  let at = -1;
+  for (let j = a + 1; j < b; j++) {
+    const along = len2 > 1e-12 ? ((laneX[j] - ax) * cx + (laneY[j] - ay) * cy) / len2 : 0;
+    const e = Math.abs(ta + along * (tb - ta) - (j + 0.5) / N);
+    if (e > worst) {
+      worst = e;
+      at = j;
+    }
+  }
+  if (worst > 2 / N) {
+    ribbons(a, at, N, w0);
+    ribbons(at, b, N, w0);
+    return;
+  }
+  if (len2 < 1e-12) return; // a boat lying still: its segments have no length and draw nothing
+  const len = Math.sqrt(len2);
+  const ux = cx / len;
+  const uy = cy / len;
+  // the ribbon's frame: x is t (the gradient runs from t = 0 to 1), y is layout px across the chord
+  const ex = (ux * len) / (tb - ta);
+  const ey = (uy * len) / (tb - ta);
+  out.push(ex, ey, -uy, ux, ax - ex * ta, ay - ey * ta, 0);
+  const countAt = out.length - 1;
+  kept.fill(0, a, b + 1);
+  kept[a] = kept[b] = 1;
+  keepBends(a, b);
+  for (let j = a; j <= b; j++) if (kept[j]) laneNormal(j, N, ux, uy);
+  const sx = (tb - ta) / len;
+  let count = 0;
+  // the left edge from the boat back, then the right edge forward
+  for (let side = 1; side >= -1; side -= 2) {
+    for (let i = a; i <= b; i++) {
+      const j = side > 0 ? i : a + b - i;
+      if (!kept[j]) continue;
+      const h = side * (w0 * (1 + (3 * (j + 0.5)) / N)) * 0.5;
+      const px = laneX[j] + h * normX[j] - ax;
+      const py = laneY[j] + h * normY[j] - ay;
+      out.push(ta + (px * ux + py * uy) * sx, py * ux - px * uy);
+      count++;
+    }
+  }
+  out[countAt] = count;
+}
+
+/** Marks the vertices between a and b that stand off the straight line a–b by more than the tolerance. */
+function keepBends(a: number, b: number): void {
+  if (b - a < 2) return;
+  const ax = laneX[a];
+  const ay = laneY[a];
+  const dx = laneX[b] - ax;
+  const dy = laneY[b] - ay;
+  const len = Math.sqrt(dx * dx + dy * dy);
+  let worst = 0;
+  let at = -1;
+  for (let j = a + 1; j < b; j++) {
+    const px = laneX[j] - ax;
+    const py = laneY[j] - ay;
+    const e = len > 1e-9 ? Math.abs(px * dy - py * dx) / len : Math.sqrt(px * px + py * py);
+    if (e > worst) {
+      worst = e;
+      at = j;
+    }
+  }
+  if (worst <= WAKE_TOLERANCE) return;
+  kept[at] = 1;
+  keepBends(a, at);
+  keepBends(at, b);
+}
