@@ -22,6 +22,8 @@ async function inBattle(page: Page, size: { width: number; height: number }) {
     Object.assign(h.state, { transitionVisible: false, hintSeen: true, airMeter: 1 });
   });
   await expect(page.locator('.hud')).toBeVisible();
+  // the card takes the presses until a drawn frame has let it go
+  await expect(page.locator('.ov-card:not(.is-leaving)')).toHaveCount(0);
 }
 
 const pausedPanel = (page: Page) => page.getByRole('dialog', { name: 'نبرد متوقف شد' });

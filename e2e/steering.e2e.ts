@@ -17,6 +17,8 @@ async function startFromMenu(page: Page, size: { width: number; height: number }
   await page.evaluate(() => {
     (window as unknown as { __game: Game }).__game.state.transitionVisible = false;
   });
+  // the card takes the presses until a drawn frame has let it go
+  await expect(page.locator('.ov-card:not(.is-leaving)')).toHaveCount(0);
 }
 
 const game = (page: Page) => page.evaluate(() => {
