@@ -77,7 +77,7 @@ for (const size of [
       expect(await target()).toBe(before);
       await page.locator('.hud-weapon[data-weapon="valfajr"]').click();
       expect(await page.evaluate(() => (window as unknown as { __game: G }).__game.state.selectedWeapon)).toBe(2);
-      await page.locator('.hud-util[aria-label="sound"]').click();
+      await page.locator('.hud-util[aria-label^="تنظیمات صدا"]').click();
       await expect(page.locator('.inv-tab.is-current')).toHaveText('تنظیمات سیستمی');
       await page.locator('.inv-return').click();
       await expect(page.locator('.hud')).toBeVisible();

@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { readVersion, stampGradle, versionCode } from './version.mjs';
 
 const here = process.cwd();
 const node22 = Number(process.versions.node.split('.')[0]) >= 22 ? process.execPath : join(here, 'node_modules/node/bin/node');
@@ -26,6 +27,14 @@ const firstRun = !existsSync('android');
 run(node22, [cli, 'telemetry', 'off'], { CI: '1' });
 run(node22, [cli, firstRun ? 'add' : 'sync', 'android'], { CI: '1' });
 if (firstRun) run(node22, [cli, 'sync', 'android'], { CI: '1' });
+
+// The one version: versionName and versionCode from package.json, set again on every sync.
+const gradlePath = 'android/app/build.gradle';
+if (existsSync(gradlePath)) {
+  const version = readVersion();
+  writeFileSync(gradlePath, stampGradle(readFileSync(gradlePath, 'utf8'), version));
+  console.log(`version ${version} (versionCode ${versionCode(version)}) set in build.gradle`);
+}
 
 // The game is played upright: lock the activity to portrait (the web manifest says the same).
 const manifestPath = 'android/app/src/main/AndroidManifest.xml';

@@ -1,15 +1,19 @@
 // The simulated ad's overlay: covers the whole game area above every layer (HUD and revive prompt
 // included) while a stand-in ad runs, and swallows the presses meant for what lies beneath.
 import type { ScreenRoot } from './context';
+import { useRef } from 'preact/hooks';
 import { toPersianDigits } from './widgets/persian';
+import { useDialog } from './widgets/dialog';
 import './AdOverlay.css';
 
 export function AdOverlay({ root }: { root: ScreenRoot }) {
   const { adOverlayVisible, adCountdown } = root.state;
+  const ref = useRef<HTMLDivElement>(null);
+  useDialog(ref, adOverlayVisible);
   if (!adOverlayVisible) return null;
   return (
-    <div class="ad-overlay" role="dialog" aria-modal="true" aria-live="polite" data-testid="ad-overlay">
-      <div class="ad-overlay__title">📺 تبلیغ — Adivery</div>
+    <div ref={ref} class="ad-overlay" role="dialog" aria-modal="true" aria-labelledby="ad-overlay-title" aria-live="polite" tabIndex={-1} data-testid="ad-overlay">
+      <div class="ad-overlay__title" id="ad-overlay-title">📺 تبلیغ — Adivery</div>
       {/* keyed by the number, so each new value starts its pulse again */}
       <div class="ad-overlay__count" key={adCountdown} data-testid="ad-countdown">
         {toPersianDigits(adCountdown)}

@@ -21,6 +21,8 @@ import { Victory } from './results/Victory';
 import { RevivePrompt } from './results/RevivePrompt';
 import { GameOver } from './results/GameOver';
 import { PausePanel } from './overlays/PausePanel';
+import { Dialog } from './widgets/dialog';
+import { Announcer } from './widgets/Announcer';
 
 /** How each screen lets the scene through: a blurred veil, almost black, or covered. */
 const VEIL: Record<Exclude<Screen, 'playing'>, string> = {
@@ -71,12 +73,20 @@ function useLeaving(root: ScreenRoot, screen: Screen): Screen | null {
   return leaving === screen ? null : leaving;
 }
 
+/** What held the focus when the screen last changed, noted before the old screen is taken down. */
+function useFocusAtChange(screen: Screen): Element | null {
+  const seen = useRef({ screen, focus: null as Element | null });
+  if (seen.current.screen !== screen) seen.current = { screen, focus: document.activeElement };
+  return seen.current.focus;
+}
+
 export function App({ root }: { root: ScreenRoot }) {
   useFrame(root);
   const screen = root.state.screen;
   const playing = screen === 'playing';
   const paused = playing && root.state.paused;
   const leaving = useLeaving(root, screen);
+  const openedFrom = useFocusAtChange(screen);
 
   // the pointer hides over the running battle and is the plain arrow everywhere else
   useEffect(() => {
@@ -92,17 +102,21 @@ export function App({ root }: { root: ScreenRoot }) {
       {playing && <Hud root={root} />}
       {playing && <Overlays root={root} />}
       {paused && <PausePanel root={root} />}
-      {panels.map((p) => (
-        <div
-          key={p}
-          class={`layer-panel ${VEIL[p as Exclude<Screen, 'playing'>]}${p === leaving ? ' leaving' : ''}`}
-          data-screen={p}
-          aria-hidden={p === leaving ? 'true' : undefined}
-        >
-          {panelFor(root, p)}
-        </div>
-      ))}
+      {panels.map((p) => {
+        const cls = `layer-panel ${VEIL[p as Exclude<Screen, 'playing'>]}${p === leaving ? ' leaving' : ''}`;
+        // the menu is the ground every other screen opens over; each of those is a dialog
+        return p === 'menu' ? (
+          <div key={p} class={cls} data-screen={p} inert={p === leaving} aria-hidden={p === leaving ? 'true' : undefined}>
+            {panelFor(root, p)}
+          </div>
+        ) : (
+          <Dialog key={p} class={cls} data-screen={p} open={p !== leaving} openedFrom={openedFrom}>
+            {panelFor(root, p)}
+          </Dialog>
+        );
+      })}
       <AdOverlay root={root} />
+      <Announcer playing={playing} level={root.state.level} lives={root.state.lives} />
     </div>
   );
 }

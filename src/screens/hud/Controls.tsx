@@ -116,10 +116,10 @@ function openInventory(root: ScreenRoot, settings: boolean): void {
 export const UtilityButtons = memo(function UtilityButtons({ root, muted }: { root: ScreenRoot; muted: boolean }) {
   return (
     <div class="hud-utility">
-      <button type="button" class="hud-util" aria-label="inventory" onMouseDown={keepFocus} onClick={() => openInventory(root, false)}>
+      <button type="button" class="hud-util" aria-label="تدارکات و تجهیزات" onMouseDown={keepFocus} onClick={() => openInventory(root, false)}>
         <InventoryIcon size={18} aria-hidden="true" />
       </button>
-      <button type="button" class="hud-util" aria-label="sound" data-muted={muted ? '1' : '0'} onMouseDown={keepFocus} onClick={() => openInventory(root, true)}>
+      <button type="button" class="hud-util" aria-label={muted ? 'تنظیمات صدا (صدا خاموش)' : 'تنظیمات صدا'} data-muted={muted ? '1' : '0'} onMouseDown={keepFocus} onClick={() => openInventory(root, true)}>
         {muted ? <MutedIcon size={18} aria-hidden="true" /> : <SpeakerIcon size={18} aria-hidden="true" />}
       </button>
     </div>

@@ -145,10 +145,10 @@ describe('HUD', () => {
     const { root, q } = battle();
     const sound = vi.spyOn(root.sound, 'playSound');
     root.state.inventoryTab = 'shop';
-    fireEvent.click(q('[aria-label="inventory"]')!);
+    fireEvent.click(q('[aria-label="تدارکات و تجهیزات"]')!);
     expect([root.state.screen, root.state.returnScreen, root.state.inventoryTab]).toEqual(['inventory', 'playing', 'shop']);
     root.state.screen = 'playing';
-    fireEvent.click(q('[aria-label="sound"]')!);
+    fireEvent.click(q('[aria-label^="تنظیمات صدا"]')!);
     expect([root.state.screen, root.state.returnScreen, root.state.inventoryTab]).toEqual(['inventory', 'playing', 'settings']);
     expect(sound.mock.calls).toEqual([['ui'], ['ui']]);
   });

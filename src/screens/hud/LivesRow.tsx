@@ -1,6 +1,7 @@
 // The boats left, three small boats in the top right corner, and the revive badge under them.
 import { memo } from 'preact/compat';
 import { MAX_LIVES } from '../../sim/constants';
+import { formatNumber } from '../widgets/persian';
 import { reviveBadge } from './rules';
 
 const LIT = { hull: '#00FF66', cabin: '#00CC55', port: '#fff', mast: '#00FF66', water: '#00d2ff' };
@@ -28,7 +29,7 @@ export const LivesRow = memo(function LivesRow({ lives, revivesUsed }: { lives: 
   for (let i = 0; i < MAX_LIVES; i++) boats.push(<LifeBoat key={i} lit={i < lives} />);
   return (
     <div class="hud-lives">
-      <div class="hud-lives-row" dir="ltr" aria-label="lives">
+      <div class="hud-lives-row" dir="ltr" role="img" aria-label={`${formatNumber(Math.max(0, lives))} قایق از ${formatNumber(MAX_LIVES)}`}>
         {boats}
       </div>
       {badge && <div class="hud-revives">{badge}</div>}

@@ -4,7 +4,7 @@ import { WEAPONS, type WeaponSpec } from '../../content/weapons';
 import type { ScreenRoot } from '../context';
 import { chooseWeapon } from '../../sim/loadout';
 import { PadlockIcon, ZapIcon } from './icons';
-import { clamp01, weaponLabel } from './rules';
+import { clamp01, weaponLabel, weaponName } from './rules';
 import { refusable } from '../widgets/deny';
 
 /** HUD buttons never take the focus, so Space and Tab stay with the air strike and the lock. */
@@ -44,8 +44,8 @@ export const WeaponButton = memo(function WeaponButton({ root, index, unlocked, 
     <button
       type="button"
       class={cls}
+      aria-label={weaponName(weapon, unlocked)}
       data-weapon={weapon.id}
-      aria-label={unlocked ? weapon.name : `${weapon.name}، بازگشایی در مرحله ${weapon.unlockLevel}`}
       onMouseDown={keepFocus}
       onPointerEnter={() => {
         if (unlocked) root.sound.playSound('ui_hover', 0.2);

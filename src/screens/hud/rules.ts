@@ -7,6 +7,11 @@ import { toPersianDigits } from '../widgets/persian';
 export const WIDE_MIN = 640;
 export const XL_MIN = 1024;
 
+/** A weapon button's spoken name: the weapon, and for a locked one the level that opens it. */
+export function weaponName(weapon: WeaponSpec, unlocked: boolean): string {
+  return unlocked ? weapon.name : `${weapon.name}، بازگشایی در مرحله ${weapon.unlockLevel}`;
+}
+
 export type LevelTone = 'green' | 'yellow' | 'red';
 
 /** The revive badge's text, or null while no revive was taken. The count stops at five. */

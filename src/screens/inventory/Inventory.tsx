@@ -33,7 +33,7 @@ export function Inventory({ root }: { root: ScreenRoot }) {
             <CoinIcon size={18} aria-hidden="true" />
             <span>{formatNumber(state.coins)}</span>
           </div>
-          <button type="button" class="inv-close" aria-label="close" onClick={() => leaveInventory(root)}>
+          <button type="button" class="inv-close" aria-label="بستن" onClick={() => leaveInventory(root)}>
             <CloseIcon size={20} aria-hidden="true" />
           </button>
         </header>

@@ -10,7 +10,7 @@ function Slider({ label, value, onChange, name }: { label: string; value: number
   return (
     <div class="inv-slider">
       <div class="inv-slider-head">
-        <span>{label}</span>
+        <span id={`inv-${name}-label`}>{label}</span>
         <span class="inv-slider-value" dir="ltr">
           {volumeLabel(value)}
         </span>
@@ -22,6 +22,8 @@ function Slider({ label, value, onChange, name }: { label: string; value: number
         max={1}
         step={0.05}
         value={value}
+        aria-labelledby={`inv-${name}-label`}
+        aria-valuetext={volumeLabel(value)}
         style={{ '--val': value }}
         onInput={(e) => onChange(Number((e.currentTarget as HTMLInputElement).value))}
       />
@@ -29,10 +31,10 @@ function Slider({ label, value, onChange, name }: { label: string; value: number
   );
 }
 
-/** A switch; the red look is the sound rows' way of saying "off". */
-function Switch({ on, onToggle, name, redWhenOff, label }: { on: boolean; onToggle: () => void; name: string; redWhenOff?: boolean; label?: string }) {
+/** A switch, named by the text of its row; the red look is the sound rows' way of saying "off". */
+function Switch({ on, onToggle, name, redWhenOff }: { on: boolean; onToggle: () => void; name: string; redWhenOff?: boolean }) {
   return (
-    <button type="button" role="switch" aria-checked={on} aria-label={label} name={name} class={`inv-switch ${on ? 'is-on' : 'is-off'}${redWhenOff ? ' red-off' : ''}`} onClick={onToggle}>
+    <button type="button" role="switch" aria-checked={on} name={name} aria-labelledby={`inv-${name}-label`} class={`inv-switch ${on ? 'is-on' : 'is-off'}${redWhenOff ? ' red-off' : ''}`} onClick={onToggle}>
       <i class="inv-switch-knob" />
     </button>
   );
@@ -92,7 +94,7 @@ export const SettingsTab = memo(function SettingsTab(props: {
         <Slider name="master" label="حجم صدای کل (MASTER)" value={master} onChange={(v) => (state.masterVolume = v)} />
         <Slider name="music" label="صدای موسیقی متن (MUSIC)" value={music} onChange={(v) => (state.musicVolume = v)} />
         <div class="inv-row">
-          <span>فعالسازی موسیقی متنی</span>
+          <span id="inv-music-1-label">فعالسازی موسیقی متنی</span>
           <Switch name="music-1" on={!musicMuted} onToggle={flipMusic} />
         </div>
       </div>
@@ -100,7 +102,7 @@ export const SettingsTab = memo(function SettingsTab(props: {
         <div class="inv-row">
           <span class="inv-row-label">
             {muted ? <MutedIcon class="is-red" size={18} aria-hidden="true" /> : <SpeakerIcon size={18} aria-hidden="true" />}
-            <span>صدای جلوههای ویژه</span>
+            <span id="inv-effects-label">صدای جلوههای ویژه</span>
           </span>
           <Switch
             name="effects"
@@ -114,7 +116,7 @@ export const SettingsTab = memo(function SettingsTab(props: {
         <div class="inv-row">
           <span class="inv-row-label">
             {musicMuted ? <MutedIcon class="is-red" size={18} aria-hidden="true" /> : <SpeakerIcon size={18} aria-hidden="true" />}
-            <span>موسیقی پسزمینه عملیات</span>
+            <span id="inv-music-2-label">موسیقی پسزمینه عملیات</span>
           </span>
           <Switch name="music-2" on={!musicMuted} redWhenOff onToggle={flipMusic} />
         </div>
@@ -134,7 +136,6 @@ export const SettingsTab = memo(function SettingsTab(props: {
           </span>
           <Switch
             name="vibration"
-            label="لرزش گوشی"
             on={vibration}
             onToggle={() => {
               state.vibration = !state.vibration;

@@ -10,7 +10,9 @@ import type { ScreenRoot } from '../context';
 import { chooseNewMission, openAbout, openInventory } from '../flow';
 import { formatNumber } from '../widgets/persian';
 import { BoatMark } from '../widgets/BoatMark';
+import { VERSION_LINE } from '../widgets/version';
 import { menuConditions } from './conditions';
+import { UpdateNotice } from './UpdateNotice';
 import './menu.css';
 import { refusable } from '../widgets/deny';
 
@@ -116,7 +118,8 @@ export function Menu({ root }: { root: ScreenRoot }) {
         </button>
       </div>
 
-      <div class="menu-version faint">نسخه سیستم ۱.۰.۴۲-پایدار</div>
+      <UpdateNotice />
+      <div class="menu-version faint">{VERSION_LINE}</div>
     </div>
   );
 }
