@@ -35,8 +35,9 @@ test.describe('installed web app', () => {
       const failed: string[] = [];
       for (const u of urls) if (!(await fetch(u).then((r) => r.ok, () => false))) failed.push(u);
       const sound = urls.find((u) => /\.mp3(\?|$)/.test(u));
+      // the game's sounds ship with it: a build that keeps none for offline play fails here
       const playable = !sound
-        ? 'none kept'
+        ? 'no sound kept for offline play'
         : await new Promise<string>((resolve) => {
             const a = new Audio();
             a.oncanplaythrough = () => resolve('ok');
@@ -48,7 +49,7 @@ test.describe('installed web app', () => {
     });
     expect(kept.failed).toEqual([]);
     expect(kept.html).toBe(true);
-    expect(kept.playable).toMatch(/^(ok|none kept)$/);
+    expect(kept.playable).toBe('ok');
 
     await page.evaluate(() => (window as GameWindow).__game!.startMission());
     const before = await page.evaluate(() => (window as GameWindow).__game!.state.frameCounter);

@@ -13,6 +13,7 @@ import { readWhole } from '../progress/formats';
 import { onPlayerDestroyed } from '../progress/lives';
 import { advanceMission, payLevel } from '../progress/economy';
 import { campaignScreenWatch, forgetCampaign, storeCampaign } from '../progress/campaign';
+import { attachOnePlayer } from '../progress/onePlayer';
 import { createSoundService, type SoundService } from '../services/sound';
 import { createAdService, type AdService } from '../services/ads';
 import { enterFullscreen } from '../services/shell';
@@ -50,10 +51,18 @@ export interface GameRoot extends ScreenRoot {
   frames(n: number): void;
 }
 
+/** How long the notice that progress is not being saved stays up. */
+export const SAVE_TROUBLE_MS = 7000;
+
 export function createGameRoot(platform: Platform, dom: GameDom | null = null): GameRoot {
   const watchers = new Map<WatchedKey, Watcher[]>();
   const state = makeWatched(initialState(), watchers);
-  const store = guardStorage(platform);
+  // the first write the storage refuses: a short notice that progress is not kept on this
+  // device, once per launch; the game goes on
+  const store = guardStorage(platform, () => {
+    state.saveTroubleVisible = true;
+    platform.setTimeout(() => (state.saveTroubleVisible = false), SAVE_TROUBLE_MS);
+  });
   const errorsSeen = new Set<string>();
 
   const root = {
@@ -171,6 +180,8 @@ export function loadGame(root: GameRoot): void {
   const { state, platform, store } = root;
   applyProfile(state, loadProfile(store, platform.todayText()));
   Object.assign(state, loadControls(store));
+  // where another page of the game may be open, nothing is written until this one knows it plays
+  attachOnePlayer(root);
   state.screen = 'menu';
   state.returnScreen = null;
   state.lastAutosaveAt = platform.now();

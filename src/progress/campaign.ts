@@ -29,7 +29,7 @@ export function readCampaign(get: (key: string) => string | null): StoredCampaig
 }
 
 /** The campaign's three keys from the values in memory. */
-export function storeCampaign(state: GameState, store: GuardedStorage): void {
+export function storeCampaign(state: GameState, store: Pick<GuardedStorage, 'set'>): void {
   store.set(KEYS.campaignActive, 'true');
   store.set(KEYS.campaignScore, writeNumber(state.score));
   store.set(KEYS.campaignDifficulty, state.difficulty);

@@ -30,11 +30,13 @@ function shop(coins = 0) {
   const pending: ((granted: boolean) => void)[] = [];
   let asked = 0;
   root.ads = {
-    showRewardedAd: () => {
+    ...root.ads,
+    rewarded: () => {
+      if (pending.length > 0) return Promise.resolve('busy');
       asked += 1;
-      return new Promise<boolean>((r) => pending.push(r));
+      return new Promise<boolean>((r) => pending.push(r)).then((granted) => (granted ? 'granted' : 'refused'));
     },
-    showInterstitialAd: () => Promise.resolve(),
+    rewardedWaiting: () => pending.length > 0,
   };
   const answer = async (granted = true) => {
     pending.shift()!(granted);

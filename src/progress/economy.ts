@@ -5,7 +5,6 @@ import type { ProgressContext } from './context';
 import { KEYS } from './keys';
 import { writeNumber } from './formats';
 import { saveProgress } from './profile';
-import { once } from './busy';
 import { changeCoins } from './wallet';
 
 export type EconomyContext = ProgressContext;
@@ -71,9 +70,10 @@ export function shopBlock(ctx: ProgressContext, id: string): ShopBlock | null {
   return id === 'repair_kit' && p.health >= p.maxHealth ? 'fullHealth' : null;
 }
 
+/** A rewarded ad for a reward: true only when granted. Another ad still out asks for nothing. */
 async function rewarded(ctx: ProgressContext): Promise<boolean> {
   try {
-    return (await ctx.ads.showRewardedAd()) === true;
+    return (await ctx.ads.rewarded()) === 'granted';
   } catch {
     return false;
   }
@@ -118,34 +118,31 @@ export function dailyRewardAvailable(ctx: ProgressContext): boolean {
   return ctx.state.dailyRewardDate !== ctx.platform.todayText();
 }
 
-export function claimDailyReward(ctx: EconomyContext): Promise<void> {
-  if (!dailyRewardAvailable(ctx)) return Promise.resolve();
-  return once(ctx.state, 'dailyReward', async () => {
-    if (!(await rewarded(ctx))) return;
-    const today = ctx.platform.todayText();
-    ctx.state.dailyRewardDate = today;
-    ctx.store.set(KEYS.dailyRewardDate, today);
-    changeCoins(ctx, DAILY_REWARD_AMOUNT);
-    ctx.sound.playSound('victory', 0.8);
-  });
+export async function claimDailyReward(ctx: EconomyContext): Promise<void> {
+  if (!dailyRewardAvailable(ctx)) return;
+  if (!(await rewarded(ctx))) return;
+  const today = ctx.platform.todayText();
+  ctx.state.dailyRewardDate = today;
+  ctx.store.set(KEYS.dailyRewardDate, today);
+  changeCoins(ctx, DAILY_REWARD_AMOUNT);
+  ctx.sound.playSound('victory', 0.8);
 }
 
-export function claimFreeCoins(ctx: EconomyContext): Promise<void> {
-  if (ctx.state.freeCoinsCount >= FREE_COINS_PER_DAY) return Promise.resolve();
-  return once(ctx.state, 'freeCoins', async () => {
-    const before = ctx.state.freeCoinsCount;
-    if (!(await rewarded(ctx))) return;
-    ctx.state.freeCoinsCount = before + 1;
-    ctx.store.set(KEYS.freeCoinsDate, ctx.platform.todayText());
-    ctx.store.set(KEYS.freeCoinsCount, writeNumber(before + 1));
-    changeCoins(ctx, FREE_COINS_AMOUNT);
-    ctx.sound.playSound('powerup', 0.8);
-  });
+export async function claimFreeCoins(ctx: EconomyContext): Promise<void> {
+  if (ctx.state.freeCoinsCount >= FREE_COINS_PER_DAY) return;
+  const before = ctx.state.freeCoinsCount;
+  if (!(await rewarded(ctx))) return;
+  ctx.state.freeCoinsCount = before + 1;
+  ctx.store.set(KEYS.freeCoinsDate, ctx.platform.todayText());
+  ctx.store.set(KEYS.freeCoinsCount, writeNumber(before + 1));
+  changeCoins(ctx, FREE_COINS_AMOUNT);
+  ctx.sound.playSound('powerup', 0.8);
 }
 
 export async function repairWithAd(ctx: EconomyContext): Promise<void> {
   const { state, world, platform } = ctx;
-  if (state.repairAdRunning) return;
+  // one rewarded ad at a time: while another is out, the press changes nothing
+  if (state.repairAdRunning || ctx.ads.rewardedWaiting()) return;
   state.repairAdRunning = true;
   try {
     if (world.player) world.player.shield = platform.now() + REPAIR_AD_SHIELD_MS;

@@ -16,9 +16,17 @@ function campaign(stored: Record<string, string> = {}) {
   const ads: string[] = [];
   let grant = true;
   root.sound = { ...root.sound, playSound: (k, v) => sounds.push(`${k}@${v ?? 0.5}`), vibrateGameOver: () => sounds.push('vibrateGameOver') };
+  let waiting = false;
   root.ads = {
-    showRewardedAd: () => (ads.push('rewarded'), Promise.resolve(grant)),
-    showInterstitialAd: () => (ads.push('interstitial'), Promise.resolve()),
+    ...root.ads,
+    rewarded: () => {
+      if (waiting) return Promise.resolve('busy');
+      waiting = true;
+      ads.push('rewarded');
+      return Promise.resolve(grant).then((g) => ((waiting = false), g ? 'granted' : 'refused'));
+    },
+    rewardedWaiting: () => waiting,
+    interstitial: () => (ads.push('interstitial'), Promise.resolve('closed')),
   };
   return {
     root,

@@ -2,10 +2,10 @@
 // revives at the moment it acts, never from a copy taken earlier.
 import { MAX_LIVES, MAX_REVIVES } from '../sim/constants';
 import { restartWave, startMission } from '../sim/mission';
+import type { InterstitialAnswer, RewardAnswer } from '../sim/context';
 import type { ProgressContext } from './context';
 import { KEYS } from './keys';
 import { readText, readWhole, writeNumber } from './formats';
-import { once } from './busy';
 import { battleTimeout } from '../sim/hold';
 
 export const MENU_DELAY_MS = 800;
@@ -34,9 +34,9 @@ export function onPlayerDestroyed(ctx: ProgressContext): void {
   } else if (revives === 0) {
     platform.log('💀 [BRANCH 2] MANDATORY AD');
     battleTimeout(ctx, () => {
-      void mandatoryRevive(ctx).then(() => {
+      void mandatoryRevive(ctx).then((revived) => {
         state.deathInProgress = false;
-        platform.log('💀 [BRANCH 2] DONE - back to game');
+        if (revived) platform.log('💀 [BRANCH 2] DONE - back to game');
       });
     }, OUTCOME_DELAY_MS);
   } else if (revives < MAX_REVIVES) {
@@ -56,15 +56,21 @@ export function onPlayerDestroyed(ctx: ProgressContext): void {
   }
 }
 
-/** The first loss of the last boat: an interstitial, then the wave again with one boat. */
-export async function mandatoryRevive(ctx: ProgressContext): Promise<void> {
+/**
+ * The first loss of the last boat: an interstitial, then the wave again with one boat. An ad that
+ * failed or found no answer still ends the wait (the revive is not the player's fault to lose);
+ * only another page taking the game over leaves it undone. Answers whether it revived.
+ */
+export async function mandatoryRevive(ctx: ProgressContext): Promise<boolean> {
   const { state, platform, store } = ctx;
   platform.log('🎬 Mandatory revive: showing ad...');
+  let shown: InterstitialAnswer;
   try {
-    await ctx.ads.showInterstitialAd();
+    shown = await ctx.ads.interstitial();
   } catch {
-    // an ad that failed to show still ends the wait: the revive is not the player's fault to lose
+    shown = 'closed';
   }
+  if (shown === 'cancelled') return false;
   state.revivesUsed = 1;
   state.lives = 1;
   store.set(KEYS.lives, '1');
@@ -72,33 +78,39 @@ export async function mandatoryRevive(ctx: ProgressContext): Promise<void> {
   restartWave(ctx);
   ctx.sound.playSound('levelUp', 0.8);
   platform.log('✅ Revived with 1 life');
+  return true;
 }
 
-/** The revive prompt's main button: a rewarded ad buys one more boat, a refused one ends the game. */
-export function optionalRevive(ctx: ProgressContext): Promise<void> {
-  return once(ctx.state, 'optionalRevive', async () => {
-    const { state, platform, store } = ctx;
-    platform.log('🎬 Optional revive: showing rewarded ad...');
-    let granted: boolean;
-    try {
-      granted = (await ctx.ads.showRewardedAd()) === true;
-    } catch {
-      granted = false;
-    }
-    if (granted) {
-      state.revivesUsed = state.revivesUsed + 1;
-      state.lives = 1;
-      store.set(KEYS.lives, '1');
-      store.set(KEYS.revivesUsed, writeNumber(state.revivesUsed));
-      restartWave(ctx);
-      ctx.sound.playSound('levelUp', 0.8);
-      platform.log('✅ Revived. Revives used:', state.revivesUsed);
-    } else {
-      platform.log('❌ User declined ad → Game Over');
-      state.screen = 'gameOver';
-      ctx.sound.vibrateGameOver();
-    }
-  });
+/**
+ * The revive prompt's main button: a granted ad buys one more boat, a refused one ends the game.
+ * An ad that failed (an error, no answer in time) leaves the prompt offering it again; one the
+ * player left the prompt before, or asked for while another ad was out, changes nothing.
+ */
+export async function optionalRevive(ctx: ProgressContext): Promise<void> {
+  const { state, platform, store } = ctx;
+  if (ctx.ads.rewardedWaiting()) return;
+  platform.log('🎬 Optional revive: showing rewarded ad...');
+  let answer: RewardAnswer;
+  try {
+    answer = await ctx.ads.rewarded();
+  } catch {
+    answer = 'failed';
+  }
+  if (answer === 'granted') {
+    state.revivesUsed = state.revivesUsed + 1;
+    state.lives = 1;
+    store.set(KEYS.lives, '1');
+    store.set(KEYS.revivesUsed, writeNumber(state.revivesUsed));
+    restartWave(ctx);
+    ctx.sound.playSound('levelUp', 0.8);
+    platform.log('✅ Revived. Revives used:', state.revivesUsed);
+  } else if (answer === 'refused') {
+    platform.log('❌ User declined ad → Game Over');
+    state.screen = 'gameOver';
+    ctx.sound.vibrateGameOver();
+  } else if (answer === 'failed') {
+    platform.log('⚠️ Revive ad failed → offered again');
+  }
 }
 
 /**

@@ -33,7 +33,7 @@ export interface Profile {
   difficulty: GameState['difficulty'];
 }
 
-export function loadProfile(store: GuardedStorage, today: string): Profile {
+export function loadProfile(store: Pick<GuardedStorage, 'get'>, today: string): Profile {
   const g = (k: string) => store.get(k);
   const boat = readText(g(KEYS.selectedBoat));
   const livesText = g(KEYS.lives);
@@ -76,7 +76,7 @@ export function applyProfile(state: GameState, p: Profile): void {
  * Writes the nine progress and settings keys from the values in memory, in their order, and then,
  * while a campaign is under way, its running score and difficulty.
  */
-export function saveProgress(state: GameState, store: GuardedStorage): void {
+export function saveProgress(state: GameState, store: Pick<GuardedStorage, 'set'>): void {
   store.set(KEYS.level, writeNumber(state.level));
   store.set(KEYS.highScore, writeNumber(state.highScore));
   store.set(KEYS.selectedBoat, state.selectedBoat);
@@ -90,7 +90,7 @@ export function saveProgress(state: GameState, store: GuardedStorage): void {
 }
 
 /** The settings watch: the four sound settings and the boat, in this order. */
-export function saveSettings(state: GameState, store: GuardedStorage): void {
+export function saveSettings(state: GameState, store: Pick<GuardedStorage, 'set'>): void {
   store.set(KEYS.muted, String(state.muted));
   store.set(KEYS.musicMuted, String(state.musicMuted));
   store.set(KEYS.masterVolume, writeNumber(state.masterVolume));

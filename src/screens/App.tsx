@@ -14,6 +14,8 @@ import { Hud } from './hud/Hud';
 import { Overlays } from './overlays/Overlays';
 import { Inventory } from './inventory/Inventory';
 import { AdOverlay } from './AdOverlay';
+import { ElsewhereNotice } from './ElsewhereNotice';
+import { SaveTrouble } from './SaveTrouble';
 import { Menu } from './menu/Menu';
 import { Difficulty } from './menu/Difficulty';
 import { About } from './menu/About';
@@ -93,6 +95,15 @@ export function App({ root }: { root: ScreenRoot }) {
     document.getElementById('game-area')?.classList.toggle('in-play', playing && !paused);
   }, [playing, paused]);
 
+  // while another page plays, its notice stands in for every panel of this one
+  if (root.state.playsElsewhere) {
+    return (
+      <div class="layers">
+        <ElsewhereNotice root={root} />
+      </div>
+    );
+  }
+
   const panels: Screen[] = [];
   if (leaving) panels.push(leaving);
   if (!playing) panels.push(screen);
@@ -115,6 +126,7 @@ export function App({ root }: { root: ScreenRoot }) {
           </Dialog>
         );
       })}
+      <SaveTrouble visible={root.state.saveTroubleVisible} />
       <AdOverlay root={root} />
       <Announcer playing={playing} level={root.state.level} lives={root.state.lives} />
     </div>

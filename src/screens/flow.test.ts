@@ -16,6 +16,8 @@ import {
   type BackKeyEvent,
 } from './flow';
 import type { ScreenRoot } from './context';
+import { optionalRevive } from '../progress/lives';
+import { startMission } from '../sim/mission';
 
 function game(stored: Record<string, string> = {}) {
   const { root, platform } = createTestRoot({ stored });
@@ -126,5 +128,19 @@ describe('handleBack', () => {
     expect([t.root.state.screen, e.prevented, t.sounds]).toEqual(['revivePrompt', false, []]);
     handleBack(t.root, key('Escape'));
     expect(t.sounds).toEqual(['ui@0.4']);
+  });
+
+  it('does nothing while the ad overlay is up: the revive ad runs its course and revives', async () => {
+    const t = game();
+    startMission(t.root, false, 6);
+    Object.assign(t.root.state, { lives: 0, revivesUsed: 2 });
+    t.root.state.screen = 'revivePrompt';
+    const revive = optionalRevive(t.root);
+    handleBack(t.root, key('Escape'));
+    handleBack(t.root);
+    expect([t.root.state.screen, t.root.state.adOverlayVisible]).toEqual(['revivePrompt', true]);
+    t.platform.advance(3500);
+    await revive;
+    expect([t.root.state.screen, t.root.state.revivesUsed, t.root.state.lives]).toEqual(['playing', 3, 1]);
   });
 });

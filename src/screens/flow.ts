@@ -86,6 +86,9 @@ export function handleBack(root: ScreenRoot, event?: BackKeyEvent): void {
   if (event && event.key !== 'Escape') return;
   event?.preventDefault();
   const s = root.state;
+  // The ad overlay (or the notice that the game plays in another page) holds the screen: back
+  // does nothing under it, so a reflex press never leaves a screen whose ad is still running.
+  if (s.adOverlayVisible || s.playsElsewhere) return;
   switch (s.screen) {
     case 'inventory':
       if (s.returnScreen === 'playing') {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestRoot } from '../test/root';
 import type { AdBridge } from '../sim/platform';
-import { AD_EVENTS_GLOBAL, installAdEvents, type AdEvents } from './ads';
+import { AD_EVENTS_GLOBAL, BRIDGE_TIME_LIMIT_MS, installAdEvents, type AdEvents } from './ads';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
@@ -75,14 +75,42 @@ describe('the ad contract', () => {
     expect(platform.warnings).toEqual(['Adivery error: no fill']);
   });
 
-  it('two rewarded requests waiting at once both get the answer', async () => {
+  it('a second rewarded request while one is out asks the shell for nothing and is answered busy', async () => {
     const calls: Calls = { show: [] };
     const { root, events } = setup(bridgeOf(calls));
-    const first = track(root.ads.showRewardedAd());
-    const second = track(root.ads.showRewardedAd());
+    const first = track(root.ads.rewarded());
+    const second = track(root.ads.rewarded());
+    await flush();
+    expect([second.value, root.ads.rewardedWaiting()]).toEqual(['busy', true]);
     events.onRewardedCompleted('true');
     await flush();
-    expect([first.value, second.value, calls.show.length]).toEqual([true, true, 2]);
+    expect([first.value, calls.show.length, root.ads.rewardedWaiting()]).toEqual(['granted', 1, false]);
+  });
+
+  // Only the text "true" grants: anything else the shell may hand over is a refusal.
+  it.each<[string, unknown, string]>([
+    ['"true"', 'true', 'granted'],
+    ['"false"', 'false', 'refused'],
+    ['"TRUE"', 'TRUE', 'refused'],
+    ['"True"', 'True', 'refused'],
+    ['" true"', ' true', 'refused'],
+    ['"true\n"', 'true\n', 'refused'],
+    ['""', '', 'refused'],
+    ['"1"', '1', 'refused'],
+    ['"yes"', 'yes', 'refused'],
+    ['"granted"', 'granted', 'refused'],
+    ['"null"', 'null', 'refused'],
+    ['the boolean true', true, 'refused'],
+    ['the number 1', 1, 'refused'],
+    ['null', null, 'refused'],
+    ['nothing', undefined, 'refused'],
+    ['an object', { granted: true }, 'refused'],
+  ])('the shell answering %s', async (_name, text, answer) => {
+    const { root, events } = setup(bridgeOf({ show: [] }));
+    const asked = track(root.ads.rewarded());
+    (events.onRewardedCompleted as (t: unknown) => void)(text);
+    await flush();
+    expect(asked.value).toBe(answer);
   });
 
   it('the event object is installed once', () => {
@@ -127,5 +155,57 @@ describe('the simulated ad', () => {
     platform.advance(2000);
     await flush();
     expect([second.value, root.state.adOverlayVisible, root.state.adCountdown]).toEqual([true, false, 0]);
+  });
+});
+
+describe('each request is its own', () => {
+  it('a rewarded request whose screen gives way is cancelled; the answer its ad still owes pays nothing and holds the next request back', async () => {
+    const calls: Calls = { show: [] };
+    const { root, events } = setup(bridgeOf(calls));
+    root.state.screen = 'revivePrompt';
+    const revive = track(root.ads.rewarded());
+    root.state.screen = 'gameOver';
+    await flush();
+    expect([revive.value, root.ads.rewardedWaiting()]).toEqual(['cancelled', true]);
+    expect(await root.ads.rewarded()).toBe('busy');
+    events.onRewardedCompleted('true');
+    await flush();
+    expect(revive.value).toBe('cancelled');
+    const next = track(root.ads.rewarded());
+    events.onRewardedCompleted('true');
+    await flush();
+    expect([next.value, calls.show.length]).toEqual(['granted', 2]);
+  });
+
+  it("the shell's ad unanswered fails at its time limit, counted while the page is in front; a later answer is dropped", async () => {
+    const { root, platform, events } = setup(bridgeOf({ show: [] }));
+    const asked = track(root.ads.rewarded());
+    platform.advance(BRIDGE_TIME_LIMIT_MS - 1000);
+    // the player followed the ad to the store for five minutes
+    platform.setHidden(true);
+    platform.advance(300_000);
+    platform.setHidden(false);
+    platform.advance(999);
+    await flush();
+    expect([asked.value, root.ads.rewardedWaiting()]).toEqual(['waiting', true]);
+    platform.advance(1);
+    await flush();
+    expect([asked.value, root.ads.rewardedWaiting()]).toEqual(['failed', false]);
+    events.onRewardedCompleted('true');
+    await flush();
+    expect(asked.value).toBe('failed');
+  });
+
+  it('the simulated ad closes at once when its screen gives way; an interstitial belongs to no screen', async () => {
+    const { root } = setup(null);
+    root.state.screen = 'playing';
+    const repair = track(root.ads.rewarded());
+    const between = track(root.ads.interstitial());
+    root.state.screen = 'revivePrompt';
+    await flush();
+    expect([repair.value, between.value, root.state.adOverlayVisible]).toEqual(['cancelled', 'waiting', true]);
+    root.ads.cancelAll();
+    await flush();
+    expect([between.value, root.state.adOverlayVisible, root.ads.rewardedWaiting()]).toEqual(['cancelled', false, false]);
   });
 });

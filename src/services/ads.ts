@@ -1,12 +1,35 @@
 // Rewarded and interstitial ads: through the app shell's bridge to the ad network when it is ready,
-// otherwise a simulated ad with a short countdown. Every request is answered exactly once, and an
-// ad that only fails still answers: a revive, a repair or a reward never waits forever.
+// otherwise the simulated ad (adSimulation.ts).
+//
+// Every request is its own and ends once, by its own ad's answer. The shell's answers name no
+// request, so the game has at most one ad of each kind out with the shell and pairs each answer
+// with that ad:
+// - One rewarded ad at a time, across every feature: a press while one waits asks for nothing.
+// - A rewarded request belongs to the screen it was made on. When the screen changes first, the
+//   request is cancelled; the answer its ad still owes is taken when it comes and pays nothing,
+//   and until then no other rewarded ad is asked for, so that answer can never pay another press.
+// - No ad waits for ever: one not answered within its time limit (the page in front that long)
+//   has failed, and its feature is offered again.
+// - Another page taking the game cancels every request, and this page asks for no more.
+import type { InterstitialAnswer, RewardAnswer } from '../sim/context';
 import type { AdBridge } from '../sim/platform';
+import type { Screen } from '../sim/state';
 import type { ServicesContext } from './context';
+import { createAdSimulation } from './adSimulation';
+import { createVisibleTimers, type VisibleTimer } from './visibleTimer';
 
 export interface AdService {
+  /** resolves to whether the reward is granted */
   showRewardedAd(): Promise<boolean>;
+  /** resolves once the ad is closed */
   showInterstitialAd(): Promise<void>;
+  /** a rewarded ad for one press, and how it ended for that press */
+  rewarded(): Promise<RewardAnswer>;
+  interstitial(): Promise<InterstitialAnswer>;
+  /** a rewarded ad is out: a press that would ask for one now is denied */
+  rewardedWaiting(): boolean;
+  /** every request ends as cancelled (another page took the game) */
+  cancelAll(): void;
 }
 
 /** The object the shell calls back, installed once at start-up as window.__adiveryEvents. */
@@ -21,9 +44,29 @@ export interface AdEvents {
 }
 
 export const AD_EVENTS_GLOBAL = '__adiveryEvents';
-const SIM_COUNTDOWN = 3;
-const SIM_STEP_MS = 1000;
-const SIM_CLOSE_MS = 3500;
+/** How long the shell's ad may go unanswered while the page is in front. */
+export const BRIDGE_TIME_LIMIT_MS = 60_000;
+/** The simulated ad closes at 3.5 s; this is only its safety net. */
+export const SIMULATED_TIME_LIMIT_MS = 10_000;
+
+type Kind = 'rewarded' | 'interstitial';
+type Ending = 'granted' | 'refused' | 'failed' | 'cancelled';
+
+interface Waiter {
+  /** the screen a rewarded request belongs to; null: any (interstitials) */
+  screen: Screen | null;
+  end(e: Ending): void;
+}
+
+/** One ad out: the shell's or a simulated one, and the requests waiting for it. */
+interface Show {
+  kind: Kind;
+  waiters: Waiter[];
+  limit: VisibleTimer | null;
+  /** the simulated ad's early stop; the shell's ad has none: its answer is owed until it comes */
+  stopSimulation: (() => void) | null;
+  over: boolean;
+}
 
 interface WithEvents {
   readonly adEvents: AdEvents;
@@ -32,57 +75,62 @@ interface WithEvents {
 
 export function createAdService(ctx: ServicesContext): AdService {
   const { state, platform } = ctx;
+  const simulation = createAdSimulation(state, platform);
+  const timers = createVisibleTimers(platform);
+  const shows: Record<Kind, Show | null> = { rewarded: null, interstitial: null };
 
   const events: AdEvents = {
     pendingRewardedResolve: null,
     pendingInterstitialResolve: null,
     onRewardedCompleted(text) {
-      const resolve = events.pendingRewardedResolve;
-      events.pendingRewardedResolve = null;
-      resolve?.(text === 'true');
+      answer('rewarded', text === 'true' ? 'granted' : 'refused');
     },
     onInterstitialCompleted() {
-      const resolve = events.pendingInterstitialResolve;
-      events.pendingInterstitialResolve = null;
-      resolve?.();
+      answer('interstitial', 'granted');
     },
     onRewardedReady() {},
     onInterstitialReady() {},
     onAdError(text) {
       platform.warn('Adivery error:', text);
-      // The shell reports no completion after an error: answer whoever waits, as not granted.
-      const rewarded = events.pendingRewardedResolve;
-      const interstitial = events.pendingInterstitialResolve;
-      events.pendingRewardedResolve = null;
-      events.pendingInterstitialResolve = null;
-      rewarded?.(false);
-      interstitial?.();
+      // The shell reports no completion after an error: the ads it was showing have failed.
+      answer('rewarded', 'failed');
+      answer('interstitial', 'failed');
     },
   };
 
-  // The simulated ad: one overlay and one countdown shared by every request that runs at once; the
-  // overlay closes when the last of them ends.
-  let simulations = 0;
-  let countdownTimer: number | null = null;
-  const simulate = (): Promise<void> =>
-    new Promise((resolve) => {
-      simulations += 1;
-      state.adOverlayVisible = true;
-      state.adCountdown = SIM_COUNTDOWN;
-      platform.clearInterval(countdownTimer);
-      countdownTimer = platform.setInterval(() => {
-        state.adCountdown = Math.max(0, state.adCountdown - 1);
-        if (state.adCountdown === 0) {
-          platform.clearInterval(countdownTimer);
-          countdownTimer = null;
-        }
-      }, SIM_STEP_MS);
-      platform.setTimeout(() => {
-        simulations -= 1;
-        if (simulations === 0) state.adOverlayVisible = false;
-        resolve();
-      }, SIM_CLOSE_MS);
-    });
+  /** The shell's answer for its ad of a kind. One that nothing waits for is dropped. */
+  function answer(kind: Kind, ending: Ending) {
+    const show = shows[kind];
+    // a stray callback never ends a simulated ad
+    if (show && !show.stopSimulation) end(show, ending);
+  }
+
+  function end(show: Show, ending: Ending) {
+    if (show.over) return;
+    show.over = true;
+    if (shows[show.kind] === show) shows[show.kind] = null;
+    show.limit?.stop();
+    show.stopSimulation?.();
+    syncPending();
+    for (const w of show.waiters.splice(0)) w.end(ending);
+  }
+
+  /** The event object names the shell's ad of each kind that waits for an answer. */
+  function syncPending() {
+    const r = shows.rewarded;
+    const i = shows.interstitial;
+    events.pendingRewardedResolve = r && !r.stopSimulation ? (granted) => answer('rewarded', granted ? 'granted' : 'refused') : null;
+    events.pendingInterstitialResolve = i && !i.stopSimulation ? () => answer('interstitial', 'granted') : null;
+  }
+
+  /** One request leaves its ad. A simulated ad nobody waits for closes at once. */
+  function cancel(show: Show, w: Waiter) {
+    const i = show.waiters.indexOf(w);
+    if (i < 0) return;
+    show.waiters.splice(i, 1);
+    w.end('cancelled');
+    if (show.waiters.length === 0 && show.stopSimulation) end(show, 'cancelled');
+  }
 
   const bridge = (): AdBridge | null => {
     try {
@@ -101,33 +149,59 @@ export function createAdService(ctx: ServicesContext): AdService {
     }
   };
 
-  /** Ask the shell for an ad of one kind; null when it cannot (then the simulation stands in). */
-  function viaBridge<T>(
-    show: 'showRewarded' | 'showInterstitial',
-    check: 'isRewardedReady' | 'isInterstitialReady',
-    slot: 'pendingRewardedResolve' | 'pendingInterstitialResolve',
-  ): Promise<T> | null {
+  /** Asks the shell for the ad; false when it cannot (then the simulation stands in). */
+  function showViaBridge(show: Show): boolean {
     const b = bridge();
-    const fn = b?.[show];
-    if (!b || typeof fn !== 'function' || !ready(b[check], b)) return null;
-    return new Promise<T>((resolve, reject) => {
-      // A request made while one of its kind still waits shares its answer, rather than leaving
-      // the first one waiting for ever.
-      const earlier = events[slot] as ((v: T) => void) | null;
-      const answer = (v: T) => {
-        earlier?.(v);
-        resolve(v);
+    const fn = b?.[show.kind === 'rewarded' ? 'showRewarded' : 'showInterstitial'];
+    if (!b || typeof fn !== 'function' || !ready(b[show.kind === 'rewarded' ? 'isRewardedReady' : 'isInterstitialReady'], b)) return false;
+    show.limit = timers.after(BRIDGE_TIME_LIMIT_MS, () => end(show, 'failed'));
+    syncPending();
+    try {
+      fn.call(b);
+      return true;
+    } catch (e) {
+      platform.warn('Adivery error:', String(e));
+      if (show.over) return true; // it answered before it threw
+      show.limit.stop();
+      return false;
+    }
+  }
+
+  function simulate(show: Show) {
+    show.stopSimulation = simulation.run(() => end(show, 'granted'));
+    show.limit = timers.after(SIMULATED_TIME_LIMIT_MS, () => end(show, 'failed'));
+    syncPending();
+  }
+
+  function ask(kind: Kind, screen: Screen | null): Promise<Ending> {
+    return new Promise<Ending>((resolve) => {
+      let done = false;
+      const waiter: Waiter = {
+        screen,
+        end(e) {
+          if (done) return;
+          done = true;
+          resolve(e);
+        },
       };
-      (events as unknown as Record<string, unknown>)[slot] = answer;
-      try {
-        fn.call(b);
-      } catch (e) {
-        if (events[slot] === (answer as unknown)) (events as unknown as Record<string, unknown>)[slot] = earlier;
-        platform.warn('Adivery error:', String(e));
-        reject(e);
+      // an interstitial asked for while one is out closes with it
+      const out = shows[kind];
+      if (out) {
+        out.waiters.push(waiter);
+        return;
       }
+      const show: Show = { kind, waiters: [waiter], limit: null, stopSimulation: null, over: false };
+      shows[kind] = show;
+      if (!showViaBridge(show)) simulate(show);
     });
   }
+
+  // a rewarded request whose screen has given way is cancelled
+  ctx.watch(['screen'], () => {
+    const show = shows.rewarded;
+    if (!show) return;
+    for (const w of [...show.waiters]) if (w.screen !== null && w.screen !== state.screen) cancel(show, w);
+  });
 
   let installed = false;
   const service: AdService & WithEvents = {
@@ -137,14 +211,20 @@ export function createAdService(ctx: ServicesContext): AdService {
       installed = true;
       platform.exposeGlobal(AD_EVENTS_GLOBAL, events);
     },
-    showRewardedAd() {
-      const asked = viaBridge<boolean>('showRewarded', 'isRewardedReady', 'pendingRewardedResolve');
-      const fallback = () => simulate().then(() => true);
-      return asked ? asked.catch(fallback) : fallback();
+    rewarded() {
+      if (state.playsElsewhere) return Promise.resolve('cancelled');
+      if (shows.rewarded) return Promise.resolve('busy');
+      return ask('rewarded', state.screen);
     },
-    showInterstitialAd() {
-      const asked = viaBridge<void>('showInterstitial', 'isInterstitialReady', 'pendingInterstitialResolve');
-      return asked ? asked.catch(() => simulate()) : simulate();
+    interstitial() {
+      if (state.playsElsewhere) return Promise.resolve('cancelled');
+      return ask('interstitial', null).then((e) => (e === 'cancelled' ? 'cancelled' : 'closed'));
+    },
+    showRewardedAd: () => service.rewarded().then((a) => a === 'granted'),
+    showInterstitialAd: () => service.interstitial().then(() => undefined),
+    rewardedWaiting: () => shows.rewarded !== null,
+    cancelAll() {
+      for (const show of [shows.rewarded, shows.interstitial]) if (show) for (const w of [...show.waiters]) cancel(show, w);
     },
   };
   return service;

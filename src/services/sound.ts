@@ -71,7 +71,8 @@ export function createSoundService(ctx: ServicesContext): SoundService {
 
   return {
     playSound(key, volume = 0.5) {
-      if (state.muted) return;
+      // a page whose game another page has taken stays silent
+      if (state.muted || state.playsElsewhere) return;
       try {
         const src = SOUNDS[key];
         if (!src) return;

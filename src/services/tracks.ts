@@ -8,7 +8,7 @@ import { SOUNDS, isRemote } from './soundTable';
 export type TrackName = 'ambient' | 'bgm' | 'intro';
 const TRACK_NAMES: readonly TrackName[] = ['ambient', 'bgm', 'intro'];
 
-export const TRACK_INPUTS: readonly WatchedKey[] = ['screen', 'transitionVisible', 'muted', 'musicMuted', 'audioUnlocked', 'masterVolume', 'musicVolume'];
+export const TRACK_INPUTS: readonly WatchedKey[] = ['screen', 'transitionVisible', 'muted', 'musicMuted', 'audioUnlocked', 'masterVolume', 'musicVolume', 'playsElsewhere'];
 
 /** The screens that want the intro music; it also plays while the level card shows. */
 const INTRO_SCREENS: ReadonlySet<Screen> = new Set<Screen>(['menu', 'difficulty', 'inventory', 'about', 'revivePrompt']);
@@ -16,10 +16,12 @@ const INTRO_SCREENS: ReadonlySet<Screen> = new Set<Screen>(['menu', 'difficulty'
 export type TrackInputs = Pick<GameState, 'screen' | 'transitionVisible' | 'muted' | 'musicMuted' | 'audioUnlocked'> & {
   /** the page is in the background */
   hidden: boolean;
+  /** another page of the game plays (absent: none) */
+  playsElsewhere?: boolean;
 };
 
 export function wantedTracks(s: TrackInputs): Record<TrackName, boolean> {
-  const allowed = s.audioUnlocked && !s.muted && !s.hidden;
+  const allowed = s.audioUnlocked && !s.muted && !s.hidden && !s.playsElsewhere;
   const music = allowed && !s.musicMuted;
   const intro = music && (INTRO_SCREENS.has(s.screen) || s.transitionVisible);
   return {
@@ -76,6 +78,7 @@ export function createTracks(state: GameState, platform: Platform, isHidden: () 
     musicMuted: state.musicMuted,
     audioUnlocked: state.audioUnlocked,
     hidden: isHidden(),
+    playsElsewhere: state.playsElsewhere,
   });
 
   return {

@@ -26,6 +26,16 @@ export type HapticKind = 'hit' | 'powerUp' | 'denied';
 
 export type MissionType = 'kills' | 'perfect' | 'coins';
 
+/**
+ * How a rewarded ad ended for the press that asked for it: granted; refused (the shell answered, not
+ * with "true"); failed (an error, or no answer in time: the feature is offered again); cancelled
+ * (the player or the game left its screen first, or another page took the game); busy (another
+ * rewarded ad still waits, and this press asked for nothing).
+ */
+export type RewardAnswer = 'granted' | 'refused' | 'failed' | 'cancelled' | 'busy';
+/** An interstitial closes however it ends, unless it was cancelled (another page took the game). */
+export type InterstitialAnswer = 'closed' | 'cancelled';
+
 export interface SimServices {
   playSound(key: SoundKey, volume?: number): void;
   vibrateBossKill(): void;

@@ -36,6 +36,26 @@ export interface AdBridge {
   isInterstitialReady?: () => boolean;
 }
 
+/**
+ * One player at a time where several pages of the game can be open at once (tabs of one browser).
+ * The page that plays holds the game; another page may take it over, and the page it was taken
+ * from writes nothing more.
+ */
+export interface PlayLock {
+  /**
+   * Ask to play in this page: true once it plays, false while another page holds the game. With
+   * `takeOver` the game is taken from that page; the answer comes once it has stopped writing.
+   * A page that does not play waits in line, and plays once the page before it is closed.
+   */
+  claim(takeOver: boolean): Promise<boolean>;
+  /** fn runs when another page has taken the game over */
+  onLost(fn: () => void): void;
+  /** fn runs when the game comes to this page by itself, the page that had it being closed */
+  onGained(fn: () => void): void;
+  /** after a loss: this page has written its last, and the page that took over may read */
+  released(): void;
+}
+
 export interface Platform {
   /** wall clock, ms */
   now(): number;
@@ -55,6 +75,8 @@ export interface Platform {
   storage(): KeyValueStorage | null;
   /** Runs work once the current frame is on its way to the screen; absent: the work runs at once. */
   afterFrame?(work: () => void): void;
+  /** Present where another page of the game may be open beside this one (the web, not the shell). */
+  playLock?: PlayLock;
 
   /** The viewport's size in layout pixels. */
   viewport(): { width: number; height: number };

@@ -98,6 +98,10 @@ export interface GameState {
   audioUnlocked: boolean;
   adOverlayVisible: boolean;
   adCountdown: number;
+  /** another page of the game plays: this one shows so and stays silent */
+  playsElsewhere: boolean;
+  /** the notice that progress cannot be saved on this device is showing */
+  saveTroubleVisible: boolean;
 }
 
 /** Values at start-up, before the stored profile is laid over them. */
@@ -162,6 +166,8 @@ export function initialState(): GameState {
     audioUnlocked: false,
     adOverlayVisible: false,
     adCountdown: 0,
+    playsElsewhere: false,
+    saveTroubleVisible: false,
   };
 }
 
@@ -181,6 +187,7 @@ export const WATCHED_KEYS = [
   'highScore',
   'audioUnlocked',
   'totalKills',
+  'playsElsewhere',
   'campaignUnderWay',
 ] as const satisfies readonly (keyof GameState)[];
 export type WatchedKey = (typeof WATCHED_KEYS)[number];

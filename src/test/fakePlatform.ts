@@ -1,6 +1,6 @@
 // A platform for tests: a clock stepped by hand, timers that fire only when the clock passes them,
 // a seeded random source, storage in memory and recorders for everything that leaves the game.
-import type { AdBridge, KeyValueStorage, Platform, TimerHandle, Voice, VoiceOptions } from '../sim/platform';
+import type { AdBridge, KeyValueStorage, Platform, PlayLock, TimerHandle, Voice, VoiceOptions } from '../sim/platform';
 import { seededRandom } from '../services/platform/random';
 import type { NativePreferences } from '../services/platform/durable';
 
@@ -121,6 +121,8 @@ export class FakePlatform implements Platform {
   address = 'https://game.example/';
   prefs = new FakePreferences();
   bridge: AdBridge | null = null;
+  /** a page among others of one browser (src/test/fakeTabs.ts); absent: the only page, as in the shell */
+  playLock?: PlayLock;
   voices: FakeVoice[] = [];
   vibrations: (number | number[])[] = [];
   hapticCalls: number[] = [];

@@ -8,6 +8,7 @@ import { CloseIcon, InventoryIcon, MutedIcon, PauseIcon, RepairIcon, SpeakerIcon
 import { pauseBattle } from '../../sim/hold';
 import { keepFocus } from './WeaponBar';
 import { denyPress } from '../widgets/deny';
+import { pressForAd } from '../adPress';
 
 export type AirState = 'active' | 'ready' | 'charging';
 
@@ -94,7 +95,7 @@ export const RepairButton = memo(function RepairButton({ root }: { root: ScreenR
         onClick={(e) => {
           // the repair's tap is its own: it must not also count as the tap that wakes the sound
           e.stopPropagation();
-          void repairWithAd(root);
+          pressForAd(root, e.currentTarget, () => void repairWithAd(root));
         }}
       >
         <RepairIcon size={18} aria-hidden="true" />

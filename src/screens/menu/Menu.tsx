@@ -11,6 +11,7 @@ import { chooseNewMission, openAbout, openInventory } from '../flow';
 import { formatNumber } from '../widgets/persian';
 import { BoatMark } from '../widgets/BoatMark';
 import { VERSION_LINE } from '../widgets/version';
+import { pressForAd } from '../adPress';
 import { menuConditions } from './conditions';
 import { UpdateNotice } from './UpdateNotice';
 import './menu.css';
@@ -25,6 +26,11 @@ export function Menu({ root }: { root: ScreenRoot }) {
   const press = (fn: () => void) => () => {
     root.sound.unlockAudio();
     fn();
+  };
+  // the two rewards ask for an ad: while another is out, the press is denied
+  const pressAd = (ask: () => void) => (e: { currentTarget: EventTarget | null }) => {
+    root.sound.unlockAudio();
+    pressForAd(root, e.currentTarget, ask);
   };
   return (
     <div class="screen-col menu">
@@ -101,12 +107,12 @@ export function Menu({ root }: { root: ScreenRoot }) {
       </div>
 
       <div class="menu-row3">
-        <button type="button" class="btn small-btn" {...refusable(root, !daily, press(() => void claimDailyReward(root)))}>
+        <button type="button" class="btn small-btn" {...refusable(root, !daily, pressAd(() => void claimDailyReward(root)))}>
           <Gift size={20} class="tile-icon gold" />
           <span>جایزه روزانه</span>
           <span class="btn-sub">{daily ? '۵۰۰ سکه' : 'فردا!'}</span>
         </button>
-        <button type="button" class="btn small-btn" {...refusable(root, s.freeCoinsCount >= FREE_COINS_PER_DAY, press(() => void claimFreeCoins(root)))}>
+        <button type="button" class="btn small-btn" {...refusable(root, s.freeCoinsCount >= FREE_COINS_PER_DAY, pressAd(() => void claimFreeCoins(root)))}>
           <Coins size={20} class="tile-icon gold" />
           <span>سکه رایگان</span>
           <span class="btn-sub">{formatNumber(freeLeft)} بار باقی</span>

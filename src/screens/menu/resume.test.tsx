@@ -141,7 +141,7 @@ describe('a relaunch finds the campaign as the player left it', () => {
 describe('the wallet', () => {
   it('coins outlive a new campaign and a relaunch; the menu shows the balance', async () => {
     const t = phone({ [KEYS.coins]: '40' });
-    t.root.ads = { ...t.root.ads, showRewardedAd: () => Promise.resolve(true) };
+    t.root.ads = { ...t.root.ads, rewarded: () => Promise.resolve('granted') };
     await claimDailyReward(t.root);
     underWay(t); // pays 20 + 50 for level 1 and 40 for level 2
     expect(t.root.state.coins).toBe(650);

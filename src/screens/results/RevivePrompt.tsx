@@ -4,6 +4,7 @@ import { optionalRevive } from '../../progress/lives';
 import type { ScreenRoot } from '../context';
 import { refuseRevive } from '../flow';
 import { formatNumber } from '../widgets/persian';
+import { pressForAd } from '../adPress';
 import { MAX_REVIVES } from '../../sim/constants';
 
 
@@ -30,7 +31,7 @@ export function RevivePrompt({ root }: { root: ScreenRoot }) {
           </div>
           <div class="revive-level">مرحله فعلی: {formatNumber(s.level)} / ۱۰۰</div>
         </div>
-        <button type="button" class="btn btn-danger btn-big revive-main" onClick={() => void optionalRevive(root)}>
+        <button type="button" class="btn btn-danger btn-big revive-main" onClick={(e) => pressForAd(root, e.currentTarget, () => void optionalRevive(root))}>
           <span class="revive-tv">📺</span>
           <span class="btn-text">
             <span>تماشای تبلیغ و ادامه</span>

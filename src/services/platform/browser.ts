@@ -7,6 +7,7 @@ import { withDurableSaves } from './durable';
 import type { ShellServices } from './capacitor';
 import { createEffectSounds } from './effectVoice';
 import { afterFrame } from './afterFrame';
+import { pagePlayLock } from './playLock';
 
 interface ShellWindow extends Window {
   /** injected by the shell before the page's scripts run */
@@ -85,8 +86,15 @@ export function createBrowserPlatform(options: PlatformOptions = {}): Platform {
     afterFrame,
   });
 
+  const timers = {
+    setTimeout: (fn: () => void, ms: number) => window.setTimeout(fn, ms),
+    clearTimeout: (h: number) => window.clearTimeout(h),
+  };
+
   return {
     afterFrame,
+    // the app shell has one page; on the web another tab of the game may be open beside this one
+    playLock: shell || isShellWindow() ? undefined : pagePlayLock(timers),
     now: () => Date.now(),
     random,
     todayText: () => dateText(new Date()),

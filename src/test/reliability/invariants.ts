@@ -43,11 +43,9 @@ function finiteVec(v: Vec2 | undefined | null): boolean {
 /** Storage as it stands, copied, with one more saveProgress over it: what a relaunch right now would load. */
 export function profileAfterSave(root: GameRoot, platform: FakePlatform): Profile {
   const copy = new Map(platform.store?.map ?? []);
-  const scratch: GuardedStorage = {
+  const scratch: Pick<GuardedStorage, 'get' | 'set'> = {
     get: (k) => (copy.has(k) ? copy.get(k)! : null),
     set: (k, v) => void copy.set(k, v),
-    remove: (k) => void copy.delete(k),
-    flush: () => undefined,
   };
   saveProgress(root.state, scratch);
   return loadProfile(scratch, platform.todayText());
@@ -56,7 +54,7 @@ export function profileAfterSave(root: GameRoot, platform: FakePlatform): Profil
 /** Storage as it stands, loaded as a relaunch right now would load it. */
 export function profileNow(platform: FakePlatform): Profile {
   const copy = new Map(platform.store?.map ?? []);
-  return loadProfile({ get: (k) => (copy.has(k) ? copy.get(k)! : null), set: () => undefined, remove: () => undefined, flush: () => undefined }, platform.todayText());
+  return loadProfile({ get: (k) => (copy.has(k) ? copy.get(k)! : null) }, platform.todayText());
 }
 
 export interface CheckOptions {
