@@ -54,10 +54,13 @@ for (const size of [
         expect(b.right, b.s).toBeLessThanOrEqual(size.width);
         expect(b.bottom, b.s).toBeLessThanOrEqual(size.height);
       }
-      // the bottom row's three groups do not overlap
-      const [, , , left, centre, right] = boxes;
-      expect(left.right).toBeLessThanOrEqual(centre.left + 1);
-      expect(centre.right).toBeLessThanOrEqual(right.left + 1);
+      // no two groups overlap
+      for (const a of boxes)
+        for (const b of boxes) {
+          if (a === b) continue;
+          const apart = a.right <= b.left + 1 || b.right <= a.left + 1 || a.bottom <= b.top + 1 || b.bottom <= a.top + 1;
+          expect(apart, `${a.s} and ${b.s}`).toBe(true);
+        }
       const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)!.id, [size.width / 2, size.height / 3]);
       expect(['game-canvas', 'game-area', 'panel-root']).toContain(hit);
       expect(await page.locator('.ov-banner').count()).toBe(size.width >= 640 ? 2 : 0);
@@ -66,15 +69,12 @@ for (const size of [
     test('HUD controls: a weapon press, and the inventory there and back', async ({ page }) => {
       await open(page, size);
       await midBattle(page);
-      // a press on a control is a press on the sea as well: it reaches the game area's handlers
-      await page.evaluate(() => {
-        const w = window as unknown as { presses: string[] };
-        w.presses = [];
-        document.getElementById('game-area')!.addEventListener('pointerdown', (e) => w.presses.push((e.target as Element).tagName));
-      });
+      // a press on a control belongs to the control: the boat's target stays where it was
+      const target = () => page.evaluate(() => JSON.stringify((window as unknown as { __game: G }).__game.world.player.targetPos));
+      const before = await target();
       await page.locator('.hud-lock').click();
       await page.locator('.hud-weapon[data-weapon="khorramshahr"]').click({ force: true });
-      expect(await page.evaluate(() => (window as unknown as { presses: string[] }).presses.length)).toBe(2);
+      expect(await target()).toBe(before);
       await page.locator('.hud-weapon[data-weapon="valfajr"]').click();
       expect(await page.evaluate(() => (window as unknown as { __game: G }).__game.state.selectedWeapon)).toBe(2);
       await page.locator('.hud-util[aria-label^="تنظیمات صدا"]').click();

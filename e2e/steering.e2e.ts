@@ -17,6 +17,8 @@ async function startFromMenu(page: Page, size: { width: number; height: number }
   await page.evaluate(() => {
     (window as unknown as { __game: Game }).__game.state.transitionVisible = false;
   });
+  // the card takes the presses until a drawn frame has let it go
+  await expect(page.locator('.ov-card:not(.is-leaving)')).toHaveCount(0);
 }
 
 const game = (page: Page) => page.evaluate(() => {
@@ -33,10 +35,10 @@ test('with a mouse the boat heads for the pointer while the button is held; wave
   await page.mouse.move(300, 400);
   expect((await game(page)).world.player.targetPos).toEqual({ x: 300, y: 400 });
   await page.mouse.down();
-  await page.waitForTimeout(600);
+  // the boat sails there at its own pace: on a loaded machine the frames, and so the ticks, come slower
+  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.world.player.pos.x < 640 - 100, null, { timeout: 5000 });
   let g = await game(page);
   expect(g.state.pointerHeld).toBe(true);
-  expect(g.world.player.pos.x).toBeLessThan(640 - 100);
   await page.mouse.up();
   expect((await game(page)).state.pointerHeld).toBe(false);
 
@@ -67,11 +69,12 @@ test('with a mouse the boat heads for the pointer while the button is held; wave
 
 test.describe('on a phone', () => {
   test.use({ hasTouch: true, isMobile: true });
-  test('the boat jumps to the finger, and lifting it stops the steering', async ({ page }) => {
+  test('the boat jumps above the finger, and lifting it stops the steering', async ({ page }) => {
     await startFromMenu(page, { width: 412, height: 915 });
     await page.touchscreen.tap(120, 500);
     const g = await game(page);
-    expect(g.world.player.pos).toEqual({ x: 120, y: 500 });
+    // raised by default: the finger never hides the boat
+    expect(g.world.player.pos).toEqual({ x: 120, y: 430 });
     expect(g.state.pointerHeld).toBe(false);
   });
 });

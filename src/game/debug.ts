@@ -16,12 +16,13 @@ import * as lives from '../progress/lives';
 import * as economy from '../progress/economy';
 import * as flow from '../screens/flow';
 import * as levelCard from '../screens/overlays/transition';
+import * as hold from '../sim/hold';
 import { saveProgress } from '../progress/profile';
 import { weatherForLevel } from '../render/weather';
 import { levelBriefing } from '../screens/overlays/briefing';
 import { fitSurface } from './surface';
 
-const OPERATION_MODULES: Record<string, unknown>[] = [mission, tick, player, waves, enemies, fire, input, effects, airstrike, score, loadout, lives, economy, flow, levelCard];
+const OPERATION_MODULES: Record<string, unknown>[] = [mission, tick, player, waves, enemies, fire, input, effects, airstrike, score, loadout, lives, economy, flow, levelCard, hold];
 
 /** Pure rules among those modules: exposed as they are, not bound to the root. */
 const PURE = new Set(['volleyOffsets', 'typePool', 'eliteChance', 'enemyShotSpec']);

@@ -22,6 +22,8 @@ import { makeWatched, type Watcher } from './watched';
 import { createTickClock, type TickClock } from './loop';
 import { waitingRenderer } from './waiting';
 import { createBlend } from './blend';
+import { createBattleHold, dropPause, pauseBattle } from '../sim/hold';
+import { loadControls, saveControls } from '../progress/controls';
 
 export interface GameDom {
   area: HTMLElement;
@@ -85,6 +87,7 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
     store,
     dom,
     clock: createTickClock(),
+    hold: createBattleHold(),
     frameListeners: new Set<() => void>(),
     renderer: waitingRenderer(),
     get attached() {
@@ -181,6 +184,7 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
     playSound: battleSound,
     vibrateBossKill: () => root.sound.vibrateBossKill(),
     vibratePlayerDestroyed: () => root.sound.vibratePlayerDestroyed(),
+    haptic: (kind) => root.sound.haptic(kind),
     saveProgress: () => saveProgress(state, store),
     showInterstitialAd: () => root.ads.showInterstitialAd(),
     onPlayerDestroyed: () => onPlayerDestroyed(root),
@@ -204,6 +208,7 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
 export function loadGame(root: GameRoot): void {
   const { state, platform, store } = root;
   applyProfile(state, loadProfile(store, platform.todayText()));
+  Object.assign(state, loadControls(store));
   // where another page of the game may be open, nothing is written until this one knows it plays
   attachOnePlayer(root);
   state.screen = 'menu';
@@ -212,12 +217,21 @@ export function loadGame(root: GameRoot): void {
   root.watch(['muted', 'musicMuted', 'masterVolume', 'musicVolume', 'selectedBoat'], () => saveSettings(state, store));
   saveSettings(state, store);
   root.watch(['score', 'highScore'], () => highScoreWatch(root));
+  root.watch(['steering', 'vibration', 'hintSeen'], () => saveControls(state, store));
   root.watch(['screen'], () => root.autosave.screenChanged());
+  // a battle left for good (the menu, a result screen) keeps nothing held; the inventory opened
+  // from the paused panel brings the player back to it
+  root.watch(['screen'], () => {
+    if (state.paused && state.screen !== 'playing' && state.screen !== 'inventory') dropPause(root);
+  });
+  // the app shell going to the background holds the battle as a hidden page does
+  platform.onShellPause?.(() => pauseBattle(root));
   // a campaign under way is stored when it begins and forgotten when it ends
   root.watch(['campaignUnderWay'], () => (state.campaignUnderWay ? storeCampaign(state, store) : forgetCampaign(store)));
   root.watch(['screen'], () => campaignScreenWatch(root));
   platform.onVisibilityChange((hidden) => {
     if (!hidden) return;
+    pauseBattle(root);
     root.autosave.pageHidden();
     // a hidden page may be frozen or closed before the frame's writes would have gone
     store.flush();

@@ -18,6 +18,9 @@ export const KEYS = {
   dailyMissions: 'velkora_daily_missions',
   lastDailyReset: 'velkora_last_daily_reset',
   saveData: 'velkora_save_data',
+  steering: 'velkora_steering',
+  vibration: 'velkora_vibration',
+  hintSeen: 'velkora_hint_seen',
   // a campaign under way: "true" from its first mission until it ends (game over, victory, a new
   // mission), with its running score and its difficulty
   campaignActive: 'velkora_campaign_active',

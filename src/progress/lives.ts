@@ -6,6 +6,7 @@ import type { InterstitialAnswer, RewardAnswer } from '../sim/context';
 import type { ProgressContext } from './context';
 import { KEYS } from './keys';
 import { readText, readWhole, writeNumber } from './formats';
+import { battleTimeout } from '../sim/hold';
 
 export const MENU_DELAY_MS = 800;
 export const OUTCOME_DELAY_MS = 500;
@@ -25,14 +26,14 @@ export function onPlayerDestroyed(ctx: ProgressContext): void {
     store.set(KEYS.level, writeNumber(state.level));
     store.set(KEYS.revivesUsed, writeNumber(revives));
     state.campaignPaused = true;
-    platform.setTimeout(() => {
+    battleTimeout(ctx, () => {
       state.screen = 'menu';
       state.deathInProgress = false;
       platform.log('💀 [BRANCH 1] DONE - now in menu');
     }, MENU_DELAY_MS);
   } else if (revives === 0) {
     platform.log('💀 [BRANCH 2] MANDATORY AD');
-    platform.setTimeout(() => {
+    battleTimeout(ctx, () => {
       void mandatoryRevive(ctx).then((revived) => {
         state.deathInProgress = false;
         if (revived) platform.log('💀 [BRANCH 2] DONE - back to game');
@@ -40,14 +41,14 @@ export function onPlayerDestroyed(ctx: ProgressContext): void {
     }, OUTCOME_DELAY_MS);
   } else if (revives < MAX_REVIVES) {
     platform.log('💀 [BRANCH 3] SHOWING REVIVE PROMPT (revive #', revives, ')');
-    platform.setTimeout(() => {
+    battleTimeout(ctx, () => {
       state.screen = 'revivePrompt';
       state.deathInProgress = false;
       platform.log('💀 [BRANCH 3] DONE - in prompt');
     }, OUTCOME_DELAY_MS);
   } else {
     platform.log('💀 [BRANCH 4] GAME OVER (revives used:', revives, ')');
-    platform.setTimeout(() => {
+    battleTimeout(ctx, () => {
       state.screen = 'gameOver';
       ctx.sound.vibrateGameOver();
       state.deathInProgress = false;

@@ -78,10 +78,17 @@ describe('the frame', () => {
   });
 
   it('the vignette of the night is drawn outside the offset and covers the whole surface', () => {
-    const calls = draw(scene('plain'), 4, { shake: 20 });
-    const last = calls.filter((c) => c.name === 'fillRect').pop()!;
-    expect(last.args).toEqual([0, 0, 240, 400]);
-    const i = calls.lastIndexOf(last);
+    const world = scene('plain');
+    const calls = draw(world, 4, { shake: 20 });
+    const rects = calls.filter((c) => c.name === 'fillRect');
+    const [vignette, lantern] = rects.slice(-2);
+    expect(vignette.args).toEqual([0, 0, 240, 400]);
+    // over it the boat's own light, a square round the boat (moved with the shake, at most 20 px)
+    const [lx, ly, lw] = lantern.args as number[];
+    const p = world.player!;
+    expect(Math.abs(lx + lw / 2 - p.pos.x)).toBeLessThanOrEqual(20);
+    expect(Math.abs(ly + lw / 2 - p.pos.y)).toBeLessThanOrEqual(20);
+    const i = calls.lastIndexOf(vignette);
     const restores = calls.slice(0, i).filter((c) => c.name === 'restore').length;
     expect(restores).toBe(calls.slice(0, i).filter((c) => c.name === 'save').length);
   });

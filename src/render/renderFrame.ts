@@ -1,6 +1,7 @@
 // One complete picture of the sea and everything on it, in a fixed layer order. Draws on every
 // screen; reads the world and the state (the enemy torpedoes' bubbles are the one thing it adds).
 import type { RenderView } from './view';
+import type { Projectile } from '../sim/records';
 import { createDrawCache, gradient, layer, setDirection, setScene, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
 import { SEA, waveLines, weatherForLevel, type Weather } from './weather';
 import { drawCreature } from './sea/creatures';
@@ -159,7 +160,7 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
       if (locked !== null && e.id === locked) {
         // inside a run a fast craft leaves its own frame set
         setScene(d);
-        lockMarker(d, e.pos.x, e.pos.y, e.size);
+        lockMarker(d, e.pos.x, e.pos.y, e.size, !!e.isElite && !e.isBoss);
       }
     }
   });
@@ -168,6 +169,7 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   // 15
   const emit = view.tickRan && state.frameCounter % 3 === 0;
   const shots = world.projectiles;
+  playerShotTrails(g, shots);
   if (fast) drawProjectilesFast(d, shots, world, emit);
   else for (let i = 0; i < shots.length; i++) drawProjectile(d, shots[i], world, emit);
   // 16
@@ -187,6 +189,7 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
     };
     g.fillStyle = fast ? gradient(d, `vignette|${W}|${H}`, make) : make();
     g.fillRect(0, 0, W, H);
+    if (player) boatLantern(g, player.pos.x + ox, player.pos.y + oy, player.size);
   }
   // 20
   g.globalAlpha = 1;
@@ -301,7 +304,53 @@ function drawFog(d: Draw, W: number, H: number, s: number): void {
   g.restore();
 }
 
-function lockMarker(d: Draw, x: number, y: number, size: number): void {
+/**
+ * The player's shots are followed by a short two-tone streak, a dark edge round a warm core, so
+ * they read over the bright calm sea, the grey fog and the dark night and storm alike. Drawn under
+ * the shots themselves; their speed and hit boxes are the battle's, untouched.
+ */
+function playerShotTrails(g: Ctx2D, shots: readonly Projectile[]): void {
+  let any = false;
+  for (const s of shots) if (s.ownerType === 'player') any = true;
+  if (!any) return;
+  g.save();
+  g.beginPath();
+  for (const s of shots) {
+    if (s.ownerType !== 'player') continue;
+    const v = Math.hypot(s.vel.x, s.vel.y);
+    if (!(v > 0)) continue;
+    const len = Math.min(TRAIL_MAX_PX, v * TRAIL_FRAMES) / v;
+    g.moveTo(s.pos.x, s.pos.y);
+    g.lineTo(s.pos.x - s.vel.x * len, s.pos.y - s.vel.y * len);
+  }
+  g.lineCap = 'round';
+  g.strokeStyle = 'rgba(2, 6, 23, 0.45)';
+  g.lineWidth = 6;
+  g.stroke();
+  g.strokeStyle = 'rgba(255, 224, 102, 0.9)';
+  g.lineWidth = 2.5;
+  g.stroke();
+  g.restore();
+}
+const TRAIL_FRAMES = 5;
+const TRAIL_MAX_PX = 42;
+
+/** At night the boat carries its own light: a soft pool over the vignette, so the player finds it. */
+function boatLantern(g: Ctx2D, x: number, y: number, size: number): void {
+  const r = size * 3;
+  const gr = g.createRadialGradient(x, y, 0, x, y, r);
+  gr.addColorStop(0, 'rgba(125, 211, 252, 0.42)');
+  gr.addColorStop(0.45, 'rgba(125, 211, 252, 0.16)');
+  gr.addColorStop(1, 'rgba(125, 211, 252, 0)');
+  g.save();
+  g.globalCompositeOperation = 'lighter';
+  g.fillStyle = gr;
+  g.fillRect(x - r, y - r, 2 * r, 2 * r);
+  g.restore();
+}
+
+/** The lock's turning brackets and its word: above the craft, or below an elite whose title is above. */
+function lockMarker(d: Draw, x: number, y: number, size: number, elite = false): void {
   const g = d.g;
   g.save();
   g.translate(x, y);
@@ -321,7 +370,8 @@ function lockMarker(d: Draw, x: number, y: number, size: number): void {
   g.textAlign = 'center';
   g.textBaseline = 'alphabetic';
   setDirection(g, 'LOCKED');
-  g.fillText('LOCKED', x, y - size / 2 - 15);
+  // an elite's title stands above it and its dashed ring reaches 1.5 sizes out: the word goes under the ring
+  g.fillText('LOCKED', x, elite ? y + 1.5 * size + 14 : y - size / 2 - 15);
   g.restore();
 }
 

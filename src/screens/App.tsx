@@ -17,6 +17,7 @@ import { Menu } from './menu/Menu';
 import { Difficulty } from './menu/Difficulty';
 import { About } from './menu/About';
 import { GameOver, Hud, Inventory, Overlays, RevivePrompt, Victory } from './laterPanels';
+import { PausePanel } from './overlays/PausePanel';
 import { Dialog } from './widgets/dialog';
 import { Announcer } from './widgets/Announcer';
 
@@ -87,10 +88,11 @@ export function App({ root }: { root: ScreenRoot }) {
   // follow their own values
   useFrameWhen(
     root,
-    useMemo(() => valuesChanged((out) => out.push(root.state.screen, root.state.playsElsewhere, root.state.saveTroubleVisible, root.state.level, root.state.lives)), [root]),
+    useMemo(() => valuesChanged((out) => out.push(root.state.screen, root.state.playsElsewhere, root.state.saveTroubleVisible, root.state.level, root.state.lives, root.state.paused)), [root]),
   );
   const screen = root.state.screen;
   const playing = screen === 'playing';
+  const paused = playing && root.state.paused;
   const leaving = useLeaving(root, screen);
   // the screen the game opens on is there with the first paint, not faded in: the menu's texts are
   // the launch's largest paint, and one faded in on the compositor is only counted much later
@@ -98,10 +100,10 @@ export function App({ root }: { root: ScreenRoot }) {
   if (launch.current !== screen) launch.current = null;
   const openedFrom = useFocusAtChange(screen);
 
-  // the pointer hides over the battle and is the plain arrow everywhere else
+  // the pointer hides over the running battle and is the plain arrow everywhere else
   useEffect(() => {
-    document.getElementById('game-area')?.classList.toggle('in-play', playing);
-  }, [playing]);
+    document.getElementById('game-area')?.classList.toggle('in-play', playing && !paused);
+  }, [playing, paused]);
 
   // while another page plays, its notice stands in for every panel of this one
   if (root.state.playsElsewhere) {
@@ -120,6 +122,7 @@ export function App({ root }: { root: ScreenRoot }) {
     <div class="layers">
       {playing && <Hud root={root} />}
       {playing && <Overlays root={root} />}
+      {paused && <PausePanel root={root} />}
       {panels.map((p) => {
         const cls = `layer-panel ${VEIL[p as Exclude<Screen, 'playing'>]}${p === leaving ? ' leaving' : ''}${p === launch.current ? ' at-launch' : ''}`;
         // the menu is the ground every other screen opens over; each of those is a dialog

@@ -204,6 +204,25 @@ describe('vibration', () => {
     expect(platform.hapticCalls).toEqual([first]);
   });
 
+  it('the battle marks each have a pattern of their own, and the vibration switch off silences every one', () => {
+    const { root, platform } = createTestRoot();
+    platform.native = true;
+    const all = () => {
+      root.sound.vibrateBossKill();
+      root.sound.vibratePlayerDestroyed();
+      root.sound.vibrateGameOver();
+      for (const k of ['hit', 'powerUp', 'denied'] as const) root.sound.haptic(k);
+      root.sound.vibrate(30);
+    };
+    all();
+    expect(new Set(platform.vibrations.map((v) => JSON.stringify(v))).size).toBe(7);
+    platform.vibrations.length = 0;
+    platform.hapticCalls.length = 0;
+    root.state.vibration = false;
+    all();
+    expect([platform.vibrations, platform.hapticCalls]).toEqual([[], []]);
+  });
+
   it('outside the shell only the device vibrates; a failing service is swallowed', () => {
     const { root, platform } = createTestRoot();
     root.sound.vibrate([40, 20, 40]);

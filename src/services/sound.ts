@@ -1,7 +1,7 @@
 // Sound and vibration: short effects through a small pool of voices per file, the looping tracks
 // (tracks.ts), the unlock of audio by a user gesture, and the three vibration patterns.
 // Every failure here is swallowed: the game goes on silently.
-import type { SoundKey } from '../sim/context';
+import type { HapticKind, SoundKey } from '../sim/context';
 import type { Voice } from '../sim/platform';
 import type { ServicesContext } from './context';
 import { SOUNDS, isRemote } from './soundTable';
@@ -16,6 +16,8 @@ export interface SoundService {
   vibrateBossKill(): void;
   vibratePlayerDestroyed(): void;
   vibrateGameOver(): void;
+  /** the short marks of the battle and of a denied press */
+  haptic(kind: HapticKind): void;
 }
 
 /** Voices per sound file: a fifth overlapping play restarts the oldest. */
@@ -25,6 +27,10 @@ export const VIBRATION_PATTERNS = {
   bossKill: [300, 100, 200, 100, 400],
   playerDestroyed: 200,
   gameOver: [500, 200, 500, 200, 700],
+  // short and distinct: a knock for a hit, a double tap for a pickup, a bare tick for a refusal
+  hit: 40,
+  powerUp: [25, 60, 25],
+  denied: 12,
 } as const;
 
 export function createSoundService(ctx: ServicesContext): SoundService {
@@ -47,7 +53,9 @@ export function createSoundService(ctx: ServicesContext): SoundService {
     tracks.apply();
   });
 
+  // the player's vibration switch gates every vibration and haptic
   const vibrate = (pattern: number | number[]) => {
+    if (!state.vibration) return;
     try {
       platform.vibrate(Array.isArray(pattern) ? [...pattern] : pattern);
     } catch {
@@ -95,5 +103,9 @@ export function createSoundService(ctx: ServicesContext): SoundService {
     vibrateBossKill: () => vibrate([...VIBRATION_PATTERNS.bossKill]),
     vibratePlayerDestroyed: () => vibrate(VIBRATION_PATTERNS.playerDestroyed),
     vibrateGameOver: () => vibrate([...VIBRATION_PATTERNS.gameOver]),
+    haptic: (kind) => {
+      const p = VIBRATION_PATTERNS[kind];
+      vibrate(typeof p === 'number' ? p : [...p]);
+    },
   };
 }

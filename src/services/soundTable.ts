@@ -26,6 +26,7 @@ export const SOUNDS: Readonly<Record<SoundKey, string>> = {
   alarm: 'sounds/alarm.mp3',
   confirmed: buildSetting(env.VITE_SOUND_CONFIRMED, 'sounds/confirmed.mp3'),
   intro: 'sounds/intro.mp3',
+  denied: 'sounds/denied.mp3',
 };
 
 /** Files on a web host are fetched without credentials. */

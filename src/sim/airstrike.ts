@@ -5,6 +5,7 @@ import type { Jet } from './records';
 import { explosionColor } from './colors';
 import { spawnFireball } from './effects';
 import { randomId } from './geometry';
+import { battleTimeout, clearBattleTimeout } from './hold';
 
 export const JET_SPEED = 18;
 const STRIKE_LIMIT_MS = 10000;
@@ -26,9 +27,9 @@ const FORMATION: readonly [number, number][] = [
 ];
 
 function endStrike(ctx: SimContext): void {
-  const { state, platform } = ctx;
+  const { state } = ctx;
   state.airStrikeActive = false;
-  platform.clearTimeout(state.airStrikeTimer);
+  clearBattleTimeout(ctx, state.airStrikeTimer);
   state.airStrikeTimer = null;
 }
 
@@ -50,8 +51,8 @@ export function callAirSupport(ctx: SimContext): void {
   const { width: W, height: H } = placementSize(ctx);
   const stamp = platform.now();
   world.jets = FORMATION.map(([x, share], i) => ({ id: `jet_${stamp}_${i + 1}`, pos: { x, y: share * H }, targetX: W + EXIT_MARGIN }));
-  platform.clearTimeout(state.airStrikeTimer);
-  const handle = platform.setTimeout(() => {
+  clearBattleTimeout(ctx, state.airStrikeTimer);
+  const handle = battleTimeout(ctx, () => {
     if (state.airStrikeTimer !== handle) return;
     state.airStrikeActive = false;
     world.jets = [];

@@ -3,7 +3,7 @@ import { recorded } from '../test/battle';
 import { startMission } from './mission';
 import { distance } from './geometry';
 import { waveSizeFor } from './constants';
-import { handlePointerDown, handlePointerMove } from './input';
+import { handlePointerDown, handlePointerMove, RAISE_PX } from './input';
 import { continueCampaign } from '../progress/lives';
 
 const TICK_MS = 1000 / 60;
@@ -27,12 +27,13 @@ describe('a campaign slice on a phone', () => {
         attemptKills = state.totalKills;
       }
       expect(state.screen).toBe('playing');
-      // the finger sits under the nearest enemy near the bottom, or on a power-up in the water
+      // the boat goes under the nearest enemy near the bottom, or onto a power-up in the water; the
+      // finger rests the raised distance below it
       const p = world.player!;
       let nearest = null;
       for (const e of world.enemies) if (!nearest || distance(p.pos, e.pos) < distance(p.pos, nearest.pos)) nearest = e;
       const aim = world.powerUps[0]?.pos ?? (nearest ? { x: nearest.pos.x, y: 815 } : null);
-      if (aim) (state.pointerHeld ? handlePointerMove : handlePointerDown)(root, { x: aim.x, y: aim.y, pointerType: 'touch' });
+      if (aim) (state.pointerHeld ? handlePointerMove : handlePointerDown)(root, { x: aim.x, y: aim.y + RAISE_PX, pointerType: 'touch' });
 
       platform.advance(TICK_MS);
       root.frames(1);

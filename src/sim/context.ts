@@ -2,7 +2,7 @@
 // services of higher layers that the battle calls. game/ wires these to the real functions.
 import type { World } from './records';
 import type { GameState } from './state';
-import type { Platform } from './platform';
+import type { Platform, TimerHandle } from './platform';
 import { DEFAULT_FIELD } from './constants';
 
 export type SoundKey =
@@ -18,7 +18,11 @@ export type SoundKey =
   | 'levelUp'
   | 'alarm'
   | 'confirmed'
-  | 'intro';
+  | 'intro'
+  | 'denied';
+
+/** Short vibrations that mark a moment of the battle or a press that cannot act. */
+export type HapticKind = 'hit' | 'powerUp' | 'denied';
 
 export type MissionType = 'kills' | 'perfect' | 'coins';
 
@@ -36,6 +40,7 @@ export interface SimServices {
   playSound(key: SoundKey, volume?: number): void;
   vibrateBossKill(): void;
   vibratePlayerDestroyed(): void;
+  haptic(kind: HapticKind): void;
   saveProgress(): void;
   showInterstitialAd(): Promise<void>;
   onPlayerDestroyed(): void;
@@ -47,6 +52,22 @@ export interface SimServices {
   storedLevel(): number | null;
   /** forget the stored boats and revives of a campaign (a new run) */
   clearStoredLives(): void;
+}
+
+/** A battle timer: held, it keeps the time it had left (hold.ts runs them). */
+export interface HeldTimer {
+  fn: () => void;
+  due: number;
+  left: number;
+  /** the platform's timer now running for it, or null while held */
+  live: TimerHandle | null;
+}
+
+export interface BattleHold {
+  held: boolean;
+  heldAt: number;
+  /** by the handle first given out, which stays the battle's name for the timer */
+  timers: Map<TimerHandle, HeldTimer>;
 }
 
 export interface Surface {
@@ -61,6 +82,8 @@ export interface SimContext {
   /** the drawing surface's size, or null before it exists */
   surface: Surface | null;
   services: SimServices;
+  /** the battle's timers, which stand still while the battle is held */
+  hold: BattleHold;
 }
 
 /** W and H for the per-frame code: the surface, else 800 × 800. */

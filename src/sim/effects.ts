@@ -109,6 +109,7 @@ export function updatePowerUps(ctx: SimContext): void {
     // taken even in the tick its life runs out
     if (player && distance(pu.pos, player.pos) < PICKUP_RADIUS) {
       ctx.services.playSound('powerup', 0.8);
+      ctx.services.haptic('powerUp');
       // a pickup sets the end time afresh: it never adds to time left, and replaces a longer shield
       const now = platform.now();
       if (pu.type === 'shield') player.shield = now + SHIELD_MS;

@@ -4,6 +4,7 @@ import { MAX_LIVES, MOBILE_BREAKPOINT, START_SHIELD_MS, waveSizeFor } from './co
 import { placementSize, type SimContext } from './context';
 import type { Unit } from './records';
 import { spawnEnemy } from './waves';
+import { battleTimeout } from './hold';
 
 const TRANSITION_AT_START_MS = 15000;
 const FIRST_SPAWN_MS = 3500;
@@ -98,7 +99,7 @@ export function restartWave(ctx: SimContext): void {
 }
 
 export function startMission(ctx: SimContext, resume = false, level?: number, keepProgress = false): void {
-  const { state, platform } = ctx;
+  const { state } = ctx;
   ctx.services.enterFullscreen();
   let chosen = 1;
   if (typeof level === 'number' && Number.isFinite(level)) chosen = level;
@@ -110,10 +111,10 @@ export function startMission(ctx: SimContext, resume = false, level?: number, ke
   state.transitionVisible = true;
   ctx.services.playSound('ui', 0.5);
   // One slot for the timer that ends the level card: a handle already there is replaced, not cancelled.
-  const handle = platform.setTimeout(() => {
+  const handle = battleTimeout(ctx, () => {
     state.transitionVisible = false;
     if (state.transitionTimer === handle) state.transitionTimer = null;
   }, TRANSITION_AT_START_MS);
   state.transitionTimer = handle;
-  platform.setTimeout(() => spawnEnemy(ctx), FIRST_SPAWN_MS);
+  battleTimeout(ctx, () => spawnEnemy(ctx), FIRST_SPAWN_MS);
 }

@@ -96,6 +96,8 @@ export interface Platform {
   requestFullscreen(): Promise<void>;
   /** Subscribe to the shell's back button; returns an unsubscribe. */
   onBackButton(fn: () => void): () => void;
+  /** Subscribe to the app shell going to the background (its pause and app-state events). */
+  onShellPause?(fn: () => void): () => void;
   /** Subscribe to the page being hidden or shown. */
   onVisibilityChange(fn: (hidden: boolean) => void): () => void;
 

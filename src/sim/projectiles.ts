@@ -8,6 +8,7 @@ import { WEAPONS } from '../content/weapons';
 import { angleTo, distance, randomId, randomRange } from './geometry';
 import { spawnExplosion, spawnFireball, spawnPowerUp } from './effects';
 import { addScore } from './score';
+import { battleTimeout } from './hold';
 
 /** Shots this far beyond any edge of the field are gone. */
 const FIELD_MARGIN = 100;
@@ -291,7 +292,7 @@ function resolveKills(ctx: SimContext): void {
       spawnExplosion(ctx, e.pos, blastSize(e.type));
       state.screenShake += killShake(e.type);
       services.playSound('explosion', 0.8);
-      platform.setTimeout(() => services.playSound('confirmed', 1), CONFIRMED_DELAY_MS);
+      battleTimeout(ctx, () => services.playSound('confirmed', 1), CONFIRMED_DELAY_MS);
       countKill(ctx);
     }
     addScore(ctx, Math.floor(killPoints(e.type) * m), e.pos, label);
@@ -318,13 +319,13 @@ function startBossDeath(ctx: SimContext, boss: Unit): void {
   const r = platform.random;
   const size = blastSize(boss.type) * 1.5;
   for (let i = 0; i < BOSS_BLASTS; i++) {
-    platform.setTimeout(() => {
+    battleTimeout(ctx, () => {
       spawnExplosion(ctx, { x: boss.pos.x + randomRange(r, -50, 50), y: boss.pos.y + randomRange(r, -50, 50) }, size);
       services.playSound('explosion', 1);
       state.screenShake = 20;
     }, i * BOSS_BLAST_EVERY_MS);
   }
-  platform.setTimeout(() => {
+  battleTimeout(ctx, () => {
     state.bossDyingId = null;
     // A boat lost during the sequence restarts the wave: that wreck is no longer on the sea and
     // must neither count as a kill nor take one off the new wave.
@@ -362,6 +363,7 @@ function enemyShotHit(ctx: SimContext, s: Projectile, player: Unit): void {
   spawnFireball(ctx, s.pos, 5);
   state.screenShake += s.type === 'boss_orb' ? 20 : 10;
   services.playSound('explosion', 0.6);
+  if (player.health > 0) services.haptic('hit');
   if (player.health > 0 || state.deathInProgress) return;
   // the first lethal hit: the boat blows up but stays afloat at 1 health behind a long shield
   // while the death outcome decides what comes next

@@ -3,6 +3,7 @@
 import type { SimContext } from './context';
 import type { Vec2 } from './records';
 import { levelPay, waveSizeFor } from './constants';
+import { battleTimeout, clearBattleTimeout } from './hold';
 
 export const LAST_LEVEL = 100;
 const TRANSITION_AFTER_LEVEL_MS = 7000;
@@ -31,10 +32,10 @@ export function addScore(ctx: SimContext, points: number, p: Vec2, label?: strin
 }
 
 export function completeLevel(ctx: SimContext): void {
-  const { state, world, platform, services } = ctx;
+  const { state, world, services } = ctx;
   if (state.betweenLevels) return;
   state.betweenLevels = true;
-  platform.clearTimeout(state.transitionTimer);
+  clearBattleTimeout(ctx, state.transitionTimer);
   state.transitionTimer = null;
 
   // every cleared level pays, the last one too; the card shows what the level paid
@@ -57,7 +58,7 @@ export function completeLevel(ctx: SimContext): void {
   state.level = next;
   if (completed % 5 === 0 && next < LAST_LEVEL) {
     // shown over the level card; the battle never waits for it
-    platform.setTimeout(() => {
+    battleTimeout(ctx, () => {
       services.showInterstitialAd().catch(() => undefined);
     }, INTERSTITIAL_DELAY_MS);
   }
@@ -68,7 +69,7 @@ export function completeLevel(ctx: SimContext): void {
   state.tookDamage = false;
   state.transitionVisible = true;
   services.playSound('missile', 0.4);
-  const handle = platform.setTimeout(() => {
+  const handle = battleTimeout(ctx, () => {
     state.transitionVisible = false;
     state.betweenLevels = false;
     if (state.transitionTimer === handle) state.transitionTimer = null;

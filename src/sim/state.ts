@@ -8,6 +8,16 @@ export type Screen = 'menu' | 'playing' | 'difficulty' | 'inventory' | 'about' |
 export const SCREENS: readonly Screen[] = ['menu', 'playing', 'difficulty', 'inventory', 'about', 'revivePrompt', 'gameOver', 'victory'];
 export type Difficulty = 'easy' | 'medium' | 'hard';
 export type InventoryTab = 'equipment' | 'shop' | 'daily' | 'settings';
+/** How a finger steers: the boat raised above the touch point, or moved by the finger's movement. */
+export type SteeringMode = 'raised' | 'drag';
+
+/** A drag steer under way: where the finger landed and where the boat's target stood then. */
+export interface DragAnchor {
+  x: number;
+  y: number;
+  fromX: number;
+  fromY: number;
+}
 
 export interface DailyMission {
   id: string;
@@ -57,6 +67,11 @@ export interface GameState {
   /** coins the last cleared level paid, for its level card; 0 on a mission's first card */
   levelPay: number;
   pointerHeld: boolean;
+  /** the pointer whose press steers, while it is down on the sea */
+  steerPointer: number | null;
+  dragAnchor: DragAnchor | null;
+  /** the battle waits for the player on the paused panel */
+  paused: boolean;
   isMobile: boolean;
   frameCounter: number;
 
@@ -71,6 +86,10 @@ export interface GameState {
   dailyMissions: DailyMission[];
   hasSavedOperation: boolean;
   lastAutosaveAt: number;
+  steering: SteeringMode;
+  vibration: boolean;
+  /** the first mission's hint has been shown once */
+  hintSeen: boolean;
 
   // screens and services
   screen: Screen;
@@ -121,6 +140,9 @@ export function initialState(): GameState {
     campaignUnderWay: false,
     levelPay: 0,
     pointerHeld: false,
+    steerPointer: null,
+    dragAnchor: null,
+    paused: false,
     isMobile: false,
     frameCounter: 0,
 
@@ -134,6 +156,9 @@ export function initialState(): GameState {
     dailyMissions: [],
     hasSavedOperation: false,
     lastAutosaveAt: 0,
+    steering: 'raised',
+    vibration: true,
+    hintSeen: false,
 
     screen: 'menu',
     returnScreen: null,
@@ -155,6 +180,9 @@ export const WATCHED_KEYS = [
   'masterVolume',
   'musicVolume',
   'selectedBoat',
+  'steering',
+  'vibration',
+  'hintSeen',
   'score',
   'highScore',
   'audioUnlocked',

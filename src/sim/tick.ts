@@ -14,13 +14,13 @@ import { putFront } from './geometry';
 const COMBO_TIMEOUT_MS = 3000;
 
 /**
- * One tick. Returns whether the world advanced: a held battle (any screen but play, the repair ad)
- * or a sea with no boat yet stands still, though the frame is still counted.
+ * One tick. Returns whether the world advanced: a held battle (any screen but play, the paused
+ * panel, the repair ad) or a sea with no boat yet stands still, though the frame is still counted.
  */
 export function updateWorld(ctx: SimContext, frame: number): boolean {
   const { state, world, platform } = ctx;
   const player = world.player;
-  if (state.screen !== 'playing' || state.repairAdRunning || !player) return false;
+  if (state.screen !== 'playing' || state.paused || state.repairAdRunning || !player) return false;
   const now = platform.now();
   state.comboAtTickStart = state.combo;
 

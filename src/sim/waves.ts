@@ -6,6 +6,7 @@ import { randomId } from './geometry';
 import type { EnemyType, Team, Unit } from './records';
 import type { Difficulty } from './state';
 import { spawnSplash } from './effects';
+import { battleTimeout } from './hold';
 
 export interface EnemyBase {
   team: Team;
@@ -139,7 +140,7 @@ export function spawnEnemy(ctx: SimContext): void {
   if (isBoss) {
     state.bossWarning = true;
     ctx.services.playSound('alarm', 0.8);
-    platform.setTimeout(() => {
+    battleTimeout(ctx, () => {
       state.bossWarning = false;
     }, BOSS_WARNING_MS);
   }

@@ -243,12 +243,21 @@ export class FakePlatform implements Platform {
     this.shellCalls.push('requestFullscreen');
     return serviceResult(this.fullscreenMode);
   }
+  private shellPauseListeners = new Set<() => void>();
   onBackButton(fn: () => void): () => void {
     this.backListeners.add(fn);
     return () => this.backListeners.delete(fn);
   }
   pressBack(): void {
     for (const fn of [...this.backListeners]) fn();
+  }
+  onShellPause(fn: () => void): () => void {
+    this.shellPauseListeners.add(fn);
+    return () => this.shellPauseListeners.delete(fn);
+  }
+  /** the app shell goes to the background */
+  toBackground(): void {
+    for (const fn of [...this.shellPauseListeners]) fn();
   }
   onVisibilityChange(fn: (hidden: boolean) => void): () => void {
     this.visibilityListeners.add(fn);

@@ -1,11 +1,13 @@
-// The right edge's air-strike and lock buttons, the repair offer, and the inventory and sound buttons.
+// The right edge's pause, air-strike and lock buttons, the repair offer, and the inventory and sound buttons.
 import { memo } from 'preact/compat';
 import { callAirSupport } from '../../sim/airstrike';
 import { toggleLock } from '../../sim/player';
 import { repairWithAd } from '../../progress/economy';
 import type { ScreenRoot } from '../context';
-import { CloseIcon, InventoryIcon, MutedIcon, RepairIcon, SpeakerIcon, TargetIcon, ZapIcon } from './icons';
+import { CloseIcon, InventoryIcon, MutedIcon, PauseIcon, RepairIcon, SpeakerIcon, TargetIcon, ZapIcon } from './icons';
+import { pauseBattle } from '../../sim/hold';
 import { keepFocus } from './WeaponBar';
+import { denyPress } from '../widgets/deny';
 import { pressForAd } from '../adPress';
 
 export type AirState = 'active' | 'ready' | 'charging';
@@ -18,12 +20,18 @@ export const AirStrikeButton = memo(function AirStrikeButton(props: { root: Scre
       <button
         type="button"
         class={`hud-round hud-air is-${air}`}
-        disabled={air === 'charging'}
+        aria-disabled={air === 'charging' ? 'true' : undefined}
+        aria-label={air === 'active' ? 'لغو حمله هوایی' : 'حمله هوایی'}
         onMouseDown={keepFocus}
         onPointerEnter={() => {
           if (air !== 'charging') root.sound.playSound('ui_hover', 0.2);
         }}
-        onClick={() => callAirSupport(root)}
+        onClick={(e) => {
+          // a strike that is not ready, or a full meter with no strike left, is refused aloud
+          const s = root.state;
+          if (!s.airStrikeActive && (s.airMeter < 1 || s.airCharges <= 0)) denyPress(root, e.currentTarget);
+          else callAirSupport(root);
+        }}
       >
         {air !== 'active' && (
           // the drawn arc is the meter's share of the circle, from the top, clockwise
@@ -41,9 +49,38 @@ export const AirStrikeButton = memo(function AirStrikeButton(props: { root: Scre
 
 export const LockButton = memo(function LockButton({ root }: { root: ScreenRoot }) {
   return (
-    <button type="button" class="hud-round hud-lock" onMouseDown={keepFocus} onClick={() => toggleLock(root)}>
+    <button
+      type="button"
+      class="hud-round hud-lock"
+      aria-label="قفل روی هدف"
+      onMouseDown={keepFocus}
+      onClick={(e) => {
+        const p = root.world.player;
+        const had = !!p?.lockedTargetId;
+        toggleLock(root);
+        // no enemy near enough to lock: the press is answered all the same
+        if (!had && !p?.lockedTargetId) denyPress(root, e.currentTarget);
+      }}
+    >
       <TargetIcon class="hud-round-icon" aria-hidden="true" />
       <span class="hud-round-label">قفل</span>
+    </button>
+  );
+});
+
+export const PauseButton = memo(function PauseButton({ root }: { root: ScreenRoot }) {
+  return (
+    <button
+      type="button"
+      class="hud-round hud-pause"
+      aria-label="توقف نبرد"
+      onMouseDown={keepFocus}
+      onClick={() => {
+        root.sound.playSound('ui');
+        pauseBattle(root);
+      }}
+    >
+      <PauseIcon class="hud-round-icon" aria-hidden="true" />
     </button>
   );
 });

@@ -63,7 +63,7 @@ describe('HUD', () => {
     const { root, frame, qa } = battle();
     root.state.level = level;
     frame();
-    expect(qa('.hud-weapon:not([disabled])').map((b) => b.dataset.weapon)).toEqual(ids);
+    expect(qa('.hud-weapon:not([aria-disabled])').map((b) => b.dataset.weapon)).toEqual(ids);
   });
 
   it('a weapon press chooses it; a locked choice keeps its highlight with the padlock', () => {
@@ -80,8 +80,13 @@ describe('HUD', () => {
     frame();
     const hoot = q('[data-weapon="hoot"]')!;
     expect(hoot.className).toContain('is-selected');
-    expect(hoot.hasAttribute('disabled')).toBe(true);
+    expect(hoot.getAttribute('aria-disabled')).toBe('true');
     expect(hoot.querySelector('.hud-weapon-lock')).not.toBeNull();
+    // a locked weapon answers its press with the denied sound, a haptic tick and a shake
+    ui.mockClear();
+    const haptic = vi.spyOn(root.sound, 'haptic');
+    fireEvent.click(hoot);
+    expect([ui.mock.calls, haptic.mock.calls, hoot.classList.contains('is-denied')]).toEqual([[['denied', 0.6]], [['denied']], true]);
   });
 
   it('hover cards only from 640 px: name, desc and strength for an open weapon, the unlock level for a locked one', () => {
@@ -95,20 +100,23 @@ describe('HUD', () => {
   });
 
   it.each([
-    [{ airStrikeActive: true, airMeter: 0.2, airCharges: 1 }, 'is-active', false, 'لغو'],
-    [{ airStrikeActive: false, airMeter: 1, airCharges: 0 }, 'is-ready', false, 'حمله'],
-    [{ airStrikeActive: false, airMeter: 0.99, airCharges: 3 }, 'is-charging', true, 'حمله'],
-  ])('air-strike button %j', (air, look, disabled, label) => {
+    [{ airStrikeActive: true, airMeter: 0.2, airCharges: 1 }, 'is-active', false, 'لغو', false],
+    [{ airStrikeActive: false, airMeter: 1, airCharges: 1 }, 'is-ready', false, 'حمله', false],
+    [{ airStrikeActive: false, airMeter: 1, airCharges: 0 }, 'is-ready', false, 'حمله', true],
+    [{ airStrikeActive: false, airMeter: 0.99, airCharges: 3 }, 'is-charging', true, 'حمله', true],
+  ])('air-strike button %j', (air, look, disabled, label, refused) => {
     const { root, frame, q } = battle();
     Object.assign(root.state, air);
     frame();
     const b = q('.hud-air')!;
     expect(b.className).toContain(look);
-    expect(b.hasAttribute('disabled')).toBe(disabled);
+    expect(b.getAttribute('aria-disabled') === 'true').toBe(disabled);
     expect(b.querySelector('.hud-round-label')!.textContent).toBe(label);
     expect(!!b.querySelector('.hud-air-ring')).toBe(look !== 'is-active');
+    const sound = vi.spyOn(root.sound, 'playSound');
     fireEvent.click(b);
-    expect(callAirSupport).toHaveBeenCalledTimes(disabled ? 0 : 1);
+    expect(callAirSupport).toHaveBeenCalledTimes(refused ? 0 : 1);
+    expect(sound.mock.calls).toEqual(refused ? [['denied', 0.6]] : []);
   });
 
   it('the lock button calls the same lock as the Tab key', () => {

@@ -6,7 +6,7 @@ import { useFrame } from '../useFrame';
 import { LivesRow } from './LivesRow';
 import { ScorePanel, SectorPanel } from './ScorePanel';
 import { WeaponBar } from './WeaponBar';
-import { AirStrikeButton, LockButton, RepairButton, UtilityButtons, type AirState } from './Controls';
+import { AirStrikeButton, LockButton, PauseButton, RepairButton, UtilityButtons, type AirState } from './Controls';
 import { Radar } from './Radar';
 import { StatusPanel, TitleStrip } from './StatusPanel';
 import { repairShown, waveFill, WIDE_MIN, XL_MIN } from './rules';
@@ -30,11 +30,13 @@ export function Hud({ root }: { root: ScreenRoot }) {
   const fill = Math.round(waveFill(state.waveRemaining, state.waveSize) * 1000) / 1000;
   const stats = state.hudStats;
   return (
-    <div class={`hud${wide ? ' hud--wide' : ''}${xl ? ' hud--xl' : ''}`}>
+    // behind the paused panel the HUD can be neither pressed nor reached by Tab
+    <div class={`hud${wide ? ' hud--wide' : ''}${xl ? ' hud--xl' : ''}`} inert={state.paused}>
       <LivesRow lives={state.lives} revivesUsed={state.revivesUsed} />
       <ScorePanel score={state.score} combo={state.combo} fill={fill} />
       {xl && <SectorPanel level={state.level} />}
       <div class="hud-right">
+        <PauseButton root={root} />
         <AirStrikeButton root={root} air={air} meter={air === 'ready' ? 1 : meter} wide={wide} />
         <LockButton root={root} />
       </div>
@@ -42,8 +44,10 @@ export function Hud({ root }: { root: ScreenRoot }) {
         <Radar player={player} enemies={world.enemies} wide={wide} />
         <UtilityButtons root={root} muted={state.muted} />
       </div>
-      <div class="hud-bottom-centre">
+      <div class="hud-top-centre">
         <TitleStrip level={state.level} />
+      </div>
+      <div class="hud-bottom-centre">
         <WeaponBar root={root} level={state.level} selected={state.selectedWeapon} charges={state.airCharges} wide={wide} />
       </div>
       <div class="hud-bottom-right">

@@ -5,6 +5,7 @@ import type { ScreenRoot } from '../context';
 import { chooseWeapon } from '../../sim/loadout';
 import { PadlockIcon, ZapIcon } from './icons';
 import { clamp01, weaponLabel, weaponName } from './rules';
+import { refusable } from '../widgets/deny';
 
 /** HUD buttons never take the focus, so Space and Tab stay with the air strike and the lock. */
 export function keepFocus(e: MouseEvent): void {
@@ -43,16 +44,13 @@ export const WeaponButton = memo(function WeaponButton({ root, index, unlocked, 
     <button
       type="button"
       class={cls}
-      disabled={!unlocked}
       aria-label={weaponName(weapon, unlocked)}
       data-weapon={weapon.id}
       onMouseDown={keepFocus}
       onPointerEnter={() => {
         if (unlocked) root.sound.playSound('ui_hover', 0.2);
       }}
-      onClick={() => {
-        chooseWeapon(root, index);
-      }}
+      {...refusable(root, !unlocked, () => chooseWeapon(root, index))}
     >
       <span class="hud-weapon-face">
         {unlocked ? (

@@ -18,4 +18,8 @@ export {
   Shield as ShieldIcon,
   Skull as KillIcon,
   LoaderCircle as SpinnerIcon,
+  Pause as PauseIcon,
+  Play as ResumeIcon,
+  Hand as SteeringIcon,
+  Vibrate as VibrationIcon,
 } from 'lucide-preact';

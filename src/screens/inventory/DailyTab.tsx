@@ -5,6 +5,7 @@ import { claimMission } from '../../progress/economy';
 import type { ScreenRoot } from '../context';
 import { ZapIcon } from '../hud/icons';
 import { clamp01 } from '../hud/rules';
+import { refusable } from '../widgets/deny';
 
 type MissionProps = Pick<DailyMission, 'id' | 'text' | 'goal' | 'current' | 'reward' | 'claimed'> & { root: ScreenRoot };
 
@@ -21,7 +22,7 @@ export const MissionCard = memo(function MissionCard({ root, id, text, goal, cur
       <div class="inv-mission-count" dir="ltr">
         {`${current} / ${goal}`}
       </div>
-      <button type="button" class="inv-claim" disabled={!complete || claimed} onClick={() => claimMission(root, id)}>
+      <button type="button" class="inv-claim" {...refusable(root, !complete || claimed, () => claimMission(root, id))}>
         {claimed ? 'دریافت شده' : complete ? `${reward} سکه` : 'درحال انجام'}
       </button>
     </div>

@@ -6,6 +6,7 @@ import type { ScreenRoot } from '../context';
 import { chooseBoat, chooseWeapon } from '../../sim/loadout';
 import { BoatIcon, EquipmentIcon, PadlockIcon } from '../hud/icons';
 import { clamp01 } from '../hud/rules';
+import { refusable } from '../widgets/deny';
 
 function DetailLines({ lines }: { lines: readonly string[] }) {
   return (
@@ -25,11 +26,8 @@ const WeaponCard = memo(function WeaponCard({ root, index, unlocked, selected }:
     <button
       type="button"
       class={`inv-card inv-weapon ${look}`}
-      disabled={!unlocked}
       data-weapon={w.id}
-      onClick={() => {
-        chooseWeapon(root, index);
-      }}
+      {...refusable(root, !unlocked, () => chooseWeapon(root, index))}
     >
       <div class="inv-card-main">
         <div class="inv-card-title">
@@ -62,11 +60,8 @@ const BoatCard = memo(function BoatCard({ root, index, unlocked, selected }: { r
     <button
       type="button"
       class={`inv-card inv-boat ${look}`}
-      disabled={!unlocked}
       data-boat={b.id}
-      onClick={() => {
-        chooseBoat(root, b.id);
-      }}
+      {...refusable(root, !unlocked, () => chooseBoat(root, b.id))}
     >
       <div class="inv-card-main">
         <div class="inv-card-title">

@@ -63,8 +63,8 @@ describe('inventory', () => {
     const { root, frame, qa } = inventory();
     root.state.level = level;
     frame();
-    expect(qa('.inv-weapon:not([disabled])').map((c) => c.dataset.weapon)).toEqual(weapons);
-    expect(qa('.inv-boat:not([disabled])').map((c) => c.dataset.boat)).toEqual(boats);
+    expect(qa('.inv-weapon:not([aria-disabled])').map((c) => c.dataset.weapon)).toEqual(weapons);
+    expect(qa('.inv-boat:not([aria-disabled])').map((c) => c.dataset.boat)).toEqual(boats);
   });
 
   it('choosing a weapon and a boat; a locked weapon still chosen stays highlighted', () => {
@@ -78,7 +78,7 @@ describe('inventory', () => {
     frame();
     const hoot = q('[data-weapon="hoot"]')!;
     expect(hoot.className).toContain('is-selected');
-    expect(hoot.hasAttribute('disabled')).toBe(true);
+    expect(hoot.getAttribute('aria-disabled')).toBe('true');
     expect(hoot.querySelector('.inv-badge-active')!.textContent).toBe('فعال');
     expect(q('[data-boat="seraj"] .inv-badge-chosen')!.textContent).toBe('انتخاب شده');
   });
@@ -97,7 +97,7 @@ describe('inventory', () => {
     root.world.player!.health = 40;
     tab('shop');
     const cards = qa('.inv-shop');
-    expect(cards.map((c) => c.hasAttribute('disabled'))).toEqual([false, false, true]);
+    expect(cards.map((c) => c.hasAttribute('aria-disabled'))).toEqual([false, false, true]);
     expect(cards[1].querySelector('.inv-price')!.textContent).toBe('۳٬۰۰۰ سکه');
     expect(qa('.inv-shop-where')).toEqual([]);
     fireEvent.click(cards[1]);
@@ -108,7 +108,7 @@ describe('inventory', () => {
     const { root, tab, frame, qa } = inventory();
     root.state.coins = 99999;
     tab('shop');
-    const where = () => qa('.inv-shop').map((c) => [c.dataset.item, c.hasAttribute('disabled'), c.querySelector('.inv-shop-where')?.textContent ?? null]);
+    const where = () => qa('.inv-shop').map((c) => [c.dataset.item, c.hasAttribute('aria-disabled'), c.querySelector('.inv-shop-where')?.textContent ?? null]);
     expect(where()).toEqual([
       ['repair_kit', true, 'فقط در حین نبرد قابل استفاده است'],
       ['extra_air', false, null],
@@ -129,14 +129,14 @@ describe('inventory', () => {
     expect(card().className).toContain('is-complete');
     expect(card().querySelector('.inv-mission-count')!.textContent).toBe('10 / 10');
     const claim = card().querySelector('.inv-claim') as HTMLButtonElement;
-    expect([claim.textContent, claim.disabled]).toEqual(['500 سکه', false]);
+    expect([claim.textContent, claim.hasAttribute('aria-disabled')]).toEqual(['500 سکه', false]);
     expect(q('[data-mission="perfect_1"] .inv-claim')!.textContent).toBe('درحال انجام');
     fireEvent.click(claim);
     expect(claimMission).toHaveBeenCalledWith(root, 'kills_1');
     root.state.dailyMissions = [{ ...m, claimed: true }];
     frame();
     const after = card().querySelector('.inv-claim') as HTMLButtonElement;
-    expect([after.textContent, after.disabled, card().className.includes('is-claimed')]).toEqual(['دریافت شده', true, true]);
+    expect([after.textContent, after.getAttribute('aria-disabled'), card().className.includes('is-claimed')]).toEqual(['دریافت شده', 'true', true]);
   });
 
   it('volumes read as whole percentages; the slider sets the volume', () => {

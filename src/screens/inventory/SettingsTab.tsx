@@ -1,7 +1,9 @@
-// The settings tab: the two volumes and the three switches. Both music switches move one setting.
+// The settings tab: the two volumes and the three sound switches (both music switches move one
+// setting), then the controls: how a finger steers and whether the phone vibrates.
 import { memo } from 'preact/compat';
 import type { ScreenRoot } from '../context';
-import { MutedIcon, SettingsIcon, SpeakerIcon } from '../hud/icons';
+import { MutedIcon, SettingsIcon, SpeakerIcon, SteeringIcon, VibrationIcon } from '../hud/icons';
+import type { SteeringMode } from '../../sim/state';
 import { volumeLabel } from './leave';
 
 function Slider({ label, value, onChange, name }: { label: string; value: number; onChange: (v: number) => void; name: string }) {
@@ -38,8 +40,46 @@ function Switch({ on, onToggle, name, redWhenOff }: { on: boolean; onToggle: () 
   );
 }
 
-export const SettingsTab = memo(function SettingsTab(props: { root: ScreenRoot; master: number; music: number; muted: boolean; musicMuted: boolean }) {
-  const { root, master, music, muted, musicMuted } = props;
+const STEERING: readonly [SteeringMode, string][] = [
+  ['raised', 'بالای انگشت'],
+  ['drag', 'کشیدنی'],
+];
+
+/** How a finger steers: the boat held above the finger, or moved by the finger from anywhere. */
+function SteeringChoice({ root, steering }: { root: ScreenRoot; steering: SteeringMode }) {
+  return (
+    <div class="inv-choice" role="radiogroup" aria-labelledby="inv-steering-label">
+      {STEERING.map(([mode, text]) => (
+        <button
+          key={mode}
+          type="button"
+          role="radio"
+          aria-checked={steering === mode}
+          data-steering={mode}
+          class={`inv-choice-option${steering === mode ? ' is-on' : ''}`}
+          onClick={() => {
+            if (root.state.steering === mode) return;
+            root.state.steering = mode;
+            root.sound.playSound('ui');
+          }}
+        >
+          {text}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export const SettingsTab = memo(function SettingsTab(props: {
+  root: ScreenRoot;
+  master: number;
+  music: number;
+  muted: boolean;
+  musicMuted: boolean;
+  steering: SteeringMode;
+  vibration: boolean;
+}) {
+  const { root, master, music, muted, musicMuted, steering, vibration } = props;
   const { state } = root;
   const flipMusic = () => {
     state.musicMuted = !state.musicMuted;
@@ -79,6 +119,28 @@ export const SettingsTab = memo(function SettingsTab(props: { root: ScreenRoot; 
             <span id="inv-music-2-label">موسیقی پسزمینه عملیات</span>
           </span>
           <Switch name="music-2" on={!musicMuted} redWhenOff onToggle={flipMusic} />
+        </div>
+      </div>
+      <div class="inv-panel">
+        <div class="inv-row inv-row-wrap">
+          <span class="inv-row-label">
+            <SteeringIcon size={18} aria-hidden="true" />
+            <span id="inv-steering-label">هدایت قایق با لمس</span>
+          </span>
+          <SteeringChoice root={root} steering={steering} />
+        </div>
+        <div class="inv-row">
+          <span class="inv-row-label">
+            <VibrationIcon size={18} aria-hidden="true" />
+            <span id="inv-vibration-label">لرزش گوشی</span>
+          </span>
+          <Switch
+            name="vibration"
+            on={vibration}
+            onToggle={() => {
+              state.vibration = !state.vibration;
+            }}
+          />
         </div>
       </div>
     </section>

@@ -6,6 +6,7 @@ import { buyShopItem, SHOP_ITEMS, shopBlock, type ShopBlock, type ShopItem } fro
 import type { ScreenRoot } from '../context';
 import { formatNumber } from '../widgets/persian';
 import { CoinIcon, RepairIcon, ShieldIcon, ZapIcon } from '../hud/icons';
+import { refusable } from '../widgets/deny';
 
 const ITEM_ICONS: Record<ShopItem['id'], typeof ZapIcon> = { repair_kit: RepairIcon, extra_air: ZapIcon, hull_armor: ShieldIcon };
 
@@ -35,9 +36,8 @@ const ShopCard = memo(function ShopCard({ root, index, affordable, block }: Shop
     <button
       type="button"
       class={`inv-card inv-shop ${open ? 'is-affordable' : 'is-short'}`}
-      disabled={!open}
       data-item={item.id}
-      onClick={() => buyShopItem(root, item.id, item.cost)}
+      {...refusable(root, !open, () => buyShopItem(root, item.id, item.cost))}
     >
       {open && <i class="inv-shop-dot" aria-hidden="true" />}
       <div class="inv-shop-icon">

@@ -63,13 +63,13 @@ describe('the menu from stored values', () => {
   it('daily reward and free coins lines follow the day, and disable their buttons', async () => {
     const { root, platform } = launch({ [KEYS.dailyRewardDate]: 'Tue Dec 22 2026', [KEYS.freeCoinsDate]: 'Tue Dec 22 2026', [KEYS.freeCoinsCount]: '4' });
     const button = (label: string) => screen.getByText(label).closest('button')!;
-    expect([button('جایزه روزانه').disabled, button('جایزه روزانه').textContent]).toEqual([true, 'جایزه روزانهفردا!']);
-    expect([button('سکه رایگان').disabled, button('سکه رایگان').textContent]).toEqual([false, 'سکه رایگان۱ بار باقی']);
+    expect([button('جایزه روزانه').hasAttribute('aria-disabled'), button('جایزه روزانه').textContent]).toEqual([true, 'جایزه روزانهفردا!']);
+    expect([button('سکه رایگان').hasAttribute('aria-disabled'), button('سکه رایگان').textContent]).toEqual([false, 'سکه رایگان۱ بار باقی']);
     fireEvent.click(button('سکه رایگان'));
     platform.advance(3500); // the simulated ad runs its course
     await new Promise((r) => setTimeout(r, 0));
     root.frames(1);
     await new Promise((r) => setTimeout(r, 0));
-    expect([button('سکه رایگان').disabled, button('سکه رایگان').textContent, root.state.coins]).toEqual([true, 'سکه رایگان۰ بار باقی', 200]);
+    expect([button('سکه رایگان').hasAttribute('aria-disabled'), button('سکه رایگان').textContent, root.state.coins]).toEqual([true, 'سکه رایگان۰ بار باقی', 200]);
   });
 });

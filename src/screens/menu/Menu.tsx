@@ -15,6 +15,7 @@ import { pressForAd } from '../adPress';
 import { menuConditions } from './conditions';
 import { UpdateNotice } from './UpdateNotice';
 import './menu.css';
+import { refusable } from '../widgets/deny';
 
 export function Menu({ root }: { root: ScreenRoot }) {
   const s = root.state;
@@ -106,12 +107,12 @@ export function Menu({ root }: { root: ScreenRoot }) {
       </div>
 
       <div class="menu-row3">
-        <button type="button" class="btn small-btn" disabled={!daily} onClick={pressAd(() => void claimDailyReward(root))}>
+        <button type="button" class="btn small-btn" {...refusable(root, !daily, pressAd(() => void claimDailyReward(root)))}>
           <Gift size={20} class="tile-icon gold" />
           <span>جایزه روزانه</span>
           <span class="btn-sub">{daily ? '۵۰۰ سکه' : 'فردا!'}</span>
         </button>
-        <button type="button" class="btn small-btn" disabled={s.freeCoinsCount >= FREE_COINS_PER_DAY} onClick={pressAd(() => void claimFreeCoins(root))}>
+        <button type="button" class="btn small-btn" {...refusable(root, s.freeCoinsCount >= FREE_COINS_PER_DAY, pressAd(() => void claimFreeCoins(root)))}>
           <Coins size={20} class="tile-icon gold" />
           <span>سکه رایگان</span>
           <span class="btn-sub">{formatNumber(freeLeft)} بار باقی</span>

@@ -6,6 +6,8 @@ import { startMission } from '../../sim/mission';
 import { completeLevel } from '../../sim/score';
 import { Overlays } from './Overlays';
 import { RED_ALERT } from './briefing';
+import { HINT_MS } from './FirstHint';
+import { handlePointerDown } from '../../sim/input';
 
 afterEach(cleanup);
 
@@ -122,5 +124,28 @@ describe('alerts', () => {
     expect(q('.ov-boss')!.className).toContain('is-leaving');
     expect(q('.ov-bossdown-title')!.textContent).toBe('فرمانده دشمن منهدم شد');
     expect(q('.ov-bossdown-sub')!.textContent).toBe('نصرت الهی نزدیک است');
+  });
+});
+
+describe('the first mission hint', () => {
+  it('shows over the live sea once the card is gone, and goes after a few seconds for good', () => {
+    const { root, platform, frame, q } = mission();
+    expect(q('.ov-hint')).toBeNull(); // the level card first
+    root.state.transitionVisible = false;
+    frame();
+    expect(q('.ov-hint')!.textContent).toContain('Space');
+    platform.advance(HINT_MS + 10);
+    frame();
+    expect([q('.ov-hint'), platform.store!.getItem('velkora_hint_seen')]).toEqual([null, 'true']);
+  });
+
+  it('goes on the first steer', () => {
+    const { root, frame, q } = mission();
+    root.state.transitionVisible = false;
+    frame();
+    expect(q('.ov-hint')).not.toBeNull();
+    handlePointerDown(root, { x: 300, y: 500, pointerType: 'touch' });
+    frame();
+    expect(q('.ov-hint')).toBeNull();
   });
 });

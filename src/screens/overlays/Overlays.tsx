@@ -1,5 +1,5 @@
-// What appears over the fight: the level card, the power-up banners and the boss alerts. Each stays
-// a moment after its flag clears, for its exit animation.
+// What appears over the fight: the level card, the power-up banners, the boss alerts and the first
+// mission's hint. Each stays a moment after its flag clears, for its exit animation.
 import type { ScreenRoot } from '../context';
 import { useFrame } from '../useFrame';
 import { layoutWidth } from '../hud/Hud';
@@ -7,6 +7,7 @@ import { WIDE_MIN } from '../hud/rules';
 import { usePresence } from './presence';
 import { LevelCard } from './LevelCard';
 import { BossDown, BossWarning, RapidFireBanner, ShieldBanner } from './Alerts';
+import { FirstHint } from './FirstHint';
 import './overlays.css';
 
 const CARD_EXIT_MS = 400;
@@ -35,6 +36,7 @@ export function Overlays({ root }: { root: ScreenRoot }) {
       )}
       {boss && <BossWarning level={state.level} leaving={boss === 'out'} />}
       {down && <BossDown leaving={down === 'out'} />}
+      {!state.hintSeen && !state.transitionVisible && !state.paused && <FirstHint root={root} />}
       {card && <LevelCard root={root} level={state.level} kills={state.totalKills} pay={state.levelPay} leaving={card === 'out'} />}
     </div>
   );

@@ -27,11 +27,16 @@ function recorder(over: Partial<ShellServices> = {}) {
       backPress = fn;
       return () => void calls.push('unlisten');
     },
+    onPause: async (fn) => {
+      shellPause = fn;
+      return () => undefined;
+    },
     preferences: prefs,
     ...over,
   };
   let backPress: (() => void) | null = null;
-  return { services, calls, prefs, press: () => backPress?.() };
+  let shellPause: (() => void) | null = null;
+  return { services, calls, prefs, press: () => backPress?.(), background: () => shellPause?.() };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

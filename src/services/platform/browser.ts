@@ -24,6 +24,31 @@ export function dateText(d: Date): string {
   return `${DAYS[d.getDay()]} ${MONTHS[d.getMonth()]} ${String(d.getDate()).padStart(2, '0')} ${d.getFullYear()}`;
 }
 
+/** A listener of the shell, attached asynchronously: an unsubscribe that comes first still removes it. */
+function shellListener(attach: () => Promise<() => void>): () => void {
+  let unsubscribed = false;
+  let remove: (() => void) | null = null;
+  try {
+    attach().then(
+      (r) => {
+        if (unsubscribed) r();
+        else remove = r;
+      },
+      () => undefined,
+    );
+  } catch {
+    return () => {};
+  }
+  return () => {
+    unsubscribed = true;
+    try {
+      remove?.();
+    } catch {
+      /* already gone */
+    }
+  };
+}
+
 /** Running inside the app shell; false on the plain web and wherever the question throws. */
 export function isShellWindow(): boolean {
   try {
@@ -149,29 +174,10 @@ export function createBrowserPlatform(options: PlatformOptions = {}): Platform {
       return Promise.resolve();
     },
     onBackButton(fn) {
-      if (!shell) return () => {};
-      // The listener is attached asynchronously; an unsubscribe that comes first still removes it.
-      let unsubscribed = false;
-      let remove: (() => void) | null = null;
-      try {
-        shell.onBackButton(fn).then(
-          (r) => {
-            if (unsubscribed) r();
-            else remove = r;
-          },
-          () => undefined,
-        );
-      } catch {
-        return () => {};
-      }
-      return () => {
-        unsubscribed = true;
-        try {
-          remove?.();
-        } catch {
-          /* already gone */
-        }
-      };
+      return shell ? shellListener(() => shell.onBackButton(fn)) : () => {};
+    },
+    onShellPause(fn) {
+      return shell ? shellListener(() => shell.onPause(fn)) : () => {};
     },
     onVisibilityChange(fn) {
       const h = () => fn(document.visibilityState === 'hidden');

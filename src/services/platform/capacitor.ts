@@ -11,6 +11,8 @@ export interface ShellServices {
   hideStatusBar(): Promise<void>;
   /** resolves to the listener's remover */
   onBackButton(fn: () => void): Promise<() => void>;
+  /** the app going to the background: its pause event, or its state turning inactive */
+  onPause(fn: () => void): Promise<() => void>;
   preferences: NativePreferences;
 }
 
@@ -26,6 +28,15 @@ export function loadShellServices(): ShellServices {
       // A listener on the back button replaces the system's default (closing the app).
       const handle = await App.addListener('backButton', () => fn());
       return () => void handle.remove().catch(() => undefined);
+    },
+    async onPause(fn) {
+      const handles = await Promise.all([
+        App.addListener('pause', () => fn()),
+        App.addListener('appStateChange', (s) => {
+          if (!s.isActive) fn();
+        }),
+      ]);
+      return () => handles.forEach((h) => void h.remove().catch(() => undefined));
     },
     preferences: {
       get: async (key) => (await Preferences.get({ key })).value,
