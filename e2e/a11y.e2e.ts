@@ -52,12 +52,14 @@ test('every tab of the inventory', async ({ page }) => {
   }
 });
 
-test('the battle: its level card, then the HUD', async ({ page }) => {
+test('the battle: its level card, the HUD, the paused panel', async ({ page }) => {
   await open(page);
   await page.evaluate(() => (window as unknown as { __game: G }).__game.startMission());
   await sweep(page, 'the level card');
   await set(page, { transitionVisible: false, level: 3, selectedWeapon: 0 });
   await sweep(page, 'the HUD');
+  await set(page, { paused: true });
+  await sweep(page, 'the paused panel');
 });
 
 test('the revive prompt, the end of battle, the victory and the ad overlay', async ({ page }) => {
