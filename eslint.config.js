@@ -63,7 +63,10 @@ export default tseslint.config(
       // way in for whatever a stored value or a share address carries.
       'no-restricted-syntax': [
         'error',
-        { selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/][right.type!='Literal']", message: 'Only constant markup; build elements instead.' },
+        {
+          selector: "AssignmentExpression[left.property.name=/^(innerHTML|outerHTML)$/][right.type!='Literal']",
+          message: 'Only constant markup; build elements instead.',
+        },
         { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Build elements instead.' },
         { selector: "CallExpression[callee.object.name='document'][callee.property.name=/^write(ln)?$/]", message: 'Build elements instead.' },
         { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Let the panels build the markup.' },
@@ -76,10 +79,7 @@ export default tseslint.config(
     ignores: ['src/**/*.test.ts'],
     rules: {
       'no-restricted-globals': ['error', ...pureGlobals],
-      'no-restricted-properties': [
-        'error',
-        { object: 'Math', property: 'random', message: 'Randomness comes from the platform (ctx.platform.random).' },
-      ],
+      'no-restricted-properties': ['error', { object: 'Math', property: 'random', message: 'Randomness comes from the platform (ctx.platform.random).' }],
     },
   },
 );

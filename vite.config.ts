@@ -117,7 +117,10 @@ function policyFromSettings(): Plugin {
     transformIndexHtml: {
       order: 'pre',
       handler: (html) =>
-        html.replace(/(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/, (_m, a: string, policy: string, b: string) => a + contentPolicy(policy, env) + b),
+        html.replace(
+          /(<meta\s+http-equiv="Content-Security-Policy"\s+content=")([^"]*)(")/,
+          (_m, a: string, policy: string, b: string) => a + contentPolicy(policy, env) + b,
+        ),
     },
   };
 }

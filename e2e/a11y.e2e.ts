@@ -29,8 +29,7 @@ async function sweep(page: Page, what: string) {
   expect(bad, `axe on ${what}`).toEqual([]);
 }
 
-const set = (page: Page, values: Record<string, unknown>) =>
-  page.evaluate((v) => Object.assign((window as unknown as { __game: G }).__game.state, v), values);
+const set = (page: Page, values: Record<string, unknown>) => page.evaluate((v) => Object.assign((window as unknown as { __game: G }).__game.state, v), values);
 
 test('the menu, with and without a paused campaign, and the screens it opens', async ({ page }) => {
   await open(page);

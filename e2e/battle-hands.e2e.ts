@@ -7,10 +7,11 @@ type G = {
   startMission: () => void;
   frames: (n: number) => void;
 };
-const g = (page: Page) => page.evaluate(() => {
-  const h = (window as unknown as { __game: G }).__game;
-  return { state: { ...h.state }, player: JSON.parse(JSON.stringify(h.world.player)) as G['world']['player'], now: Date.now() };
-});
+const g = (page: Page) =>
+  page.evaluate(() => {
+    const h = (window as unknown as { __game: G }).__game;
+    return { state: { ...h.state }, player: JSON.parse(JSON.stringify(h.world.player)) as G['world']['player'], now: Date.now() };
+  });
 
 async function inBattle(page: Page, size: { width: number; height: number }) {
   await page.setViewportSize(size);
@@ -110,7 +111,12 @@ test('at its start point the boat is clear of every HUD strip, at any window siz
       const p = (window as unknown as { __game: { world: { player: { pos: { x: number; y: number }; size: number } } } }).__game.world.player;
       const canvas = document.getElementById('game-canvas')!.getBoundingClientRect();
       const half = p.size / 2;
-      const boat = { left: canvas.left + p.pos.x - half, right: canvas.left + p.pos.x + half, top: canvas.top + p.pos.y - half, bottom: canvas.top + p.pos.y + half };
+      const boat = {
+        left: canvas.left + p.pos.x - half,
+        right: canvas.left + p.pos.x + half,
+        top: canvas.top + p.pos.y - half,
+        bottom: canvas.top + p.pos.y + half,
+      };
       return [...document.querySelectorAll('.hud > *')]
         .map((el) => ({ s: el.className, r: el.getBoundingClientRect() }))
         .filter(({ r }) => r.width > 0 && r.left < boat.right && boat.left < r.right && r.top < boat.bottom && boat.top < r.bottom)

@@ -32,14 +32,46 @@ test('a cleared wave is won: the last frigate explodes, scores, and the level ca
   const after = await page.evaluate(() => {
     const g = (window as unknown as { __game: Game }).__game;
     const enemy = {
-      id: 'enemy_last', type: 'frigate', pos: { x: 640, y: 300 }, targetPos: { x: 640, y: 300 }, angle: Math.PI / 2,
-      health: 30, maxHealth: 100, speed: 0, lastFired: Date.now() + 1e9, fireRate: 1e9, size: 20, team: 'israel', wake: [], entryBoost: 1, enteredZone: true,
+      id: 'enemy_last',
+      type: 'frigate',
+      pos: { x: 640, y: 300 },
+      targetPos: { x: 640, y: 300 },
+      angle: Math.PI / 2,
+      health: 30,
+      maxHealth: 100,
+      speed: 0,
+      lastFired: Date.now() + 1e9,
+      fireRate: 1e9,
+      size: 20,
+      team: 'israel',
+      wake: [],
+      entryBoost: 1,
+      enteredZone: true,
     };
     g.world.enemies = [enemy];
     g.state.spawnedCount = g.state.waveSize;
-    g.world.projectiles = [{ id: 'missile_e2e', pos: { x: 640, y: 300 }, vel: { x: 0, y: 0 }, angle: 0, targetId: enemy.id, ownerType: 'player', life: 200, damage: 35, type: 'torpedo' }];
+    g.world.projectiles = [
+      {
+        id: 'missile_e2e',
+        pos: { x: 640, y: 300 },
+        vel: { x: 0, y: 0 },
+        angle: 0,
+        targetId: enemy.id,
+        ownerType: 'player',
+        life: 200,
+        damage: 35,
+        type: 'torpedo',
+      },
+    ];
     g.frames(1);
-    return { enemies: g.world.enemies.length, embers: g.world.particles.filter((p) => p.type === 'ember').length, score: g.state.score, kills: g.state.totalKills, level: g.state.level, card: g.state.transitionVisible };
+    return {
+      enemies: g.world.enemies.length,
+      embers: g.world.particles.filter((p) => p.type === 'ember').length,
+      score: g.state.score,
+      kills: g.state.totalKills,
+      level: g.state.level,
+      card: g.state.transitionVisible,
+    };
   });
   expect(after).toEqual({ enemies: 0, embers: 38, score: 100, kills: 1, level: 2, card: true });
   expect(errors).toEqual([]);

@@ -71,10 +71,7 @@ test('about opens the channel in a new view; the difficulty back button returns 
   await page.goto('./?debug');
   await page.getByText('درباره ما').click();
   await expect(page.getByText('عملیات دفاع از خلیج فارس')).toBeVisible();
-  const [view] = await Promise.all([
-    context.waitForEvent('page'),
-    page.getByText('کانال بله').click(),
-  ]);
+  const [view] = await Promise.all([context.waitForEvent('page'), page.getByText('کانال بله').click()]);
   expect(view.url()).toContain('ble.ir/nabard_velkora');
   expect(await view.evaluate(() => window.opener)).toBeNull();
   await view.close();

@@ -46,7 +46,17 @@ test('an enemy torpedo on the sea of a held battle leaves no bubbles; back in pl
   await page.keyboard.press('Escape');
   const start = await page.evaluate(() => {
     const g = (window as unknown as { __game: Game }).__game;
-    g.world.projectiles.push({ id: 't', pos: { x: 200, y: 300 }, vel: { x: 0, y: 0 }, angle: Math.PI / 2, targetId: null, ownerType: 'enemy', life: 100000, damage: 1, type: 'torpedo' });
+    g.world.projectiles.push({
+      id: 't',
+      pos: { x: 200, y: 300 },
+      vel: { x: 0, y: 0 },
+      angle: Math.PI / 2,
+      targetId: null,
+      ownerType: 'enemy',
+      life: 100000,
+      damage: 1,
+      type: 'torpedo',
+    });
     return { screen: g.state.screen, frame: g.state.frameCounter };
   });
   expect(start.screen).toBe('inventory');

@@ -24,8 +24,18 @@ async function midBattle(page: Page) {
     const p = g.world.player;
     Object.assign(p, { health: 22, rapidFire: Date.now() + 60_000, shield: Date.now() + 60_000 });
     const at = (i: number, dx: number, dy: number, team: string) => ({
-      id: 'e' + i, type: 'frigate', pos: { x: p.pos.x + dx, y: p.pos.y + dy }, targetPos: { x: p.pos.x, y: p.pos.y },
-      angle: 0, health: 10, maxHealth: 10, speed: 0, lastFired: 0, size: 30, team, wake: [],
+      id: 'e' + i,
+      type: 'frigate',
+      pos: { x: p.pos.x + dx, y: p.pos.y + dy },
+      targetPos: { x: p.pos.x, y: p.pos.y },
+      angle: 0,
+      health: 10,
+      maxHealth: 10,
+      speed: 0,
+      lastFired: 0,
+      size: 30,
+      team,
+      wake: [],
     });
     g.world.enemies = [at(1, 250, -420, 'usa'), at(2, -180, -610, 'israel'), at(3, 700, -300, 'usa'), at(4, 1500, 0, 'usa')];
   });

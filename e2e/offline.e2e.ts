@@ -24,16 +24,29 @@ test.describe('installed web app', () => {
     const offline = await page.evaluate(async () => {
       const faces = await document.fonts.load('700 20px Vazirmatn', 'نبرد ولکورا');
       const manifest = await fetch('./manifest.webmanifest').then((r) => r.json() as Promise<{ name: string; dir: string }>);
-      return { online: navigator.onLine, controlled: !!navigator.serviceWorker.controller, faces: faces.length > 0 && faces.every((f) => f.status === 'loaded'), manifest };
+      return {
+        online: navigator.onLine,
+        controlled: !!navigator.serviceWorker.controller,
+        faces: faces.length > 0 && faces.every((f) => f.status === 'loaded'),
+        manifest,
+      };
     });
     expect(offline).toEqual({ online: false, controlled: true, faces: true, manifest: expect.objectContaining({ name: 'نبرد ولکورا', dir: 'rtl' }) });
 
     // Everything the worker keeps is served with no network; a kept sound also plays from it.
     const kept = await page.evaluate(async () => {
       const urls: string[] = [];
-      for (const name of await caches.keys()) for (const req of await (await caches.open(name)).keys()) urls.push(req.url.replace(/\?__WB_REVISION__=\w+$/, ''));
+      for (const name of await caches.keys())
+        for (const req of await (await caches.open(name)).keys()) urls.push(req.url.replace(/\?__WB_REVISION__=\w+$/, ''));
       const failed: string[] = [];
-      for (const u of urls) if (!(await fetch(u).then((r) => r.ok, () => false))) failed.push(u);
+      for (const u of urls)
+        if (
+          !(await fetch(u).then(
+            (r) => r.ok,
+            () => false,
+          ))
+        )
+          failed.push(u);
       const sound = urls.find((u) => /\.mp3(\?|$)/.test(u));
       // the game's sounds ship with it: a build that keeps none for offline play fails here
       const playable = !sound

@@ -24,7 +24,13 @@ for (const dpr of [1, 2.625]) {
         colours.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
         if (data[i + 3] === 255) opaque++;
       }
-      return { width: c.width, height: c.height, colours: colours.size, opaqueShare: opaque / Math.ceil(data.length / (4 * 97)), scale: (window as unknown as Lab).__game.root.renderer.scale };
+      return {
+        width: c.width,
+        height: c.height,
+        colours: colours.size,
+        opaqueShare: opaque / Math.ceil(data.length / (4 * 97)),
+        scale: (window as unknown as Lab).__game.root.renderer.scale,
+      };
     });
     expect([info.width, info.height]).toEqual([Math.round(412 * dpr), Math.round(915 * dpr)]);
     expect(info.scale).toBeCloseTo(dpr, 2);
@@ -42,7 +48,26 @@ test('every lab scene draws without errors, in the fast and the literal mode', a
     if (m.type() === 'error' || m.text().includes('frame error')) errors.push(m.text());
   });
   await page.setViewportSize({ width: 412, height: 915 });
-  for (const scene of ['plain', 'elite', 'boss', 'stealth', 'damaged', 'dead', 'player', 'particles', 'shots', 'pickups', 'creatures', 'calm', 'night', 'storm', 'fog', 'airstrike', 'worst', 'battle']) {
+  for (const scene of [
+    'plain',
+    'elite',
+    'boss',
+    'stealth',
+    'damaged',
+    'dead',
+    'player',
+    'particles',
+    'shots',
+    'pickups',
+    'creatures',
+    'calm',
+    'night',
+    'storm',
+    'fog',
+    'airstrike',
+    'worst',
+    'battle',
+  ]) {
     for (const mode of ['', '&render=literal']) {
       await page.goto(`./?debug&seed=1&scene=${scene}${mode}`);
       await page.waitForFunction(() => (window as unknown as Lab).__game?.root.renderer.fontsReady);

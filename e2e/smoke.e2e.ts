@@ -17,7 +17,8 @@ for (const size of [
     const first = await page.evaluate(() => (window as unknown as { __game: { state: { frameCounter: number } } }).__game.state.frameCounter);
     await page.waitForTimeout(300);
     const info = await page.evaluate(() => {
-      const g = (window as unknown as { __game: { state: { frameCounter: number; screen: string }; root: { surface: { width: number; height: number } } } }).__game;
+      const g = (window as unknown as { __game: { state: { frameCounter: number; screen: string }; root: { surface: { width: number; height: number } } } })
+        .__game;
       const c = document.getElementById('game-canvas')!.getBoundingClientRect();
       return { frames: g.state.frameCounter, screen: g.state.screen, surface: g.root.surface, box: { width: c.width, height: c.height } };
     });

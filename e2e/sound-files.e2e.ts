@@ -18,39 +18,42 @@ interface Decoded {
 
 test('the sound files decode in the browser, evenly loud, unclipped, small, and the loops are seamless', async ({ page }) => {
   await page.goto('./');
-  const all = await page.evaluate(async (names: string[]) => {
-    const db = (d: Float32Array, from: number, to: number) => {
-      let s = 0;
-      for (let i = from; i < to; i++) s += d[i] * d[i];
-      return 10 * Math.log10(s / Math.max(1, to - from) + 1e-12);
-    };
-    const out: Record<string, Decoded> = {};
-    for (const name of names) {
-      const res = await fetch(`sounds/${name}.mp3`);
-      const data = await res.arrayBuffer();
-      const ctx = new OfflineAudioContext(1, 1, 44100);
-      const buf = await ctx.decodeAudioData(data.slice(0));
-      const d = buf.getChannelData(0);
-      let peak = 0;
-      let maxStep = 0;
-      for (let i = 0; i < d.length; i++) {
-        peak = Math.max(peak, Math.abs(d[i]));
-        if (i > 0) maxStep = Math.max(maxStep, Math.abs(d[i] - d[i - 1]));
-      }
-      const w = Math.round(buf.sampleRate * 0.02);
-      out[name] = {
-        bytes: data.byteLength,
-        seconds: buf.duration,
-        peak,
-        rmsDb: db(d, 0, d.length),
-        maxStep,
-        seamStep: Math.abs(d[0] - d[d.length - 1]),
-        headDb: db(d, 0, w),
-        tailDb: db(d, d.length - w, d.length),
+  const all = await page.evaluate(
+    async (names: string[]) => {
+      const db = (d: Float32Array, from: number, to: number) => {
+        let s = 0;
+        for (let i = from; i < to; i++) s += d[i] * d[i];
+        return 10 * Math.log10(s / Math.max(1, to - from) + 1e-12);
       };
-    }
-    return out;
-  }, [...EFFECTS, ...LOOPS]);
+      const out: Record<string, Decoded> = {};
+      for (const name of names) {
+        const res = await fetch(`sounds/${name}.mp3`);
+        const data = await res.arrayBuffer();
+        const ctx = new OfflineAudioContext(1, 1, 44100);
+        const buf = await ctx.decodeAudioData(data.slice(0));
+        const d = buf.getChannelData(0);
+        let peak = 0;
+        let maxStep = 0;
+        for (let i = 0; i < d.length; i++) {
+          peak = Math.max(peak, Math.abs(d[i]));
+          if (i > 0) maxStep = Math.max(maxStep, Math.abs(d[i] - d[i - 1]));
+        }
+        const w = Math.round(buf.sampleRate * 0.02);
+        out[name] = {
+          bytes: data.byteLength,
+          seconds: buf.duration,
+          peak,
+          rmsDb: db(d, 0, d.length),
+          maxStep,
+          seamStep: Math.abs(d[0] - d[d.length - 1]),
+          headDb: db(d, 0, w),
+          tailDb: db(d, d.length - w, d.length),
+        };
+      }
+      return out;
+    },
+    [...EFFECTS, ...LOOPS],
+  );
 
   const total = Object.values(all).reduce((s, f) => s + f.bytes, 0);
   expect(total).toBeLessThan(700 * 1024);
@@ -97,7 +100,11 @@ test('every sound of the table plays in the running game, the battle music and t
   await page.mouse.click(20, 20);
   await page.waitForFunction(() => (window as unknown as { __game: { state: { audioUnlocked: boolean } } }).__game.state.audioUnlocked);
   const report = await page.evaluate(async (keys: string[]) => {
-    const w = window as unknown as { __audio: HTMLAudioElement[]; __starts: number[]; __game: { state: { screen: string }; playSound(k: string, v?: number): void } };
+    const w = window as unknown as {
+      __audio: HTMLAudioElement[];
+      __starts: number[];
+      __game: { state: { screen: string }; playSound(k: string, v?: number): void };
+    };
     const g = w.__game;
     g.state.screen = 'playing';
     // a play starts its Web Audio source at once, so the starts of each key are the ones its play added
@@ -121,7 +128,13 @@ test('every sound of the table plays in the running game, the battle music and t
       elementsMadeInSecond: w.__audio.length - elementsBefore,
       elements: w.__audio
         .filter((a) => a.currentSrc !== '' || a.src !== '')
-        .map((a) => ({ file: a.src.replace(/^.*\/sounds\//, ''), loop: a.loop, error: a.error?.code ?? null, started: a.currentTime > 0 || a.ended, paused: a.paused })),
+        .map((a) => ({
+          file: a.src.replace(/^.*\/sounds\//, ''),
+          loop: a.loop,
+          error: a.error?.code ?? null,
+          started: a.currentTime > 0 || a.ended,
+          paused: a.paused,
+        })),
     };
   }, EFFECTS);
   expect(report.elements.filter((a) => a.error !== null)).toEqual([]);
@@ -134,5 +147,10 @@ test('every sound of the table plays in the running game, the battle music and t
     expect.soft(report.second[k][0], `${k} buffer`).toBeGreaterThan(0.05);
   }
   expect(report.elementsMadeInSecond).toBe(0);
-  expect(report.elements.filter((a) => a.loop && !a.paused).map((a) => a.file).sort()).toEqual(['ambient.mp3', 'bgm.mp3']);
+  expect(
+    report.elements
+      .filter((a) => a.loop && !a.paused)
+      .map((a) => a.file)
+      .sort(),
+  ).toEqual(['ambient.mp3', 'bgm.mp3']);
 });

@@ -2,7 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 interface Game {
   state: Record<string, unknown> & { pointerHeld: boolean; transitionVisible: boolean; screen: string };
-  world: { player: { pos: { x: number; y: number }; targetPos: { x: number; y: number }; lockedTargetId: string | null }; enemies: { id: string; pos: { x: number; y: number } }[]; projectiles: { ownerType: string }[] };
+  world: {
+    player: { pos: { x: number; y: number }; targetPos: { x: number; y: number }; lockedTargetId: string | null };
+    enemies: { id: string; pos: { x: number; y: number } }[];
+    projectiles: { ownerType: string }[];
+  };
   frames(n: number): void;
 }
 
@@ -21,10 +25,14 @@ async function startFromMenu(page: Page, size: { width: number; height: number }
   await expect(page.locator('.ov-card:not(.is-leaving)')).toHaveCount(0);
 }
 
-const game = (page: Page) => page.evaluate(() => {
-  const g = (window as unknown as { __game: Game }).__game;
-  return { state: { pointerHeld: g.state.pointerHeld }, world: JSON.parse(JSON.stringify({ player: g.world.player, enemies: g.world.enemies, projectiles: g.world.projectiles })) as Game['world'] };
-});
+const game = (page: Page) =>
+  page.evaluate(() => {
+    const g = (window as unknown as { __game: Game }).__game;
+    return {
+      state: { pointerHeld: g.state.pointerHeld },
+      world: JSON.parse(JSON.stringify({ player: g.world.player, enemies: g.world.enemies, projectiles: g.world.projectiles })) as Game['world'],
+    };
+  });
 
 test('with a mouse the boat heads for the pointer while the button is held; waves come in and the boat fires', async ({ page }) => {
   const errors: string[] = [];
@@ -63,7 +71,9 @@ test('with a mouse the boat heads for the pointer while the button is held; wave
   await page.keyboard.press('Tab');
   expect((await game(page)).world.player.lockedTargetId).toBeNull();
   // the reload runs on the wall clock: give the live loop a moment
-  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.world.projectiles.some((s) => s.ownerType === 'player'), null, { timeout: 5000 });
+  await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.world.projectiles.some((s) => s.ownerType === 'player'), null, {
+    timeout: 5000,
+  });
   expect(errors).toEqual([]);
 });
 

@@ -17,7 +17,9 @@ const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.ge
 const coins = (page: Page) => page.evaluate(() => (window as unknown as GameWindow).__game.state.coins);
 const PLAY_HERE = 'بازی در همین\u200Cجا';
 
-test('two tabs of one browser: one plays, the other says so and takes the game over without losing a coin, or gets it when the first is closed', async ({ context }) => {
+test('two tabs of one browser: one plays, the other says so and takes the game over without losing a coin, or gets it when the first is closed', async ({
+  context,
+}) => {
   const errors: string[] = [];
   const a = await context.newPage();
   a.on('pageerror', (e) => errors.push(String(e)));
@@ -57,7 +59,11 @@ test('two tabs of one browser: one plays, the other says so and takes the game o
     await g.claimDailyReward();
   });
   await b.waitForTimeout(300);
-  expect([await stored(b, 'velkora_coins'), await stored(b, 'velkora_daily_reward_date'), await stored(b, 'velkora_free_coins_count')]).toEqual(['7200', null, '1']);
+  expect([await stored(b, 'velkora_coins'), await stored(b, 'velkora_daily_reward_date'), await stored(b, 'velkora_free_coins_count')]).toEqual([
+    '7200',
+    null,
+    '1',
+  ]);
 
   // and back: the first tab plays again on what the second left
   await a.getByRole('button', { name: PLAY_HERE }).click();

@@ -74,7 +74,7 @@ function findCircle(graph: ReadonlyMap<string, readonly string[]>): string[] | n
 describe('imports', () => {
   it('reads every kind of import statement, across lines and for types alone', () => {
     const text = [
-      "import { a,",
+      'import { a,',
       "  b } from './one';",
       "import type { C } from '../two';",
       "export { d } from './three';",

@@ -53,10 +53,7 @@ if (existsSync(stylesPath)) {
   if (!xml.includes('windowSplashScreenBackground')) {
     writeFileSync(
       stylesPath,
-      xml.replace(
-        /(<style name="AppTheme.NoActionBarLaunch"[^>]*>)/,
-        '$1\n        <item name="windowSplashScreenBackground">#0A2A43</item>',
-      ),
+      xml.replace(/(<style name="AppTheme.NoActionBarLaunch"[^>]*>)/, '$1\n        <item name="windowSplashScreenBackground">#0A2A43</item>'),
     );
   }
 }

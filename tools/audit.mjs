@@ -100,7 +100,9 @@ for (let run = 1; run <= RUNS; run++) {
   // unthrottled CPU), while the first contentful paint above is the simulated figure.
   const mark = audits['user-timings']?.details?.items?.find((t) => t.name === 'velkora:first-frame');
   const fcp = audits['first-contentful-paint'].numericValue;
-  console.log(`  ${'First drawn menu frame'.padEnd(26)} ${mark ? `${Math.round(mark.startTime)} ms observed` : 'not marked'}; first paint simulated ${Math.round(fcp)} ms, goal ${FIRST_FRAME_GOAL_MS} ms`);
+  console.log(
+    `  ${'First drawn menu frame'.padEnd(26)} ${mark ? `${Math.round(mark.startTime)} ms observed` : 'not marked'}; first paint simulated ${Math.round(fcp)} ms, goal ${FIRST_FRAME_GOAL_MS} ms`,
+  );
   if (fcp > FIRST_FRAME_GOAL_MS) ok = false;
 
   const failing = Object.values(report.categories)

@@ -73,7 +73,9 @@ async function randomPlay(part: Part, seed: number, endsAt: number): Promise<Par
   }
   // played time is the frames that ran; the gaps a sequence jumps over (a phone asleep) are not play
   const playedMs = model.frames * TICK_MS;
-  console.log(`  ${part} seed ${seed}: ${model.sequences} sequences, ${model.steps} steps, ${model.frames} frames, ${h(playedMs)} h played (${h(model.simulatedMs - playedMs)} h of gaps not counted)`);
+  console.log(
+    `  ${part} seed ${seed}: ${model.sequences} sequences, ${model.steps} steps, ${model.frames} frames, ${h(playedMs)} h played (${h(model.simulatedMs - playedMs)} h of gaps not counted)`,
+  );
   return { part, runs: `${model.sequences} sequences, ${model.steps} steps, checked after each`, playedMs, realMs: performance.now() - t0, next: seed + 1 };
 }
 
@@ -92,5 +94,9 @@ const realMin = (performance.now() - began) / 60_000;
 const playedMs = results.reduce((a, r) => a + r.playedMs, 0);
 console.log('');
 for (const r of results) console.log(`${r.part.padEnd(16)} ${(r.realMs / 60_000).toFixed(2)} real min, ${h(r.playedMs)} h played: ${r.runs}`);
-console.log(`peaks: ${Object.entries(peak).map(([k, v]) => `${k} ${v}`).join(', ')}`);
+console.log(
+  `peaks: ${Object.entries(peak)
+    .map(([k, v]) => `${k} ${v}`)
+    .join(', ')}`,
+);
 console.log(`played ${h(playedMs)} h in ${realMin.toFixed(2)} real min: ${(playedMs / 3_600_000 / realMin).toFixed(2)} hours of play per real minute`);

@@ -24,7 +24,7 @@ describe('the one version', () => {
     expect(() => versionCode(v)).toThrow();
   });
 
-  it('sets the template\'s versionCode and versionName, and again on a later sync', () => {
+  it("sets the template's versionCode and versionName, and again on a later sync", () => {
     const once = stampGradle(TEMPLATE, '1.0.42');
     expect(once).toContain('versionCode 10042\n        versionName "1.0.42"');
     expect(stampGradle(once, '1.1.0')).toContain('versionCode 10100\n        versionName "1.1.0"');

@@ -18,20 +18,20 @@ export function firefoxLauncher(executablePath: string): Launch {
     const dropProfile = () => rm(profile, { recursive: true, force: true }).catch(() => undefined);
     const browser = await puppeteer
       .launch({
-      userDataDir: profile,
-      browser: 'firefox',
-      executablePath,
-      headless: true,
-      protocolTimeout: 60_000,
-      // the headless screen is the phone's, so that the full screen a mission start asks for
-      // keeps the page at the same size
-      env: { ...process.env, MOZ_HEADLESS_WIDTH: String(size.width), MOZ_HEADLESS_HEIGHT: String(size.height) },
-      extraPrefsFirefox: {
-        // audible sound that starts by itself waits for a gesture, as on a phone
-        'media.autoplay.default': 1,
-        'toolkit.legacyUserProfileCustomizations.stylesheets': true,
-      },
-    })
+        userDataDir: profile,
+        browser: 'firefox',
+        executablePath,
+        headless: true,
+        protocolTimeout: 60_000,
+        // the headless screen is the phone's, so that the full screen a mission start asks for
+        // keeps the page at the same size
+        env: { ...process.env, MOZ_HEADLESS_WIDTH: String(size.width), MOZ_HEADLESS_HEIGHT: String(size.height) },
+        extraPrefsFirefox: {
+          // audible sound that starts by itself waits for a gesture, as on a phone
+          'media.autoplay.default': 1,
+          'toolkit.legacyUserProfileCustomizations.stylesheets': true,
+        },
+      })
       .catch(async (e: unknown) => {
         await dropProfile();
         throw e;

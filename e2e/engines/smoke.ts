@@ -121,7 +121,9 @@ export const CHECKS: Check[] = [
       const rate = ((n1 - n0) / (t1 - t0)) * 1000;
       const shown = `${rate.toFixed(1)} ticks/s over ${((t1 - t0) / 1000).toFixed(1)} s`;
       expect(rate >= TICKS_PER_SECOND.low && rate <= TICKS_PER_SECOND.high, `the world advanced at ${shown}`);
-      const still = await page.run<[string, number, number[]]>(`${G} return [g.state.screen, g.world.enemies.length, [innerWidth, innerHeight, g.root.surface.width, g.root.surface.height]];`);
+      const still = await page.run<[string, number, number[]]>(
+        `${G} return [g.state.screen, g.world.enemies.length, [innerWidth, innerHeight, g.root.surface.width, g.root.surface.height]];`,
+      );
       expect(still[0] === 'playing', `the screen became ${still[0]}`);
       // full screen, where the engine grants it, must leave the phone's size as it was
       const [w, h, sw, sh] = still[2];
@@ -143,7 +145,10 @@ export const CHECKS: Check[] = [
       const after = await boat();
       const off = (p: { x: number; y: number }) => Math.hypot(p.x - at.x, p.y - at.y);
       const moved = Math.hypot(after.x - before.x, after.y - before.y);
-      expect(moved >= 30 && off(after) < off(before), `the boat went from (${before.x.toFixed(0)}, ${before.y.toFixed(0)}) to (${after.x.toFixed(0)}, ${after.y.toFixed(0)})`);
+      expect(
+        moved >= 30 && off(after) < off(before),
+        `the boat went from (${before.x.toFixed(0)}, ${before.y.toFixed(0)}) to (${after.x.toFixed(0)}, ${after.y.toFixed(0)})`,
+      );
       return `moved ${moved.toFixed(0)} px toward the press`;
     },
   },
@@ -153,7 +158,12 @@ export const CHECKS: Check[] = [
       // where the mission start was granted full screen, the browser takes this Escape to leave it
       const full = await page.run<boolean>('return !!(document.fullscreenElement || document.webkitFullscreenElement);');
       await page.key('Escape');
-      await waitFor(page, `${G} return g.state.screen === 'inventory' && !!document.querySelector('[data-screen="inventory"]');`, 'the inventory after Escape', 5000);
+      await waitFor(
+        page,
+        `${G} return g.state.screen === 'inventory' && !!document.querySelector('[data-screen="inventory"]');`,
+        'the inventory after Escape',
+        5000,
+      );
       await page.key('Escape');
       await waitFor(page, `${G} return g.state.screen === 'playing';`, 'the battle again after a second Escape', 5000);
       return `inventory, then the battle${full ? ' (the first Escape left full screen)' : ''}`;

@@ -131,7 +131,16 @@ export function webkitLauncher(driverPath: string): Launch {
         },
         async key() {
           const escape = '\uE00C';
-          await s.performActions([{ type: 'key', id: 'keys', actions: [{ type: 'keyDown', value: escape }, { type: 'keyUp', value: escape }] }]);
+          await s.performActions([
+            {
+              type: 'key',
+              id: 'keys',
+              actions: [
+                { type: 'keyDown', value: escape },
+                { type: 'keyUp', value: escape },
+              ],
+            },
+          ]);
         },
         screenshot: () => s.screenshot(),
         close,

@@ -11,7 +11,11 @@ export interface FullscreenDocument extends Pick<Document, 'addEventListener'> {
   webkitFullscreenElement?: Element | null;
 }
 
-export function attachBack(root: GameRoot, target: Pick<Window, 'addEventListener'>, doc: FullscreenDocument | null = typeof document === 'undefined' ? null : document): void {
+export function attachBack(
+  root: GameRoot,
+  target: Pick<Window, 'addEventListener'>,
+  doc: FullscreenDocument | null = typeof document === 'undefined' ? null : document,
+): void {
   target.addEventListener('keydown', (e) => handleBack(root, e));
   root.platform.onBackButton(() => handleBack(root));
   if (!doc) return;

@@ -101,7 +101,16 @@ describe('a golden image at a whole tick', () => {
     const state = initialState();
     applyScene(state, scene);
     const world = scene.world;
-    const all = [world.player, ...world.enemies, ...world.projectiles, ...world.particles, ...world.creatures, ...world.floatingTexts, ...world.jets, ...world.powerUps].filter((r) => r !== null);
+    const all = [
+      world.player,
+      ...world.enemies,
+      ...world.projectiles,
+      ...world.particles,
+      ...world.creatures,
+      ...world.floatingTexts,
+      ...world.jets,
+      ...world.powerUps,
+    ].filter((r) => r !== null);
     const shift = (dx: number, dy: number, da: number) =>
       all.forEach((r) => {
         r.pos.x += dx;

@@ -22,7 +22,24 @@ import { weatherForLevel } from '../render/weather';
 import { levelBriefing } from '../screens/overlays/briefing';
 import { fitSurface } from './surface';
 
-const OPERATION_MODULES: Record<string, unknown>[] = [mission, tick, player, waves, enemies, fire, input, effects, airstrike, score, loadout, lives, economy, flow, levelCard, hold];
+const OPERATION_MODULES: Record<string, unknown>[] = [
+  mission,
+  tick,
+  player,
+  waves,
+  enemies,
+  fire,
+  input,
+  effects,
+  airstrike,
+  score,
+  loadout,
+  lives,
+  economy,
+  flow,
+  levelCard,
+  hold,
+];
 
 /** Pure rules among those modules: exposed as they are, not bound to the root. */
 const PURE = new Set(['volleyOffsets', 'typePool', 'eliteChance', 'enemyShotSpec']);

@@ -11,7 +11,8 @@ const attached: (() => void)[] = [];
 afterEach(() => attached.splice(0).forEach((fn) => fn()));
 
 function pageRoot() {
-  document.body.innerHTML = '<div id="game-area"><canvas id="game-canvas"></canvas><div id="panel-root"><button id="hud"><svg id="hud-icon"></svg></button><div id="card">x</div><div id="alert">x</div></div></div>';
+  document.body.innerHTML =
+    '<div id="game-area"><canvas id="game-canvas"></canvas><div id="panel-root"><button id="hud"><svg id="hud-icon"></svg></button><div id="card">x</div><div id="alert">x</div></div></div>';
   const area = document.getElementById('game-area')!;
   const canvas = document.getElementById('game-canvas') as HTMLCanvasElement;
   canvas.getBoundingClientRect = () => ({ left: 10, top: 20, right: 1290, bottom: 820, width: 1280, height: 800, x: 10, y: 20, toJSON: () => ({}) });
@@ -31,21 +32,22 @@ const pointer = (type: string, x: number, y: number, pointerType = 'touch', butt
 describe('the page wiring', () => {
   // where the press lands × the kind of pointer: only the sea steers, and a press that began
   // elsewhere keeps the boat where it was even as it slides over the sea
-  it.each(
-    ['game-canvas', 'hud', 'hud-icon', 'card', 'alert'].flatMap((origin) => ['touch', 'mouse'].map((kind) => [origin, kind] as const)),
-  )('a %s press by %s', (origin, kind) => {
-    const { root } = pageRoot();
-    root.state.steering = 'raised';
-    const p = root.world.player!;
-    const before = { ...p.targetPos };
-    const steers = origin === 'game-canvas';
-    document.getElementById(origin)!.dispatchEvent(pointer('pointerdown', 110, 220, kind));
-    expect(root.state.pointerHeld).toBe(steers);
-    const raise = kind === 'touch' ? RAISE_PX : 0;
-    expect(p.targetPos).toEqual(steers ? { x: 100, y: 200 - raise } : before);
-    document.getElementById('game-canvas')!.dispatchEvent(pointer('pointermove', 410, 520, kind, 1));
-    expect(p.targetPos).toEqual(steers ? { x: 400, y: 500 - raise } : before);
-  });
+  it.each(['game-canvas', 'hud', 'hud-icon', 'card', 'alert'].flatMap((origin) => ['touch', 'mouse'].map((kind) => [origin, kind] as const)))(
+    'a %s press by %s',
+    (origin, kind) => {
+      const { root } = pageRoot();
+      root.state.steering = 'raised';
+      const p = root.world.player!;
+      const before = { ...p.targetPos };
+      const steers = origin === 'game-canvas';
+      document.getElementById(origin)!.dispatchEvent(pointer('pointerdown', 110, 220, kind));
+      expect(root.state.pointerHeld).toBe(steers);
+      const raise = kind === 'touch' ? RAISE_PX : 0;
+      expect(p.targetPos).toEqual(steers ? { x: 100, y: 200 - raise } : before);
+      document.getElementById('game-canvas')!.dispatchEvent(pointer('pointermove', 410, 520, kind, 1));
+      expect(p.targetPos).toEqual(steers ? { x: 400, y: 500 - raise } : before);
+    },
+  );
 
   it('a window that loses focus ends the press and pauses the battle', () => {
     const { root, area } = pageRoot();

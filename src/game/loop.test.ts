@@ -74,7 +74,17 @@ describe('enemy torpedo bubbles through the frame loop', () => {
     const { g } = surface(412, 915);
     root.renderer = { ...root.renderer, draw: (view, t) => renderFrame(view, g, t, { random: () => 0.5 }) };
     startMission(root);
-    root.world.projectiles.push({ id: 't', pos: { x: 200, y: 300 }, vel: { x: 0, y: 0 }, angle: Math.PI / 2, targetId: null, ownerType: 'enemy', life: 500, damage: 1, type: 'torpedo' });
+    root.world.projectiles.push({
+      id: 't',
+      pos: { x: 200, y: 300 },
+      vel: { x: 0, y: 0 },
+      angle: Math.PI / 2,
+      targetId: null,
+      ownerType: 'enemy',
+      life: 500,
+      damage: 1,
+      type: 'torpedo',
+    });
     return root;
   }
   const bubbles = (root: GameRoot) => root.world.particles.filter((p) => p.id.startsWith('bub_')).length;

@@ -2,7 +2,17 @@
 // over, for looking at the drawing, for the screenshot tests and for the benchmark. The `battle`
 // scene is a live level-1 battle instead: the tick runs, on a clock of its own that each drawn frame
 // moves on.
-import { createWorld, type EnemyType, type Particle, type ParticleType, type Projectile, type ProjectileType, type Team, type Unit, type World } from '../sim/records';
+import {
+  createWorld,
+  type EnemyType,
+  type Particle,
+  type ParticleType,
+  type Projectile,
+  type ProjectileType,
+  type Team,
+  type Unit,
+  type World,
+} from '../sim/records';
 import type { GameState } from '../sim/state';
 import type { Weather } from '../render/weather';
 import type { RenderView } from '../render/view';
@@ -126,11 +136,38 @@ function explosion(r: () => number, out: Particle[], x: number, y: number, n: nu
   const U = (a: number, b: number) => a + r() * (b - a);
   const made: Particle[] = [];
   for (let i = 0; i < 6; i++)
-    made.push({ id: 'fire_' + r(), pos: { x: x + U(-n / 2, n / 2), y: y + U(-n / 2, n / 2) }, vel: { x: U(-0.5, 0.5), y: U(-2, -0.5) }, life: 0, maxLife: U(40, 80), color: '#ff9f43', size: n * U(1.2, 2.2), type: 'fireball' });
+    made.push({
+      id: 'fire_' + r(),
+      pos: { x: x + U(-n / 2, n / 2), y: y + U(-n / 2, n / 2) },
+      vel: { x: U(-0.5, 0.5), y: U(-2, -0.5) },
+      life: 0,
+      maxLife: U(40, 80),
+      color: '#ff9f43',
+      size: n * U(1.2, 2.2),
+      type: 'fireball',
+    });
   for (let i = 0; i < 1.5 * n; i++)
-    made.push({ id: 'p_' + r(), pos: { x, y }, vel: { x: U(-5, 5), y: U(-6, -2) }, life: 0, maxLife: U(60, 110), color: COLORS.explosion[Math.floor(r() * 5)], size: U(6, 12), type: 'ember' });
+    made.push({
+      id: 'p_' + r(),
+      pos: { x, y },
+      vel: { x: U(-5, 5), y: U(-6, -2) },
+      life: 0,
+      maxLife: U(60, 110),
+      color: COLORS.explosion[Math.floor(r() * 5)],
+      size: U(6, 12),
+      type: 'ember',
+    });
   for (let i = 0; i < 1.2 * n; i++)
-    made.push({ id: 's_' + r(), pos: { x: x + U(-n, n), y: y + U(-n, n) }, vel: { x: U(-1, 1), y: U(-4, -1.2) }, life: 0, maxLife: U(100, 200), color: 'rgba(30, 30, 30, 0.6)', size: U(20, 45), type: 'smoke' });
+    made.push({
+      id: 's_' + r(),
+      pos: { x: x + U(-n, n), y: y + U(-n, n) },
+      vel: { x: U(-1, 1), y: U(-4, -1.2) },
+      life: 0,
+      maxLife: U(100, 200),
+      color: 'rgba(30, 30, 30, 0.6)',
+      size: U(20, 45),
+      type: 'smoke',
+    });
   for (const p of made) {
     for (let k = 0; k < age; k++) {
       p.pos.x += p.vel.x;
@@ -146,7 +183,18 @@ function explosion(r: () => number, out: Particle[], x: number, y: number, n: nu
 }
 
 function shot(r: () => number, type: ProjectileType, owner: 'player' | 'enemy', x: number, y: number, angle: number, color?: string): Projectile {
-  return { id: (owner === 'player' ? 'missile_' : 'enemy_missile_') + r(), pos: { x, y }, vel: { x: Math.cos(angle) * 6, y: Math.sin(angle) * 6 }, angle, targetId: null, ownerType: owner, life: 200, damage: 10, type, color };
+  return {
+    id: (owner === 'player' ? 'missile_' : 'enemy_missile_') + r(),
+    pos: { x, y },
+    vel: { x: Math.cos(angle) * 6, y: Math.sin(angle) * 6 },
+    angle,
+    targetId: null,
+    ownerType: owner,
+    life: 200,
+    damage: 10,
+    type,
+    color,
+  };
 }
 
 const SHOT_KINDS: [ProjectileType, 'player' | 'enemy', string | undefined][] = [
@@ -220,13 +268,19 @@ export const SCENES: Record<string, Build> = {
   shots: (W, H, r) => {
     const world = createWorld();
     const cells = grid(W, H, 2, 5, 160, 200);
-    SHOT_KINDS.forEach(([type, owner, color], i) => world.projectiles.push(shot(r, type, owner, cells[i].x, cells[i].y, owner === 'player' ? -Math.PI / 2 : Math.PI / 2 + 0.3, color)));
+    SHOT_KINDS.forEach(([type, owner, color], i) =>
+      world.projectiles.push(shot(r, type, owner, cells[i].x, cells[i].y, owner === 'player' ? -Math.PI / 2 : Math.PI / 2 + 0.3, color)),
+    );
     return { world, level: 1, screenShake: 0, frameCounter: 300 };
   },
   pickups: (W, H, r) => {
     const world = createWorld();
-    (['shield', 'rapidFire', 'tripleShot'] as const).forEach((type, i) => world.powerUps.push({ id: 'powerup_' + r(), type, pos: { x: ((i + 0.5) * W) / 3, y: H * 0.35 }, life: 600, size: 30 }));
-    [80, 30, 15, 1].forEach((life, i) => world.floatingTexts.push({ id: 'ft' + i, score: '+' + (120 * (i + 1)), pos: { x: ((i + 0.5) * W) / 4, y: H * 0.55 }, life }));
+    (['shield', 'rapidFire', 'tripleShot'] as const).forEach((type, i) =>
+      world.powerUps.push({ id: 'powerup_' + r(), type, pos: { x: ((i + 0.5) * W) / 3, y: H * 0.35 }, life: 600, size: 30 }),
+    );
+    [80, 30, 15, 1].forEach((life, i) =>
+      world.floatingTexts.push({ id: 'ft' + i, score: '+' + 120 * (i + 1), pos: { x: ((i + 0.5) * W) / 4, y: H * 0.55 }, life }),
+    );
     world.floatingTexts.push({ id: 'multi_1', score: 'MULTI KILL x3', pos: { x: W / 2, y: H * 0.65 }, life: 80 });
     return { world, level: 1, screenShake: 0, frameCounter: 300 };
   },
@@ -234,7 +288,16 @@ export const SCENES: Record<string, Build> = {
     const world = createWorld();
     world.creatures.push({ id: 'c1', type: 'shark', pos: { x: W * 0.3, y: H * 0.35 }, angle: -Math.PI / 2, speed: 0.6, size: 45, alpha: 0.45, phase: 0.7 });
     world.creatures.push({ id: 'c2', type: 'shark', pos: { x: W * 0.7, y: H * 0.3 }, angle: -Math.PI / 2 + 0.3, speed: 0.8, size: 30, alpha: 0.3, phase: 2 });
-    world.creatures.push({ id: 'c3', type: 'shadow', pos: { x: W * 0.5, y: H * 0.68 }, angle: -Math.PI / 2 - 0.2, speed: 0.3, size: 150, alpha: 0.35, phase: 1.3 });
+    world.creatures.push({
+      id: 'c3',
+      type: 'shadow',
+      pos: { x: W * 0.5, y: H * 0.68 },
+      angle: -Math.PI / 2 - 0.2,
+      speed: 0.3,
+      size: 150,
+      alpha: 0.35,
+      phase: 1.3,
+    });
     return { world, level: 1, screenShake: 0, frameCounter: 300 };
   },
   calm: weatherScene(1),
@@ -273,15 +336,35 @@ export const SCENES: Record<string, Build> = {
     p.lockedTargetId = world.enemies[3].id;
     for (let i = 0; i < 60; i++) {
       const [type, owner, color] = SHOT_KINDS[i % SHOT_KINDS.length];
-      world.projectiles.push(shot(r, type, owner, r() * W, 130 + r() * (H - 200), owner === 'player' ? -Math.PI / 2 + (r() - 0.5) : Math.PI / 2 + (r() - 0.5), color));
+      world.projectiles.push(
+        shot(r, type, owner, r() * W, 130 + r() * (H - 200), owner === 'player' ? -Math.PI / 2 + (r() - 0.5) : Math.PI / 2 + (r() - 0.5), color),
+      );
     }
     // the carrier boss's death: its first blast and eight follow-ups 400 ms (24 frames) apart
     explosion(r, world.particles, boss.pos.x, boss.pos.y, 70, 8 * 24 + 12);
     for (let b = 0; b < 8; b++) explosion(r, world.particles, boss.pos.x + (r() - 0.5) * 100, boss.pos.y + (r() - 0.5) * 100, 105, (7 - b) * 24 + 2);
     for (let i = 0; i < 6; i++) explosion(r, world.particles, r() * W, 150 + r() * (H - 300), 25, Math.floor(r() * 50));
-    for (let i = 0; i < 5; i++) world.powerUps.push({ id: 'powerup_' + r(), type: (['shield', 'rapidFire', 'tripleShot'] as const)[i % 3], pos: { x: r() * W, y: 200 + r() * (H - 400) }, life: 600, size: 30 });
-    for (let i = 0; i < 8; i++) world.floatingTexts.push({ id: 'ft' + i, score: '+' + (50 + i * 25), pos: { x: r() * W, y: 150 + r() * (H - 300) }, life: 10 + i * 8 });
-    for (let i = 0; i < 6; i++) world.creatures.push({ id: 'c' + i, type: i === 0 ? 'shadow' : 'shark', pos: { x: r() * W, y: r() * H }, angle: -Math.PI / 2, speed: 0.5, size: i === 0 ? 140 : 40, alpha: 0.3, phase: r() * 6 });
+    for (let i = 0; i < 5; i++)
+      world.powerUps.push({
+        id: 'powerup_' + r(),
+        type: (['shield', 'rapidFire', 'tripleShot'] as const)[i % 3],
+        pos: { x: r() * W, y: 200 + r() * (H - 400) },
+        life: 600,
+        size: 30,
+      });
+    for (let i = 0; i < 8; i++)
+      world.floatingTexts.push({ id: 'ft' + i, score: '+' + (50 + i * 25), pos: { x: r() * W, y: 150 + r() * (H - 300) }, life: 10 + i * 8 });
+    for (let i = 0; i < 6; i++)
+      world.creatures.push({
+        id: 'c' + i,
+        type: i === 0 ? 'shadow' : 'shark',
+        pos: { x: r() * W, y: r() * H },
+        angle: -Math.PI / 2,
+        speed: 0.5,
+        size: i === 0 ? 140 : 40,
+        alpha: 0.3,
+        phase: r() * 6,
+      });
     return { world, level: 100, weather: 'storm', screenShake: 20, frameCounter: 300 };
   },
   battle: (W, H, r) => {
@@ -292,8 +375,20 @@ export const SCENES: Record<string, Build> = {
     world.player = p;
     const pool: EnemyType[] = ['frigate', 'destroyer', 'frigate', 'helicopter'];
     // enemies that came in one after another fire one after another, not all six in one frame
-    for (let i = 0; i < 6; i++) world.enemies.push(enemy(r, pool[i % pool.length], 60 + r() * (W - 120), 180 + r() * H * 0.35, W, { lastFired: LAB_NOW - (i * 1000) / 6 }));
-    for (let i = 0; i < 8; i++) world.projectiles.push(shot(r, i % 2 ? 'torpedo' : 'missile', i % 2 ? 'player' : 'enemy', r() * W, 200 + r() * (H - 400), i % 2 ? -Math.PI / 2 : Math.PI / 2, i % 2 ? undefined : '#ff4d4d'));
+    for (let i = 0; i < 6; i++)
+      world.enemies.push(enemy(r, pool[i % pool.length], 60 + r() * (W - 120), 180 + r() * H * 0.35, W, { lastFired: LAB_NOW - (i * 1000) / 6 }));
+    for (let i = 0; i < 8; i++)
+      world.projectiles.push(
+        shot(
+          r,
+          i % 2 ? 'torpedo' : 'missile',
+          i % 2 ? 'player' : 'enemy',
+          r() * W,
+          200 + r() * (H - 400),
+          i % 2 ? -Math.PI / 2 : Math.PI / 2,
+          i % 2 ? undefined : '#ff4d4d',
+        ),
+      );
     explosion(r, world.particles, W * 0.4, H * 0.4, 25, 20);
     world.creatures.push({ id: 'c1', type: 'shark', pos: { x: W * 0.3, y: H * 0.8 }, angle: -Math.PI / 2, speed: 0.6, size: 40, alpha: 0.35, phase: 1 });
     return { world, level: 1, screenShake: 0, frameCounter: 300, live: true };

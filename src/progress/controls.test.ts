@@ -5,9 +5,15 @@ import { KEYS } from './keys';
 describe('the control settings', () => {
   it.each([
     [{}, { steering: 'raised', vibration: true, hintSeen: false }],
-    [{ [KEYS.steering]: 'drag', [KEYS.vibration]: 'false', [KEYS.hintSeen]: 'true' }, { steering: 'drag', vibration: false, hintSeen: true }],
+    [
+      { [KEYS.steering]: 'drag', [KEYS.vibration]: 'false', [KEYS.hintSeen]: 'true' },
+      { steering: 'drag', vibration: false, hintSeen: true },
+    ],
     // unknown text falls back to the default, never to a mode the game does not have
-    [{ [KEYS.steering]: 'DRAG', [KEYS.vibration]: '0', [KEYS.hintSeen]: 'yes' }, { steering: 'raised', vibration: true, hintSeen: false }],
+    [
+      { [KEYS.steering]: 'DRAG', [KEYS.vibration]: '0', [KEYS.hintSeen]: 'yes' },
+      { steering: 'raised', vibration: true, hintSeen: false },
+    ],
   ])('stored %j load as %j', (stored, expected) => {
     const { root } = createTestRoot({ stored });
     expect({ steering: root.state.steering, vibration: root.state.vibration, hintSeen: root.state.hintSeen }).toEqual(expected);

@@ -118,7 +118,11 @@ describe('daily missions', () => {
     claimMission(root, 'perfect_1');
     expect(root.state.coins).toBe(1100);
     // a reward is not won in battle: the coins mission does not count it
-    expect(root.state.dailyMissions.map((m) => [m.current, m.claimed])).toEqual([[0, false], [1, true], [0, false]]);
+    expect(root.state.dailyMissions.map((m) => [m.current, m.claimed])).toEqual([
+      [0, false],
+      [1, true],
+      [0, false],
+    ]);
     advanceMission(root, 'perfect', 1);
     expect(root.state.dailyMissions[1].current).toBe(1);
     // a relaunch offers neither the same reward again nor loses the coins

@@ -86,7 +86,11 @@ describe('one campaign, nine sinkings, every ad watched', () => {
           '🎬 Optional revive: showing rewarded ad...',
           '✅ Revived. Revives used: 2',
         ]);
-      if (i === 9) expect(platform.logs).toEqual(['💀 [DEATH] currentLives: 1 | newLives: 0 | currentRevives: 6 | MAX_REVIVES: 6', '💀 [BRANCH 4] GAME OVER (revives used: 6 )']);
+      if (i === 9)
+        expect(platform.logs).toEqual([
+          '💀 [DEATH] currentLives: 1 | newLives: 0 | currentRevives: 6 | MAX_REVIVES: 6',
+          '💀 [BRANCH 4] GAME OVER (revives used: 6 )',
+        ]);
       expect(s.deathInProgress).toBe(false);
     }
     expect(rows).toEqual([
@@ -175,7 +179,16 @@ describe('continueCampaign', () => {
     platform.store!.setItem(KEYS.highScore, '9000');
     continueCampaign(root);
     const s = root.state;
-    expect([s.screen, s.level, s.coins, s.highScore, s.lives, s.campaignPaused, s.score, s.selectedBoat]).toEqual(['playing', 7, 250, 9000, 2, true, 1200, 'seraj']);
+    expect([s.screen, s.level, s.coins, s.highScore, s.lives, s.campaignPaused, s.score, s.selectedBoat]).toEqual([
+      'playing',
+      7,
+      250,
+      9000,
+      2,
+      true,
+      1200,
+      'seraj',
+    ]);
     expect(root.world.player!.maxHealth).toBe(130);
   });
 
@@ -192,7 +205,13 @@ describe('continueCampaign', () => {
     root.state.highScore = 40;
     // a long text is read as at launch, by the digits it begins with
     const long = '5000.9' + ' points'.repeat(1000);
-    for (const [k, v] of [[KEYS.lives, '2 boats'], [KEYS.revivesUsed, '9'], [KEYS.highScore, long], [KEYS.level, '12abc']]) platform.store!.setItem(k, v);
+    for (const [k, v] of [
+      [KEYS.lives, '2 boats'],
+      [KEYS.revivesUsed, '9'],
+      [KEYS.highScore, long],
+      [KEYS.level, '12abc'],
+    ])
+      platform.store!.setItem(k, v);
     continueCampaign(root);
     expect([root.state.lives, root.state.revivesUsed, root.state.highScore, root.state.level]).toEqual([2, 0, 5000, 12]);
   });

@@ -26,33 +26,49 @@ export function onPlayerDestroyed(ctx: ProgressContext): void {
     store.set(KEYS.level, writeNumber(state.level));
     store.set(KEYS.revivesUsed, writeNumber(revives));
     state.campaignPaused = true;
-    battleTimeout(ctx, () => {
-      state.screen = 'menu';
-      state.deathInProgress = false;
-      platform.log('💀 [BRANCH 1] DONE - now in menu');
-    }, MENU_DELAY_MS);
+    battleTimeout(
+      ctx,
+      () => {
+        state.screen = 'menu';
+        state.deathInProgress = false;
+        platform.log('💀 [BRANCH 1] DONE - now in menu');
+      },
+      MENU_DELAY_MS,
+    );
   } else if (revives === 0) {
     platform.log('💀 [BRANCH 2] MANDATORY AD');
-    battleTimeout(ctx, () => {
-      void mandatoryRevive(ctx).then((revived) => {
-        state.deathInProgress = false;
-        if (revived) platform.log('💀 [BRANCH 2] DONE - back to game');
-      });
-    }, OUTCOME_DELAY_MS);
+    battleTimeout(
+      ctx,
+      () => {
+        void mandatoryRevive(ctx).then((revived) => {
+          state.deathInProgress = false;
+          if (revived) platform.log('💀 [BRANCH 2] DONE - back to game');
+        });
+      },
+      OUTCOME_DELAY_MS,
+    );
   } else if (revives < MAX_REVIVES) {
     platform.log('💀 [BRANCH 3] SHOWING REVIVE PROMPT (revive #', revives, ')');
-    battleTimeout(ctx, () => {
-      state.screen = 'revivePrompt';
-      state.deathInProgress = false;
-      platform.log('💀 [BRANCH 3] DONE - in prompt');
-    }, OUTCOME_DELAY_MS);
+    battleTimeout(
+      ctx,
+      () => {
+        state.screen = 'revivePrompt';
+        state.deathInProgress = false;
+        platform.log('💀 [BRANCH 3] DONE - in prompt');
+      },
+      OUTCOME_DELAY_MS,
+    );
   } else {
     platform.log('💀 [BRANCH 4] GAME OVER (revives used:', revives, ')');
-    battleTimeout(ctx, () => {
-      state.screen = 'gameOver';
-      ctx.sound.vibrateGameOver();
-      state.deathInProgress = false;
-    }, OUTCOME_DELAY_MS);
+    battleTimeout(
+      ctx,
+      () => {
+        state.screen = 'gameOver';
+        ctx.sound.vibrateGameOver();
+        state.deathInProgress = false;
+      },
+      OUTCOME_DELAY_MS,
+    );
   }
 }
 

@@ -76,9 +76,7 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
     g.drawImage(sea.canvas, Math.round(ox * scale), Math.round(oy * scale));
     setScene(d);
   } else {
-    g.fillStyle = fast
-      ? gradient(d, `water|${H}|${weather}`, () => waterGradient(g, H, weather))
-      : waterGradient(g, H, weather);
+    g.fillStyle = fast ? gradient(d, `water|${H}|${weather}`, () => waterGradient(g, H, weather)) : waterGradient(g, H, weather);
     g.fillRect(0, 0, W, H);
     drawPatches(d, W, H, weather);
   }
@@ -374,5 +372,3 @@ function lockMarker(d: Draw, x: number, y: number, size: number, elite = false):
   g.fillText('LOCKED', x, elite ? y + 1.5 * size + 14 : y - size / 2 - 15);
   g.restore();
 }
-
-

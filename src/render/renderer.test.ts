@@ -4,7 +4,13 @@ import { createWorld } from '../sim/records';
 import { initialState } from '../sim/state';
 import type { RenderView } from './view';
 
-const view = (width: number, height: number): RenderView => ({ world: createWorld(), state: initialState(), surface: { width, height }, now: () => 0, tickRan: false });
+const view = (width: number, height: number): RenderView => ({
+  world: createWorld(),
+  state: initialState(),
+  surface: { width, height },
+  now: () => 0,
+  tickRan: false,
+});
 
 describe('backing-store scale', () => {
   it.each([
@@ -69,7 +75,11 @@ describe('renderer', () => {
 describe('the adaptive backing store', () => {
   it('steps down while frames that follow its pixels miss the beat, never below a pixel per layout pixel, and climbs back within seconds of quiet', () => {
     // every call answers with something that takes any further call (gradients, measures)
-    const anything: object = new Proxy(() => anything, { get: (_t, k) => (k === 'canvas' || k === 'then' ? undefined : anything), apply: () => anything, set: () => true });
+    const anything: object = new Proxy(() => anything, {
+      get: (_t, k) => (k === 'canvas' || k === 'then' ? undefined : anything),
+      apply: () => anything,
+      set: () => true,
+    });
     const canvas = { width: 300, height: 150, getContext: () => anything } as unknown as HTMLCanvasElement;
     const r = createRenderer(canvas, { pixelRatio: 2 });
     r.resize(412, 915);
@@ -78,7 +88,7 @@ describe('the adaptive backing store', () => {
     let at = 0;
     const run = (seconds: number, fixed: number, perPixel: number) => {
       const widths = new Set<number>();
-      for (const end = at + seconds * 1000; at < end; ) {
+      for (const end = at + seconds * 1000; at < end;) {
         const share = (canvas.width / 824) ** 2;
         at += Math.max(1, Math.ceil((fixed + perPixel * share) / beat)) * beat;
         r.draw(view(412, 915), at);
@@ -99,7 +109,11 @@ describe('the adaptive backing store', () => {
   });
 
   it('under a panel’s veil the sea turns to one backing pixel per layout pixel after half a second (at once at launch), and back at once', () => {
-    const anything: object = new Proxy(() => anything, { get: (_t, k) => (k === 'canvas' || k === 'then' ? undefined : anything), apply: () => anything, set: () => true });
+    const anything: object = new Proxy(() => anything, {
+      get: (_t, k) => (k === 'canvas' || k === 'then' ? undefined : anything),
+      apply: () => anything,
+      set: () => true,
+    });
     const canvas = { width: 300, height: 150, getContext: () => anything } as unknown as HTMLCanvasElement;
     const r = createRenderer(canvas, { pixelRatio: 2.625 });
     r.resize(412, 915);

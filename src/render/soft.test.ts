@@ -26,7 +26,14 @@ describe('soft pictures', () => {
 
   it('lays puffs of one colour over each other as painted discs would, and leaves the rest clear', () => {
     const layer = makeLayer(40, 40)!;
-    const box = paintSoft(layer, batchOf([[DARK, 80, 80, 40, 0.3], [DARK, 90, 80, 40, 0.3]]), 0.25);
+    const box = paintSoft(
+      layer,
+      batchOf([
+        [DARK, 80, 80, 40, 0.3],
+        [DARK, 90, 80, 40, 0.3],
+      ]),
+      0.25,
+    );
     expect(box).not.toBeNull();
     // at the middle both cover the pixel: 1 - 0.7 * 0.7
     expect(alphaAt(20, 20, layer.g)).toBeCloseTo(0.51, 1);
@@ -46,7 +53,17 @@ describe('soft pictures', () => {
   it('gives nothing to paint when no disc shows', () => {
     const layer = makeLayer(10, 10)!;
     expect(paintSoft(layer, batchOf([]), 0.25)).toBeNull();
-    expect(paintSoft(layer, batchOf([['fire', -500, -500, 10, 1], [DARK, 20, 20, 0, 1], [DARK, 20, 20, 10, 0]]), 0.25)).toBeNull();
+    expect(
+      paintSoft(
+        layer,
+        batchOf([
+          ['fire', -500, -500, 10, 1],
+          [DARK, 20, 20, 0, 1],
+          [DARK, 20, 20, 10, 0],
+        ]),
+        0.25,
+      ),
+    ).toBeNull();
   });
 
   it('paints a fireball white at its heart and clear at its rim', () => {
@@ -74,11 +91,24 @@ describe('soft pictures', () => {
 
   it('lays a second colour of the same stretch over the first', () => {
     const layer = makeLayer(40, 40)!;
-    paintSoft(layer, batchOf([[DARK, 80, 80, 40, 0.5], ['rgb(0, 210, 255)', 80, 80, 40, 0.5], [DARK, 160, 80, 20, 0.5]]), 0.25);
+    paintSoft(
+      layer,
+      batchOf([
+        [DARK, 80, 80, 40, 0.5],
+        ['rgb(0, 210, 255)', 80, 80, 40, 0.5],
+        [DARK, 160, 80, 20, 0.5],
+      ]),
+      0.25,
+    );
     const [r, g, b, a] = pixel(20, 20, layer.g);
     expect(a / 255).toBeCloseTo(0.75, 1);
     // the blue half over the dark half: (0.5 * blue + 0.25 * dark) / 0.75
-    for (const [got, want] of [[r, 10], [g, 150], [b, 180]]) expect(Math.abs(got - want)).toBeLessThanOrEqual(3);
+    for (const [got, want] of [
+      [r, 10],
+      [g, 150],
+      [b, 180],
+    ])
+      expect(Math.abs(got - want)).toBeLessThanOrEqual(3);
   });
 
   it('clears what the last picture left outside the new one', () => {

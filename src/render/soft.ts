@@ -45,7 +45,16 @@ export interface SoftBatch {
 
 export function createSoftBatch(): SoftBatch {
   const n = 256;
-  return { n: 0, x: new Float32Array(n), y: new Float32Array(n), r: new Float32Array(n), alpha: new Float32Array(n), tone: new Int16Array(n), rgb: [], tones: new Map() };
+  return {
+    n: 0,
+    x: new Float32Array(n),
+    y: new Float32Array(n),
+    r: new Float32Array(n),
+    alpha: new Float32Array(n),
+    tone: new Int16Array(n),
+    rgb: [],
+    tones: new Map(),
+  };
 }
 
 /** The tone of a puff colour, or -1 when it is not a plain colour the sums can use. */

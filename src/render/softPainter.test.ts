@@ -122,9 +122,15 @@ describe('the soft layer painted away from the frame', () => {
   });
 
   it.each([
-    ['the worker does not answer', (f: ReturnType<typeof fakeWorker>, p: SoftPainter) => p.paint(busyBatch().batch, 40, 40, 0.25, [], SOFT_WORKER_PATIENCE + 1)],
+    [
+      'the worker does not answer',
+      (f: ReturnType<typeof fakeWorker>, p: SoftPainter) => p.paint(busyBatch().batch, 40, 40, 0.25, [], SOFT_WORKER_PATIENCE + 1),
+    ],
     ['the worker fails', (f: ReturnType<typeof fakeWorker>) => f.worker.onerror!(new Event('error'))],
-    ['the worker cannot paint', (f: ReturnType<typeof fakeWorker>) => f.reply({ id: f.jobs[1].id, box: null, bitmap: null, through: new Float32Array(0), failed: true })],
+    [
+      'the worker cannot paint',
+      (f: ReturnType<typeof fakeWorker>) => f.reply({ id: f.jobs[1].id, box: null, bitmap: null, through: new Float32Array(0), failed: true }),
+    ],
   ])('leaves the painting to the frame once %s', (_label, breakIt: (f: ReturnType<typeof fakeWorker>, p: SoftPainter) => unknown) => {
     const { batch } = busyBatch();
     const fake = fakeWorker();
@@ -141,7 +147,16 @@ describe('the soft layer painted away from the frame', () => {
 
   it('a battle frame lays the picture that came back, and a dot newer than it glows in full', () => {
     // a cloud off the corner, so that its bounds start inside the layer
-    const at = (x: number, type: Particle['type'], color: string): Particle => ({ id: 'p', pos: { x, y: x }, vel: { x: 0, y: 0 }, life: 0, maxLife: 100, color, size: type === 'smoke' ? 20 : 6, type });
+    const at = (x: number, type: Particle['type'], color: string): Particle => ({
+      id: 'p',
+      pos: { x, y: x },
+      vel: { x: 0, y: 0 },
+      life: 0,
+      maxLife: 100,
+      color,
+      size: type === 'smoke' ? 20 : 6,
+      type,
+    });
     const hidden = at(90, 'ember', '#f59e0b');
     const list: Particle[] = [hidden];
     for (let i = 0; i < 150; i++) list.push(at(90, 'smoke', DARK));

@@ -17,8 +17,19 @@ export function AdOverlay({ root }: { root: ScreenRoot }) {
   useDialog(ref, adOverlayVisible);
   if (!adOverlayVisible) return null;
   return (
-    <div ref={ref} class="ad-overlay" role="dialog" aria-modal="true" aria-labelledby="ad-overlay-title" aria-live="polite" tabIndex={-1} data-testid="ad-overlay">
-      <div class="ad-overlay__title" id="ad-overlay-title">📺 تبلیغ — Adivery</div>
+    <div
+      ref={ref}
+      class="ad-overlay"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="ad-overlay-title"
+      aria-live="polite"
+      tabIndex={-1}
+      data-testid="ad-overlay"
+    >
+      <div class="ad-overlay__title" id="ad-overlay-title">
+        📺 تبلیغ — Adivery
+      </div>
       {/* keyed by the number, so each new value starts its pulse again */}
       <div class="ad-overlay__count" key={adCountdown} data-testid="ad-countdown">
         {toPersianDigits(adCountdown)}

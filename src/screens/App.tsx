@@ -57,7 +57,10 @@ function panelFor(root: ScreenRoot, screen: Screen): ComponentChildren {
 
 /** A panel off the battle: it renders again only after a frame that changed something it may show. */
 function Panel({ root, screen }: { root: ScreenRoot; screen: Screen }) {
-  useFrameWhen(root, useMemo(() => shownChanged(root), [root]));
+  useFrameWhen(
+    root,
+    useMemo(() => shownChanged(root), [root]),
+  );
   return <>{panelFor(root, screen)}</>;
 }
 
@@ -88,7 +91,13 @@ export function App({ root }: { root: ScreenRoot }) {
   // follow their own values
   useFrameWhen(
     root,
-    useMemo(() => valuesChanged((out) => out.push(root.state.screen, root.state.playsElsewhere, root.state.saveTroubleVisible, root.state.level, root.state.lives, root.state.paused)), [root]),
+    useMemo(
+      () =>
+        valuesChanged((out) =>
+          out.push(root.state.screen, root.state.playsElsewhere, root.state.saveTroubleVisible, root.state.level, root.state.lives, root.state.paused),
+        ),
+      [root],
+    ),
   );
   const screen = root.state.screen;
   const playing = screen === 'playing';

@@ -11,7 +11,14 @@ export function ElsewhereNotice({ root }: { root: ScreenRoot }) {
   const button = useRef<HTMLButtonElement>(null);
   useEffect(() => button.current?.focus(), []);
   return (
-    <div class="layer-panel veil-dark elsewhere" role="dialog" aria-modal="true" aria-labelledby="elsewhere-title" aria-describedby="elsewhere-text" data-testid="elsewhere">
+    <div
+      class="layer-panel veil-dark elsewhere"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby="elsewhere-title"
+      aria-describedby="elsewhere-text"
+      data-testid="elsewhere"
+    >
       <div class="screen-col">
         <div class="card elsewhere-card">
           <MonitorSmartphone class="elsewhere-icon" size={44} aria-hidden="true" />
@@ -19,8 +26,8 @@ export function ElsewhereNotice({ root }: { root: ScreenRoot }) {
             بازی در جای دیگری باز است
           </h1>
           <p id="elsewhere-text" class="elsewhere-text">
-            نبرد ولکورا در زبانه یا پنجره{'\u200C'}ی دیگری در حال اجراست. برای اینکه سکه{'\u200C'}ها و پیشرفت شما گم نشود، هر بار فقط در یکی از آن{'\u200C'}ها بازی
-            کنید.
+            نبرد ولکورا در زبانه یا پنجره{'\u200C'}ی دیگری در حال اجراست. برای اینکه سکه{'\u200C'}ها و پیشرفت شما گم نشود، هر بار فقط در یکی از آن{'\u200C'}ها
+            بازی کنید.
           </p>
           <button ref={button} type="button" class="btn btn-primary btn-big elsewhere-here" onClick={() => void playHere(root)}>
             <span class="btn-text">

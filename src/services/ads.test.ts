@@ -27,14 +27,59 @@ interface Calls {
 const CASES: [string, (c: Calls) => AdBridge | null, (e: AdEvents) => void, boolean, boolean][] = [
   ['absent', () => null, () => {}, true, true],
   ['without a show function', () => ({ isRewardedReady: () => true, isInterstitialReady: () => true }), () => {}, true, true],
-  ['not ready', (c) => ({ showRewarded: (...a: unknown[]) => void c.show.push(a.length), isRewardedReady: () => false, showInterstitial: (...a: unknown[]) => void c.show.push(a.length), isInterstitialReady: () => false }), () => {}, true, true],
+  [
+    'not ready',
+    (c) => ({
+      showRewarded: (...a: unknown[]) => void c.show.push(a.length),
+      isRewardedReady: () => false,
+      showInterstitial: (...a: unknown[]) => void c.show.push(a.length),
+      isInterstitialReady: () => false,
+    }),
+    () => {},
+    true,
+    true,
+  ],
   ['ready, granted', (c) => bridgeOf(c), (e) => complete(e, 'true'), true, false],
-  ['without readiness checks, granted', (c) => ({ showRewarded: (...a: unknown[]) => void c.show.push(a.length), showInterstitial: (...a: unknown[]) => void c.show.push(a.length) }), (e) => complete(e, 'true'), true, false],
+  [
+    'without readiness checks, granted',
+    (c) => ({ showRewarded: (...a: unknown[]) => void c.show.push(a.length), showInterstitial: (...a: unknown[]) => void c.show.push(a.length) }),
+    (e) => complete(e, 'true'),
+    true,
+    false,
+  ],
   ['ready, refused', (c) => bridgeOf(c), (e) => complete(e, 'false'), false, false],
   ['error only', (c) => bridgeOf(c), (e) => e.onAdError('no fill'), false, false],
   ['double callback', (c) => bridgeOf(c), (e) => (complete(e, 'false'), complete(e, 'true'), e.onAdError('late')), false, false],
-  ['throwing call', () => ({ showRewarded: () => { throw new Error('bridge gone'); }, showInterstitial: () => { throw new Error('bridge gone'); } }), () => {}, true, true],
-  ['throwing readiness check', () => ({ showRewarded: () => {}, isRewardedReady: () => { throw new Error('x'); }, showInterstitial: () => {}, isInterstitialReady: () => { throw new Error('x'); } }), () => {}, true, true],
+  [
+    'throwing call',
+    () => ({
+      showRewarded: () => {
+        throw new Error('bridge gone');
+      },
+      showInterstitial: () => {
+        throw new Error('bridge gone');
+      },
+    }),
+    () => {},
+    true,
+    true,
+  ],
+  [
+    'throwing readiness check',
+    () => ({
+      showRewarded: () => {},
+      isRewardedReady: () => {
+        throw new Error('x');
+      },
+      showInterstitial: () => {},
+      isInterstitialReady: () => {
+        throw new Error('x');
+      },
+    }),
+    () => {},
+    true,
+    true,
+  ],
 ];
 function bridgeOf(c: Calls): AdBridge {
   return {
@@ -71,7 +116,9 @@ describe('the ad contract', () => {
   it('logs the shell errors as warnings; a callback with nothing waiting does nothing', () => {
     const { platform, events } = setup(null);
     events.onAdError('no fill');
-    expect(() => (events.onRewardedCompleted('true'), events.onInterstitialCompleted(''), events.onRewardedReady(), events.onInterstitialReady())).not.toThrow();
+    expect(
+      () => (events.onRewardedCompleted('true'), events.onInterstitialCompleted(''), events.onRewardedReady(), events.onInterstitialReady()),
+    ).not.toThrow();
     expect(platform.warnings).toEqual(['Adivery error: no fill']);
   });
 
@@ -137,7 +184,15 @@ describe('the simulated ad', () => {
       platform.advance(step);
       seen.push([root.state.adCountdown, root.state.adOverlayVisible]);
     }
-    expect(seen).toEqual([[3, true], [3, true], [2, true], [1, true], [0, true], [0, true], [0, false]]);
+    expect(seen).toEqual([
+      [3, true],
+      [3, true],
+      [2, true],
+      [1, true],
+      [0, true],
+      [0, true],
+      [0, false],
+    ]);
     await flush();
     expect(answer.value).toBe(true);
     expect(platform.pendingTimers()).toBe(timersBefore);

@@ -20,13 +20,22 @@ describe('playSound', () => {
     for (let i = 0; i < SOUND_POOL_SIZE; i++) root.sound.playSound('missile', 0.7);
     const pool = poolOf(platform, SOUNDS.missile);
     expect(pool).toHaveLength(SOUND_POOL_SIZE);
-    expect(pool.map((v) => [v.plays, v.paused])).toEqual([[1, false], [1, false], [1, false], [1, false]]);
+    expect(pool.map((v) => [v.plays, v.paused])).toEqual([
+      [1, false],
+      [1, false],
+      [1, false],
+      [1, false],
+    ]);
     pool.forEach((v, i) => (v.currentTime = i + 1));
 
     root.sound.playSound('missile', 0.7);
     expect(pool.map((v) => v.plays)).toEqual([2, 1, 1, 1]);
     expect(pool[0].currentTime).toBe(0);
-    expect(pool.slice(1).map((v) => [v.paused, v.currentTime])).toEqual([[false, 2], [false, 3], [false, 4]]);
+    expect(pool.slice(1).map((v) => [v.paused, v.currentTime])).toEqual([
+      [false, 2],
+      [false, 3],
+      [false, 4],
+    ]);
 
     pool[2].finish();
     root.sound.playSound('missile', 0.7);
@@ -145,19 +154,22 @@ describe('track rules', () => {
     ['menu', false, true, false, true, false, false, false],
     ['playing', false, false, false, false, false, false, false],
     ['menu', false, false, false, false, false, false, false],
-  ])('%s, card %s, muted %s, music muted %s, unlocked %s: intro %s, battle %s, ambience %s', (screen, card, muted, musicMuted, unlocked, intro, bgm, ambient) => {
-    const { root, platform } = createTestRoot();
-    // reach the case from a state where everything has played once, so pausing is tested too
-    root.state.audioUnlocked = true;
-    root.state.screen = 'playing';
-    root.state.screen = 'menu';
-    root.state.audioUnlocked = unlocked;
-    root.state.muted = muted;
-    root.state.musicMuted = musicMuted;
-    root.state.screen = screen;
-    root.state.transitionVisible = card;
-    expect(tracksPlaying(platform)).toEqual({ intro, bgm, ambient });
-  });
+  ])(
+    '%s, card %s, muted %s, music muted %s, unlocked %s: intro %s, battle %s, ambience %s',
+    (screen, card, muted, musicMuted, unlocked, intro, bgm, ambient) => {
+      const { root, platform } = createTestRoot();
+      // reach the case from a state where everything has played once, so pausing is tested too
+      root.state.audioUnlocked = true;
+      root.state.screen = 'playing';
+      root.state.screen = 'menu';
+      root.state.audioUnlocked = unlocked;
+      root.state.muted = muted;
+      root.state.musicMuted = musicMuted;
+      root.state.screen = screen;
+      root.state.transitionVisible = card;
+      expect(tracksPlaying(platform)).toEqual({ intro, bgm, ambient });
+    },
+  );
 
   it('the battle music resumes where the level card paused it; volume changes reach playing tracks without a restart', () => {
     const { root, platform } = createTestRoot();

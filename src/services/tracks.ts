@@ -8,7 +8,16 @@ import { SOUNDS, isRemote } from './soundTable';
 export type TrackName = 'ambient' | 'bgm' | 'intro';
 const TRACK_NAMES: readonly TrackName[] = ['ambient', 'bgm', 'intro'];
 
-export const TRACK_INPUTS: readonly WatchedKey[] = ['screen', 'transitionVisible', 'muted', 'musicMuted', 'audioUnlocked', 'masterVolume', 'musicVolume', 'playsElsewhere'];
+export const TRACK_INPUTS: readonly WatchedKey[] = [
+  'screen',
+  'transitionVisible',
+  'muted',
+  'musicMuted',
+  'audioUnlocked',
+  'masterVolume',
+  'musicVolume',
+  'playsElsewhere',
+];
 
 /** The screens that want the intro music; it also plays while the level card shows. */
 const INTRO_SCREENS: ReadonlySet<Screen> = new Set<Screen>(['menu', 'difficulty', 'inventory', 'about', 'revivePrompt']);

@@ -47,7 +47,13 @@ describe('calling the air strike', () => {
     const timers = b.platform.pendingTimers();
     callAirSupport(b.root);
     const { state, world } = b.root;
-    expect([state.airStrikeActive, world.jets.length, state.airCharges, state.airStrikeTimer, b.platform.pendingTimers()]).toEqual([false, 0, 2, null, timers - 1]);
+    expect([state.airStrikeActive, world.jets.length, state.airCharges, state.airStrikeTimer, b.platform.pendingTimers()]).toEqual([
+      false,
+      0,
+      2,
+      null,
+      timers - 1,
+    ]);
     expect(b.sounds).toEqual(['missile@0.5', 'ui@0.4']);
     growAirMeter(b.root);
     expect(state.airMeter).toBeCloseTo(0.001, 12);

@@ -52,12 +52,16 @@ export function callAirSupport(ctx: SimContext): void {
   const stamp = platform.now();
   world.jets = FORMATION.map(([x, share], i) => ({ id: `jet_${stamp}_${i + 1}`, pos: { x, y: share * H }, targetX: W + EXIT_MARGIN }));
   clearBattleTimeout(ctx, state.airStrikeTimer);
-  const handle = battleTimeout(ctx, () => {
-    if (state.airStrikeTimer !== handle) return;
-    state.airStrikeActive = false;
-    world.jets = [];
-    state.airStrikeTimer = null;
-  }, STRIKE_LIMIT_MS);
+  const handle = battleTimeout(
+    ctx,
+    () => {
+      if (state.airStrikeTimer !== handle) return;
+      state.airStrikeActive = false;
+      world.jets = [];
+      state.airStrikeTimer = null;
+    },
+    STRIKE_LIMIT_MS,
+  );
   state.airStrikeTimer = handle;
 }
 

@@ -6,20 +6,7 @@ import type { Platform, TimerHandle } from './platform';
 import { DEFAULT_FIELD } from './constants';
 
 export type SoundKey =
-  | 'missile'
-  | 'explosion'
-  | 'ui'
-  | 'ui_hover'
-  | 'powerup'
-  | 'ambient'
-  | 'bgm'
-  | 'splash'
-  | 'victory'
-  | 'levelUp'
-  | 'alarm'
-  | 'confirmed'
-  | 'intro'
-  | 'denied';
+  'missile' | 'explosion' | 'ui' | 'ui_hover' | 'powerup' | 'ambient' | 'bgm' | 'splash' | 'victory' | 'levelUp' | 'alarm' | 'confirmed' | 'intro' | 'denied';
 
 /** Short vibrations that mark a moment of the battle or a press that cannot act. */
 export type HapticKind = 'hit' | 'powerUp' | 'denied';

@@ -111,7 +111,16 @@ describe('power-ups on the water', () => {
 });
 
 describe('particles', () => {
-  const particle = (type: Particle['type'], maxLife = 10): Particle => ({ id: type, type, pos: { x: 0, y: 0 }, vel: { x: 10, y: 10 }, life: 0, maxLife, color: '#fff', size: 1 });
+  const particle = (type: Particle['type'], maxLife = 10): Particle => ({
+    id: type,
+    type,
+    pos: { x: 0, y: 0 },
+    vel: { x: 10, y: 10 },
+    life: 0,
+    maxLife,
+    color: '#fff',
+    size: 1,
+  });
 
   it('move, then slow by kind: debris falls and drags, smoke and splash ease off, the rest keep going', () => {
     const b = battle();

@@ -17,7 +17,17 @@ function scene(level: number, e: Unit, f = 1): Made & { e: Unit } {
 }
 
 function playerShot(x: number, y: number): Projectile {
-  return { id: 'missile_t', pos: { x, y }, vel: { x: 0, y: -7 }, angle: -Math.PI / 2, targetId: null, ownerType: 'player', life: 200, damage: 35, type: 'torpedo' };
+  return {
+    id: 'missile_t',
+    pos: { x, y },
+    vel: { x: 0, y: -7 },
+    angle: -Math.PI / 2,
+    targetId: null,
+    ownerType: 'player',
+    life: 200,
+    damage: 35,
+    type: 'torpedo',
+  };
 }
 
 const enemyShots = (m: Made) => m.root.world.projectiles.filter((s) => s.ownerType === 'enemy');
@@ -43,7 +53,7 @@ describe('enemy fire', () => {
     expect(m.sounds).toEqual([[sound, 0.4]]);
   });
 
-  it("a boss fires a five-shot fan 0.25 rad apart, an orb in the middle, with one sound", () => {
+  it('a boss fires a five-shot fan 0.25 rad apart, an orb in the middle, with one sound', () => {
     const m = scene(40, makeEnemy('destroyer', 640, 300, { isBoss: true, isElite: true }));
     fireFrom(m.root, m.e);
     const shots = enemyShots(m);

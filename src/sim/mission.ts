@@ -111,10 +111,14 @@ export function startMission(ctx: SimContext, resume = false, level?: number, ke
   state.transitionVisible = true;
   ctx.services.playSound('ui', 0.5);
   // One slot for the timer that ends the level card: a handle already there is replaced, not cancelled.
-  const handle = battleTimeout(ctx, () => {
-    state.transitionVisible = false;
-    if (state.transitionTimer === handle) state.transitionTimer = null;
-  }, TRANSITION_AT_START_MS);
+  const handle = battleTimeout(
+    ctx,
+    () => {
+      state.transitionVisible = false;
+      if (state.transitionTimer === handle) state.transitionTimer = null;
+    },
+    TRANSITION_AT_START_MS,
+  );
   state.transitionTimer = handle;
   battleTimeout(ctx, () => spawnEnemy(ctx), FIRST_SPAWN_MS);
 }

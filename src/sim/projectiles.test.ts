@@ -191,22 +191,26 @@ describe('hull boxes', () => {
     // longer list must never strike
     const reused = buildHulls([]);
     fc.assert(
-      fc.property(fc.array(unitArb, { minLength: 1, maxLength: 12 }), fc.array(fc.tuple(fc.nat(11), fc.double({ min: -1.2, max: 1.2, noNaN: true }), fc.double({ min: -1.2, max: 1.2, noNaN: true })), { maxLength: 40 }), (crafts, probes) => {
-        const list = crafts.map((s) => enemy(s.type, s.x, s.y, { angle: s.angle, size: s.size, isSubmerged: s.submerged }));
-        const hulls = buildHulls(list);
-        buildHulls(list, reused);
-        for (const [k, fa, fb] of probes) {
-          // probes near each hull's edges, in its own frame
-          const u = list[k % list.length];
-          const [len, wid] = HULL_BOXES[u.type];
-          const la = (fa * len * u.size) / 2;
-          const lb = (fb * wid * u.size) / 2;
-          const p = { x: u.pos.x + la * Math.cos(u.angle) - lb * Math.sin(u.angle), y: u.pos.y + la * Math.sin(u.angle) + lb * Math.cos(u.angle) };
-          const want = plain(list, p);
-          if (firstStruck(hulls, p) !== want || firstStruck(reused, p) !== want) return false;
-        }
-        return true;
-      }),
+      fc.property(
+        fc.array(unitArb, { minLength: 1, maxLength: 12 }),
+        fc.array(fc.tuple(fc.nat(11), fc.double({ min: -1.2, max: 1.2, noNaN: true }), fc.double({ min: -1.2, max: 1.2, noNaN: true })), { maxLength: 40 }),
+        (crafts, probes) => {
+          const list = crafts.map((s) => enemy(s.type, s.x, s.y, { angle: s.angle, size: s.size, isSubmerged: s.submerged }));
+          const hulls = buildHulls(list);
+          buildHulls(list, reused);
+          for (const [k, fa, fb] of probes) {
+            // probes near each hull's edges, in its own frame
+            const u = list[k % list.length];
+            const [len, wid] = HULL_BOXES[u.type];
+            const la = (fa * len * u.size) / 2;
+            const lb = (fb * wid * u.size) / 2;
+            const p = { x: u.pos.x + la * Math.cos(u.angle) - lb * Math.sin(u.angle), y: u.pos.y + la * Math.sin(u.angle) + lb * Math.cos(u.angle) };
+            const want = plain(list, p);
+            if (firstStruck(hulls, p) !== want || firstStruck(reused, p) !== want) return false;
+          }
+          return true;
+        },
+      ),
       { numRuns: 400, seed: 42 },
     );
   });
@@ -227,7 +231,12 @@ describe('the boss going down', () => {
     updateProjectile(b.root, shot('player', 400, 300));
     expect([b.boss.isDying, state.bossDyingId, state.screenShake, b.calls.vibrateBossKill, state.score]).toEqual([true, b.boss.id, 40, 1, 200]);
     expect(world.enemies).toEqual([b.boss]);
-    expect(world.particles.filter((p) => p.type === 'debris').map((p) => p.color).slice(0, 3)).toEqual(['#333', '#660000', '#333']);
+    expect(
+      world.particles
+        .filter((p) => p.type === 'debris')
+        .map((p) => p.color)
+        .slice(0, 3),
+    ).toEqual(['#333', '#660000', '#333']);
     expect(world.particles.filter((p) => p.type === 'debris').length).toBe(40);
     expect(world.powerUps.length).toBe(0);
     // a further hit on the dying boss splashes but scores nothing
@@ -299,7 +308,13 @@ describe('an enemy shot reaching the boat', () => {
     const mine = shot('player', 100, 500, { vel: { x: 1, y: 0 } });
     world.projectiles = [shot('enemy', 100, 200), shot('enemy', p.pos.x, p.pos.y, { damage: 30 }), mine, shot('enemy', p.pos.x, p.pos.y, { damage: 30 })];
     updateProjectiles(b.root);
-    expect([p.health, p.shield, state.deathInProgress, b.calls.onPlayerDestroyed, b.calls.vibratePlayerDestroyed]).toEqual([1, b.platform.now() + 10000, true, 1, 1]);
+    expect([p.health, p.shield, state.deathInProgress, b.calls.onPlayerDestroyed, b.calls.vibratePlayerDestroyed]).toEqual([
+      1,
+      b.platform.now() + 10000,
+      true,
+      1,
+      1,
+    ]);
     // the shot after it neither moved nor struck the new shield
     expect(world.projectiles).toEqual([mine]);
     expect(mine.pos.x).toBe(101);

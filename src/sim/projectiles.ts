@@ -319,20 +319,28 @@ function startBossDeath(ctx: SimContext, boss: Unit): void {
   const r = platform.random;
   const size = blastSize(boss.type) * 1.5;
   for (let i = 0; i < BOSS_BLASTS; i++) {
-    battleTimeout(ctx, () => {
-      spawnExplosion(ctx, { x: boss.pos.x + randomRange(r, -50, 50), y: boss.pos.y + randomRange(r, -50, 50) }, size);
-      services.playSound('explosion', 1);
-      state.screenShake = 20;
-    }, i * BOSS_BLAST_EVERY_MS);
+    battleTimeout(
+      ctx,
+      () => {
+        spawnExplosion(ctx, { x: boss.pos.x + randomRange(r, -50, 50), y: boss.pos.y + randomRange(r, -50, 50) }, size);
+        services.playSound('explosion', 1);
+        state.screenShake = 20;
+      },
+      i * BOSS_BLAST_EVERY_MS,
+    );
   }
-  battleTimeout(ctx, () => {
-    state.bossDyingId = null;
-    // A boat lost during the sequence restarts the wave: that wreck is no longer on the sea and
-    // must neither count as a kill nor take one off the new wave.
-    if (!world.enemies.some((e) => e.id === boss.id)) return;
-    world.enemies = world.enemies.filter((e) => e.id !== boss.id);
-    countKill(ctx);
-  }, BOSS_WRECK_MS);
+  battleTimeout(
+    ctx,
+    () => {
+      state.bossDyingId = null;
+      // A boat lost during the sequence restarts the wave: that wreck is no longer on the sea and
+      // must neither count as a kill nor take one off the new wave.
+      if (!world.enemies.some((e) => e.id === boss.id)) return;
+      world.enemies = world.enemies.filter((e) => e.id !== boss.id);
+      countKill(ctx);
+    },
+    BOSS_WRECK_MS,
+  );
   for (let i = 0; i < BOSS_DEBRIS; i++) {
     world.particles.push({
       id: randomId(r, 'boss_debris_'),

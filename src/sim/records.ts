@@ -40,16 +40,7 @@ export interface Unit {
   isDying?: boolean;
 }
 
-export type ProjectileType =
-  | 'torpedo'
-  | 'heavy_torpedo'
-  | 'super_torpedo'
-  | 'missile'
-  | 'rocket'
-  | 'bomb'
-  | 'tracer'
-  | 'plasma'
-  | 'boss_orb';
+export type ProjectileType = 'torpedo' | 'heavy_torpedo' | 'super_torpedo' | 'missile' | 'rocket' | 'bomb' | 'tracer' | 'plasma' | 'boss_orb';
 
 export interface Projectile {
   id: string;

@@ -126,7 +126,12 @@ describe('completing a level', () => {
     const { state } = b.root;
     Object.assign(state, { coins: 1000, tookDamage: hit });
     completeLevel(b.root);
-    expect([state.coins, b.platform.store!.getItem(KEYS.coins), state.levelPay, state.dailyMissions[2].current]).toEqual([1000 + pay, String(1000 + pay), pay, Math.min(pay, 2000)]);
+    expect([state.coins, b.platform.store!.getItem(KEYS.coins), state.levelPay, state.dailyMissions[2].current]).toEqual([
+      1000 + pay,
+      String(1000 + pay),
+      pay,
+      Math.min(pay, 2000),
+    ]);
     expect(b.missions).toEqual(hit || level === 100 ? [] : ['perfect+1']);
     // a new mission's first card pays nothing
     startMission(b.root, false, 1);

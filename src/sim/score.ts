@@ -58,9 +58,13 @@ export function completeLevel(ctx: SimContext): void {
   state.level = next;
   if (completed % 5 === 0 && next < LAST_LEVEL) {
     // shown over the level card; the battle never waits for it
-    battleTimeout(ctx, () => {
-      services.showInterstitialAd().catch(() => undefined);
-    }, INTERSTITIAL_DELAY_MS);
+    battleTimeout(
+      ctx,
+      () => {
+        services.showInterstitialAd().catch(() => undefined);
+      },
+      INTERSTITIAL_DELAY_MS,
+    );
   }
   state.waveSize = waveSizeFor(next);
   state.waveRemaining = state.waveSize;
@@ -69,10 +73,14 @@ export function completeLevel(ctx: SimContext): void {
   state.tookDamage = false;
   state.transitionVisible = true;
   services.playSound('missile', 0.4);
-  const handle = battleTimeout(ctx, () => {
-    state.transitionVisible = false;
-    state.betweenLevels = false;
-    if (state.transitionTimer === handle) state.transitionTimer = null;
-  }, TRANSITION_AFTER_LEVEL_MS);
+  const handle = battleTimeout(
+    ctx,
+    () => {
+      state.transitionVisible = false;
+      state.betweenLevels = false;
+      if (state.transitionTimer === handle) state.transitionTimer = null;
+    },
+    TRANSITION_AFTER_LEVEL_MS,
+  );
   state.transitionTimer = handle;
 }

@@ -64,13 +64,7 @@ export function updateWorld(ctx: SimContext, frame: number): boolean {
   updateParticles(ctx);
   decayShake(ctx);
   // 12. level complete
-  if (
-    state.spawnedCount >= state.waveSize &&
-    world.enemies.length === 0 &&
-    state.spawnedCount > 0 &&
-    !state.betweenLevels &&
-    state.screen === 'playing'
-  ) {
+  if (state.spawnedCount >= state.waveSize && world.enemies.length === 0 && state.spawnedCount > 0 && !state.betweenLevels && state.screen === 'playing') {
     completeLevel(ctx);
   }
   // 13. pushing units apart: the enemies, then the boat

@@ -140,8 +140,12 @@ export function spawnEnemy(ctx: SimContext): void {
   if (isBoss) {
     state.bossWarning = true;
     ctx.services.playSound('alarm', 0.8);
-    battleTimeout(ctx, () => {
-      state.bossWarning = false;
-    }, BOSS_WARNING_MS);
+    battleTimeout(
+      ctx,
+      () => {
+        state.bossWarning = false;
+      },
+      BOSS_WARNING_MS,
+    );
   }
 }

@@ -6,7 +6,21 @@ import { makeLayer, registerFaces, surface } from './canvas';
 /** A craft of a type with a straight trail of ten points behind it. */
 export function unit(type: Unit['type'], extra: Partial<Unit> = {}): Unit {
   const wake = Array.from({ length: 10 }, (_, i) => ({ x: 100, y: 100 - i * 8 }));
-  return { id: 'u', type, pos: { x: 100, y: 100 }, targetPos: { x: 0, y: 0 }, angle: Math.PI / 2, health: 100, maxHealth: 100, speed: 1, lastFired: 0, size: 20, team: 'usa', wake, ...extra };
+  return {
+    id: 'u',
+    type,
+    pos: { x: 100, y: 100 },
+    targetPos: { x: 0, y: 0 },
+    angle: Math.PI / 2,
+    health: 100,
+    maxHealth: 100,
+    speed: 1,
+    lastFired: 0,
+    size: 20,
+    team: 'usa',
+    wake,
+    ...extra,
+  };
 }
 
 export const LIGHTS_OFF = 300 * Math.PI; // sin(t/200) < 0: the blinking lights are off in both drawings
@@ -52,7 +66,6 @@ export function blurredMax(a: Uint8ClampedArray, b: Uint8ClampedArray, w: number
   };
   let most = 0;
   for (let y = r; y < h - r - 1; y++)
-    for (let x = r; x < w - r - 1; x++)
-      for (let c = 0; c < 3; c++) most = Math.max(most, Math.abs(box(A, x, y, c) - box(B, x, y, c)) / (2 * r + 1) ** 2);
+    for (let x = r; x < w - r - 1; x++) for (let c = 0; c < 3; c++) most = Math.max(most, Math.abs(box(A, x, y, c) - box(B, x, y, c)) / (2 * r + 1) ** 2);
   return most;
 }

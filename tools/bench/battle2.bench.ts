@@ -47,7 +47,10 @@ function sample(name: (particles: number) => string, step: (root: GameRoot) => v
 }
 
 export function benchBossDeath(): void {
-  sample((n) => `tick, a carrier boss going down (L100, 60 enemies, 60 shots, ${n} particles)`, (root) => updateWorld(root, root.state.frameCounter));
+  sample(
+    (n) => `tick, a carrier boss going down (L100, 60 enemies, 60 shots, ${n} particles)`,
+    (root) => updateWorld(root, root.state.frameCounter),
+  );
   sample(() => '  of which the shots: moves, homing and hits (60 shots)', updateProjectiles);
   sample((n) => `  of which the particles (${n})`, updateParticles);
 }

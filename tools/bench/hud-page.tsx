@@ -16,13 +16,28 @@ const { state, world } = root;
 state.screen = 'playing';
 Object.assign(state, { level: 34, lives: 2, revivesUsed: 1, waveSize: 60, waveRemaining: 60, airCharges: 2, selectedWeapon: 1 });
 const player: Unit = {
-  id: 'player_1', type: 'player', pos: { x: width / 2, y: height - 100 }, targetPos: { x: width / 2, y: height - 100 }, angle: 0,
-  health: 70, maxHealth: 100, speed: 5, lastFired: 0, size: 32, team: 'iran', wake: [], fuel: 100,
-  shield: platform.now() + 1e9, rapidFire: platform.now() + 1e9,
+  id: 'player_1',
+  type: 'player',
+  pos: { x: width / 2, y: height - 100 },
+  targetPos: { x: width / 2, y: height - 100 },
+  angle: 0,
+  health: 70,
+  maxHealth: 100,
+  speed: 5,
+  lastFired: 0,
+  size: 32,
+  team: 'iran',
+  wake: [],
+  fuel: 100,
+  shield: platform.now() + 1e9,
+  rapidFire: platform.now() + 1e9,
 };
 world.player = player;
 world.enemies = Array.from({ length: 40 }, (_, i) => ({
-  ...player, id: 'e' + i, type: 'frigate', team: i % 2 ? 'usa' : 'israel',
+  ...player,
+  id: 'e' + i,
+  type: 'frigate',
+  team: i % 2 ? 'usa' : 'israel',
   pos: { x: platform.random() * width, y: 120 + platform.random() * (height - 300) },
   vel: { x: platform.random() * 2 - 1, y: platform.random() * 2 - 1 },
 })) as Unit[];

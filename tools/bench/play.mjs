@@ -38,7 +38,17 @@ if (!process.env.SKIP_BUILD && !process.env.DIST) {
   if (b.status !== 0) process.exit(b.status ?? 1);
 }
 
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.woff2': 'font/woff2', '.mp3': 'audio/mpeg', '.json': 'application/json', '.webmanifest': 'application/manifest+json' };
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.mp3': 'audio/mpeg',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+};
 /** A plain static server of one build on a free port. */
 function serve(dir) {
   return new Promise((done) => {
@@ -97,7 +107,13 @@ async function playRow(browser, url, level, cpu) {
       const r = window.__probe.stop();
       const g = window.__game;
       const c = document.getElementById('game-canvas');
-      return { ...r, ticks: g.state.frameCounter, scale: c.width / Math.max(1, c.clientWidth), enemies: g.world.enemies.length, wakeBakes: g.root.renderer.counts?.wakeBakes };
+      return {
+        ...r,
+        ticks: g.state.frameCounter,
+        scale: c.width / Math.max(1, c.clientWidth),
+        enemies: g.world.enemies.length,
+        wakeBakes: g.root.renderer.counts?.wakeBakes,
+      };
     });
     const { profile } = await cdp.send('HeapProfiler.stopSampling');
     let bytes = 0;
@@ -151,11 +167,22 @@ async function playRow(browser, url, level, cpu) {
 const servers = await Promise.all(dists.map(serve));
 const browser = await chromium.launch({
   executablePath: exe,
-  args: [...(process.env.GPU ? [] : ['--disable-gpu']), '--no-first-run', '--disable-background-networking', '--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows', '--autoplay-policy=no-user-gesture-required'],
+  args: [
+    ...(process.env.GPU ? [] : ['--disable-gpu']),
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-background-timer-throttling',
+    '--disable-renderer-backgrounding',
+    '--disable-backgrounding-occluded-windows',
+    '--autoplay-policy=no-user-gesture-required',
+  ],
 });
 const f = (v, d = 2, w = 6) => (v === undefined || v === null || Number.isNaN(v) ? 'n/a' : v.toFixed(d)).padStart(w);
 try {
-  say(`bench:play: 412x915 DPR 2.625 touch, ${WARMUP_S} s into the battle then ${MEASURE_S} s measured per row, Chromium ${browser.version()}` + (dists.length > 1 ? `, builds in turns: ${dists.map((d, i) => `${'AB'[i] ?? i}=${d.split('/').pop()}`).join(' ')}` : ''));
+  say(
+    `bench:play: 412x915 DPR 2.625 touch, ${WARMUP_S} s into the battle then ${MEASURE_S} s measured per row, Chromium ${browser.version()}` +
+      (dists.length > 1 ? `, builds in turns: ${dists.map((d, i) => `${'AB'[i] ?? i}=${d.split('/').pop()}`).join(' ')}` : ''),
+  );
   if (!json) say('build level cpu |   fps | js median    p95 (ms) | scale | long tasks | KB/tick | pictures/tick | wake pictures/tick | recover s');
   let turn = 0;
   for (const level of LEVELS) {

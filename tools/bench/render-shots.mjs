@@ -13,7 +13,28 @@ const stopServer = servePreview(port);
 try {
   await waitForServer(`http://127.0.0.1:${port}/`);
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--disable-gpu'] });
-  const scenes = names.length ? names : ['plain', 'elite', 'boss', 'stealth', 'damaged', 'dead', 'player', 'particles', 'shots', 'pickups', 'creatures', 'calm', 'night', 'storm', 'fog', 'airstrike', 'worst', 'battle'];
+  const scenes = names.length
+    ? names
+    : [
+        'plain',
+        'elite',
+        'boss',
+        'stealth',
+        'damaged',
+        'dead',
+        'player',
+        'particles',
+        'shots',
+        'pickups',
+        'creatures',
+        'calm',
+        'night',
+        'storm',
+        'fog',
+        'airstrike',
+        'worst',
+        'battle',
+      ];
   for (const size of [
     { width: 412, height: 915, deviceScaleFactor: 2 },
     { width: 1280, height: 800, deviceScaleFactor: 1 },

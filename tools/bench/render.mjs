@@ -49,14 +49,23 @@ const GOAL_ROWS = ['worst|2.625|1', 'worst|2|4', 'battle|2|4', 'battle|1|1'];
 const onlyGoals = process.env.ROWS === 'goals';
 // one item per scene, size and throttling, with every mode asked for: the modes of an item are
 // measured in turns (see runItem), so that their ratio compares them under the same conditions
-for (const scene of SCENES) for (const size of SIZES) for (const throttle of THROTTLES) {
-  if (onlyGoals && (size.width !== 412 || !GOAL_ROWS.includes(`${scene}|${size.dpr}|${throttle}`))) continue;
-  rows.push({ scene, size, throttle, modes: MODES });
-}
+for (const scene of SCENES)
+  for (const size of SIZES)
+    for (const throttle of THROTTLES) {
+      if (onlyGoals && (size.width !== 412 || !GOAL_ROWS.includes(`${scene}|${size.dpr}|${throttle}`))) continue;
+      rows.push({ scene, size, throttle, modes: MODES });
+    }
 // the slowest items first, so that they do not run alone at the end
 const weight = (r) => (r.scene === 'worst' ? 10 : 1) * r.throttle * r.size.dpr * r.size.dpr;
 rows.sort((a, b) => weight(b) - weight(a));
-const launchArgs = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-background-timer-throttling', '--disable-renderer-backgrounding', '--disable-backgrounding-occluded-windows'];
+const launchArgs = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-background-timer-throttling',
+  '--disable-renderer-backgrounding',
+  '--disable-backgrounding-occluded-windows',
+];
 // Each mode's frames are taken in TURNS runs, the modes taking turns as A B B A A B B A, each
 // page held still while the other is measured. This machine slows down under minutes of load
 // (seen: the fast worst frame 50 ms on a fresh machine, 60 ms after two minutes of the literal
@@ -122,7 +131,9 @@ async function runItem(browser, item) {
 
 try {
   await waitForServer(`http://127.0.0.1:${port}/`);
-  console.log(`render benchmark: ${FRAMES} frames per row after 30 warm-up frames, the modes of a still scene's row in ${TURNS} turns each (a mode past ${ROW_BUDGET_S} s takes no more turns once it has 100 frames), ${JOBS} browsers side by side, CPU rasterisation`);
+  console.log(
+    `render benchmark: ${FRAMES} frames per row after 30 warm-up frames, the modes of a still scene's row in ${TURNS} turns each (a mode past ${ROW_BUDGET_S} s takes no more turns once it has 100 frames), ${JOBS} browsers side by side, CPU rasterisation`,
+  );
   console.log('scene   size       dpr    cpu  mode     | js median    p95 | full median    p95  (ms)');
   let next = 0;
   await Promise.all(
@@ -149,23 +160,35 @@ for (const [key, fast] of [...results].sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
 
 const get = (k) => results.get(k);
 const goals = [
-  ['worst 412x915 dpr 2.625, no throttling: full frame work literal/fast >= 4x (median)', () => {
-    const f = get('worst|412x915|2.625|1|fast');
-    const l = get('worst|412x915|2.625|1|literal');
-    return f && l ? [(l.full.median / f.full.median).toFixed(2) + 'x', l.full.median / f.full.median >= 4] : null;
-  }],
-  ['worst 412x915 dpr 2, 4x throttling: js p95 <= 20 ms (fast)', () => {
-    const f = get('worst|412x915|2|4|fast');
-    return f ? [f.js.p95.toFixed(2) + ' ms', f.js.p95 <= 20] : null;
-  }],
-  ['battle 412x915 dpr 2, 4x throttling: js p95 <= 6 ms (fast)', () => {
-    const f = get('battle|412x915|2|4|fast');
-    return f ? [f.js.p95.toFixed(2) + ' ms', f.js.p95 <= 6] : null;
-  }],
-  ['battle 412x915 dpr 1, no throttling: full p95 <= 16.7 ms (fast)', () => {
-    const f = get('battle|412x915|1|1|fast');
-    return f ? [f.full.p95.toFixed(2) + ' ms', f.full.p95 <= 16.7] : null;
-  }],
+  [
+    'worst 412x915 dpr 2.625, no throttling: full frame work literal/fast >= 4x (median)',
+    () => {
+      const f = get('worst|412x915|2.625|1|fast');
+      const l = get('worst|412x915|2.625|1|literal');
+      return f && l ? [(l.full.median / f.full.median).toFixed(2) + 'x', l.full.median / f.full.median >= 4] : null;
+    },
+  ],
+  [
+    'worst 412x915 dpr 2, 4x throttling: js p95 <= 20 ms (fast)',
+    () => {
+      const f = get('worst|412x915|2|4|fast');
+      return f ? [f.js.p95.toFixed(2) + ' ms', f.js.p95 <= 20] : null;
+    },
+  ],
+  [
+    'battle 412x915 dpr 2, 4x throttling: js p95 <= 6 ms (fast)',
+    () => {
+      const f = get('battle|412x915|2|4|fast');
+      return f ? [f.js.p95.toFixed(2) + ' ms', f.js.p95 <= 6] : null;
+    },
+  ],
+  [
+    'battle 412x915 dpr 1, no throttling: full p95 <= 16.7 ms (fast)',
+    () => {
+      const f = get('battle|412x915|1|1|fast');
+      return f ? [f.full.p95.toFixed(2) + ' ms', f.full.p95 <= 16.7] : null;
+    },
+  ],
 ];
 console.log('\ngoals:');
 for (const [label, fn] of goals) {

@@ -43,10 +43,15 @@ describe('fast crafts', () => {
     for (const [, type, size, extra] of LOOKS)
       for (const angle of [0, 0.7]) {
         const u = craft(type, size, angle, extra);
-        paint(360, 2, (d) => {
-          drawReflection(d, u);
-          drawUnit(d, u);
-        }, cache);
+        paint(
+          360,
+          2,
+          (d) => {
+            drawReflection(d, u);
+            drawUnit(d, u);
+          },
+          cache,
+        );
       }
     const cut: string[] = [];
     for (const [key, sp] of cache.sprites) {
@@ -55,7 +60,8 @@ describe('fast crafts', () => {
       const px = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
       let edge = 0;
       for (let y = 0; y < c.height; y++)
-        for (let x = 0; x < c.width; x++) if (x === 0 || y === 0 || x === c.width - 1 || y === c.height - 1) edge = Math.max(edge, px[(y * c.width + x) * 4 + 3]);
+        for (let x = 0; x < c.width; x++)
+          if (x === 0 || y === 0 || x === c.width - 1 || y === c.height - 1) edge = Math.max(edge, px[(y * c.width + x) * 4 + 3]);
       if (edge > 2) cut.push(`${key}: ${edge}`);
     }
     expect(cut).toEqual([]);
@@ -73,7 +79,13 @@ describe('fast crafts', () => {
         drawReflection(d, u);
         drawUnit(d, u, false, type === 'player');
         const m = g.getTransform();
-        expect({ type, m: [m.a, m.b, m.c, m.d, m.e, m.f], alpha: g.globalAlpha, dash: g.getLineDash(), blur: g.shadowBlur }).toEqual({ type, m: [2, 0, 0, 2, 6, -4], alpha: 1, dash: [], blur: 0 });
+        expect({ type, m: [m.a, m.b, m.c, m.d, m.e, m.f], alpha: g.globalAlpha, dash: g.getLineDash(), blur: g.shadowBlur }).toEqual({
+          type,
+          m: [2, 0, 0, 2, 6, -4],
+          alpha: 1,
+          dash: [],
+          blur: 0,
+        });
       }
   });
 });

@@ -52,30 +52,54 @@ describe('lights and health bars in fast mode', () => {
     for (const u of fleet.slice(0, 2)) expect(Math.abs(at(run, u) - at(literal, u))).toBeLessThan(24);
     // nothing is left gathered for the next picture
     const lone = craft('frigate', 12, 0, { pos: { x: 180, y: 180 } });
-    expect(compare(paint(360, 2, (d) => drawUnit(d, lone), cache), paint(360, 2, (d) => drawUnit(d, lone), createDrawCache(makeLayer))).mean).toBe(0);
+    expect(
+      compare(
+        paint(360, 2, (d) => drawUnit(d, lone), cache),
+        paint(360, 2, (d) => drawUnit(d, lone), createDrawCache(makeLayer)),
+      ).mean,
+    ).toBe(0);
     // and the marks are there at all: without them the picture differs
     const bare = fleet.map((u) => ({ ...u, health: u.maxHealth }));
-    expect(compare(paint(360, 2, (d) => craftRun(d, () => bare.forEach((u) => drawUnit(d, u))), cache), run).mean).toBeGreaterThan(0.05);
+    expect(
+      compare(
+        paint(360, 2, (d) => craftRun(d, () => bare.forEach((u) => drawUnit(d, u))), cache),
+        run,
+      ).mean,
+    ).toBeGreaterThan(0.05);
   });
-  it('the side lights, laid as one turned sprite, fall where the two glows do, at the craft\'s alpha', () => {
+  it("the side lights, laid as one turned sprite, fall where the two glows do, at the craft's alpha", () => {
     const LIGHTS_ON = 100 * Math.PI;
-    for (const [extra, angle] of [[{}, 0.7], [{ isSubmerged: true }, -2.3], [{}, Math.PI / 2]] as const) {
+    for (const [extra, angle] of [
+      [{}, 0.7],
+      [{ isSubmerged: true }, -2.3],
+      [{}, Math.PI / 2],
+    ] as const) {
       // no flag, which would lie over the glows: the two drawings differ only in when the lights go on
       const u = craft('submarine', 13.5, angle, { ...extra, team: 'iran' });
       const cache = createDrawCache(makeLayer);
-      const paired = paint(360, 2, (d) => {
-        d.t = LIGHTS_ON;
-        drawUnit(d, u);
-      }, cache);
-      const apart = paint(360, 2, (d) => {
-        drawUnit(d, u);
-        const a = u.isSubmerged ? 0.4 : 1;
-        const { x, y } = u.pos;
-        const [c, sn, q] = [Math.cos(u.angle), Math.sin(u.angle), u.size / 4];
-        d.g.setTransform(1, 0, 0, 1, 0, 0);
-        blit(d, glowSprite(d, '#00ff00', 1.2, 5)!, x - q * sn, y + q * c, a);
-        blit(d, glowSprite(d, '#ff0000', 1.2, 5)!, x + q * sn, y - q * c, a);
-      }, cache);
+      const paired = paint(
+        360,
+        2,
+        (d) => {
+          d.t = LIGHTS_ON;
+          drawUnit(d, u);
+        },
+        cache,
+      );
+      const apart = paint(
+        360,
+        2,
+        (d) => {
+          drawUnit(d, u);
+          const a = u.isSubmerged ? 0.4 : 1;
+          const { x, y } = u.pos;
+          const [c, sn, q] = [Math.cos(u.angle), Math.sin(u.angle), u.size / 4];
+          d.g.setTransform(1, 0, 0, 1, 0, 0);
+          blit(d, glowSprite(d, '#00ff00', 1.2, 5)!, x - q * sn, y + q * c, a);
+          blit(d, glowSprite(d, '#ff0000', 1.2, 5)!, x + q * sn, y - q * c, a);
+        },
+        cache,
+      );
       const off = paint(360, 2, (d) => drawUnit(d, u), cache);
       expect({ angle, near: blurredMax(paired, apart, 720) < 40, lit: blurredMax(paired, off, 720) > 40 }).toEqual({ angle, near: true, lit: true });
     }

@@ -170,7 +170,7 @@ export function drawCraftMarks(d: Draw): void {
     // a path per alpha (a stealthed or diving craft's light is as faint as the craft), usually one
     g.fillStyle = '#fff';
     const r = 1.5 * k;
-    for (let first = 0; first < bows.length; ) {
+    for (let first = 0; first < bows.length;) {
       const a = bows[first + 2];
       let next = -1;
       g.globalAlpha = a;

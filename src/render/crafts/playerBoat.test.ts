@@ -9,11 +9,16 @@ describe("the boat's waving flag", () => {
   it.each([700, 905.5, 1000, 1200])('at %s ms it is laid as the flag painted afresh', (t) => {
     const boat = unit('player', { team: 'iran', angle: -0.4, size: 30, wake: [] });
     const at = (cache: ReturnType<typeof createDrawCache>) =>
-      paint(120, 2.625, (d) => {
-        const dt = { ...d, t };
-        drawUnit(dt, boat);
-        drawReflection(dt, boat);
-      }, cache);
+      paint(
+        120,
+        2.625,
+        (d) => {
+          const dt = { ...d, t };
+          drawUnit(dt, boat);
+          drawReflection(dt, boat);
+        },
+        cache,
+      );
     // a cache that can make no sprite paints every stripe
     const painted = at(createDrawCache(null));
     const laid = at(createDrawCache(makeLayer));

@@ -137,7 +137,8 @@ export function carrierShadow(d: Draw, u: Unit): void {
 
 type HullText = 'navy' | 'hull';
 const TEXT = { navy: 'U.S. NAVY', hull: '72' } as const;
-const textFont = (kind: HullText, s: number): string => (kind === 'navy' ? `bold ${s / 4}px sans-serif` : `900 ${Math.floor(s / 3)}px "Space Grotesk", sans-serif`);
+const textFont = (kind: HullText, s: number): string =>
+  kind === 'navy' ? `bold ${s / 4}px sans-serif` : `900 ${Math.floor(s / 3)}px "Space Grotesk", sans-serif`;
 
 /**
  * A hull text painted afresh on the deck: the faint "U.S. NAVY" along the hull, or the hull

@@ -38,14 +38,26 @@ describe('particles over their life', () => {
 describe('glowing dots among the soft particles', () => {
   it('an ember under smoke made after it is hidden where the smoke is opaque; one made after the smoke goes over it', () => {
     const world = createWorld();
-    const at = (x: number, y: number, type: Particle['type'], color: string): Particle => ({ id: 'p', pos: { x, y }, vel: { x: 0, y: 0 }, life: 0, maxLife: 100, color, size: type === 'smoke' ? 50 : 6, type });
+    const at = (x: number, y: number, type: Particle['type'], color: string): Particle => ({
+      id: 'p',
+      pos: { x, y },
+      vel: { x: 0, y: 0 },
+      life: 0,
+      maxLife: 100,
+      color,
+      size: type === 'smoke' ? 50 : 6,
+      type,
+    });
     world.particles.push(at(60, 60, 'ember', '#f59e0b'));
     for (let i = 0; i < 150; i++) world.particles.push(at(60, 60, 'smoke', 'rgb(30, 30, 30)'));
     world.particles.push(at(60, 60, 'ember', '#ef4444'));
     const state = initialState();
     const { g } = surface(120, 120);
     const rec = recorder(g);
-    renderFrame({ world, state, surface: { width: 120, height: 120 }, now: () => 0, tickRan: false, weather: 'calm' }, rec.g, 0, { random: () => 0.5, cache: createDrawCache(makeLayer) });
+    renderFrame({ world, state, surface: { width: 120, height: 120 }, now: () => 0, tickRan: false, weather: 'calm' }, rec.g, 0, {
+      random: () => 0.5,
+      cache: createDrawCache(makeLayer),
+    });
     const images = rec.calls.filter((c) => c.name === 'drawImage').map((c) => (c.args.length === 9 ? 'layer' : 'dot'));
     // the sea, then the layer and the later ember over it; the first ember is not drawn at all
     expect(images).toEqual(['dot', 'layer', 'dot']);
@@ -53,12 +65,24 @@ describe('glowing dots among the soft particles', () => {
 
   it('a dying ember too faint to see is left out, one a little brighter is drawn', () => {
     const world = createWorld();
-    const ember = (x: number, life: number): Particle => ({ id: 'p', pos: { x, y: 60 }, vel: { x: 0, y: 0 }, life, maxLife: 100, color: '#f59e0b', size: 6, type: 'ember' });
+    const ember = (x: number, life: number): Particle => ({
+      id: 'p',
+      pos: { x, y: 60 },
+      vel: { x: 0, y: 0 },
+      life,
+      maxLife: 100,
+      color: '#f59e0b',
+      size: 6,
+      type: 'ember',
+    });
     // alpha 0.01 and 0.05
     world.particles.push(ember(30, 99), ember(90, 95));
     const { g } = surface(120, 120);
     const rec = recorder(g);
-    renderFrame({ world, state: initialState(), surface: { width: 120, height: 120 }, now: () => 0, tickRan: false, weather: 'calm' }, rec.g, 0, { random: () => 0.5, cache: createDrawCache(makeLayer) });
+    renderFrame({ world, state: initialState(), surface: { width: 120, height: 120 }, now: () => 0, tickRan: false, weather: 'calm' }, rec.g, 0, {
+      random: () => 0.5,
+      cache: createDrawCache(makeLayer),
+    });
     const dots = rec.calls.filter((c) => c.name === 'drawImage').slice(1);
     expect(dots).toHaveLength(1);
     expect(dots[0].globalAlpha).toBeCloseTo(0.05);

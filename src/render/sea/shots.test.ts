@@ -8,7 +8,17 @@ import { surface } from '../../test/canvas';
 describe('enemy torpedo bubbles', () => {
   function frame(opts: { tickRan: boolean; frameCounter: number; owner?: 'enemy' | 'player'; type?: Projectile['type'] }) {
     const world = createWorld();
-    world.projectiles.push({ id: 'e', pos: { x: 50, y: 60 }, vel: { x: 0, y: 5 }, angle: Math.PI / 2, targetId: null, ownerType: opts.owner ?? 'enemy', life: 200, damage: 1, type: opts.type ?? 'torpedo' });
+    world.projectiles.push({
+      id: 'e',
+      pos: { x: 50, y: 60 },
+      vel: { x: 0, y: 5 },
+      angle: Math.PI / 2,
+      targetId: null,
+      ownerType: opts.owner ?? 'enemy',
+      life: 200,
+      damage: 1,
+      type: opts.type ?? 'torpedo',
+    });
     const state = initialState();
     state.frameCounter = opts.frameCounter;
     const { g } = surface(100, 100);

@@ -70,7 +70,7 @@ function bake(cache: DrawCache, u: Unit, w: WakeRibbons, k: number, seaPixels: n
   let y0 = Infinity;
   let x1 = -Infinity;
   let y1 = -Infinity;
-  for (let i = 0; i < r.length; ) {
+  for (let i = 0; i < r.length;) {
     const count = r[i + 6];
     const f = i;
     i += 7;
@@ -98,7 +98,7 @@ function bake(cache: DrawCache, u: Unit, w: WakeRibbons, k: number, seaPixels: n
   g.fillStyle = wakeFade(g);
   const look = wakeLook(u.type);
   g.globalAlpha = look.strength * look.faint;
-  for (let i = 0; i < r.length; ) {
+  for (let i = 0; i < r.length;) {
     g.setTransform(r[i] * k, r[i + 1] * k, r[i + 2] * k, r[i + 3] * k, r[i + 4] * k - px, r[i + 5] * k - py);
     const count = r[i + 6];
     i += 7;

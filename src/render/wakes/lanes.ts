@@ -38,7 +38,15 @@ export function wakeLook(type: Unit['type']): WakeLook {
     const gk = Math.sin(n > 1 ? (k - (n - 1) / 2) * 0.35 : 0);
     slants.push(gk === 0 ? (k === 0 ? -0.2 : 0.2) : gk);
   }
-  look = { slants, spread, strength: carrier ? 0.3 : 0.5, faint: sub ? 0.4 : 1, div: carrier ? 4 : 5, thin: sub ? 0.6 : 1, reach: spread * Math.max(...slants.map(Math.abs)) };
+  look = {
+    slants,
+    spread,
+    strength: carrier ? 0.3 : 0.5,
+    faint: sub ? 0.4 : 1,
+    div: carrier ? 4 : 5,
+    thin: sub ? 0.6 : 1,
+    reach: spread * Math.max(...slants.map(Math.abs)),
+  };
   wakeLooks.set(type, look);
   return look;
 }

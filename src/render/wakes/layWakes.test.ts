@@ -43,17 +43,37 @@ describe('fast wakes', () => {
     const shaken = (d: Draw): Draw => ({ ...d, ox: 3, oy: -2 });
     paint(260, 2, (d) => drawWakesFast(d, [seen]));
     // the same trail, shaken: laid again as kept
-    expect(compare(paint(260, 2, (d) => drawWakesFast(shaken(d), [seen])), paint(260, 2, (d) => drawWakesFast(shaken(d), [fresh()]))).mean).toBe(0);
+    expect(
+      compare(
+        paint(260, 2, (d) => drawWakesFast(shaken(d), [seen])),
+        paint(260, 2, (d) => drawWakesFast(shaken(d), [fresh()])),
+      ).mean,
+    ).toBe(0);
     // a point gained the way the battle adds one: the oldest point moved to the front
     const last = seen.wake.pop()!;
     Object.assign(last, { x: seen.wake[0].x + 6, y: seen.wake[0].y - 5 });
     seen.wake.unshift(last);
-    expect(compare(paint(260, 2, (d) => drawWakesFast(d, [seen])), paint(260, 2, (d) => drawWakesFast(d, [fresh()]))).mean).toBe(0);
+    expect(
+      compare(
+        paint(260, 2, (d) => drawWakesFast(d, [seen])),
+        paint(260, 2, (d) => drawWakesFast(d, [fresh()])),
+      ).mean,
+    ).toBe(0);
     // a real turn fans the lanes out anew; a hair of one keeps them to within a fraction of a pixel
     seen.angle += 0.3;
-    expect(compare(paint(260, 2, (d) => drawWakesFast(d, [seen])), paint(260, 2, (d) => drawWakesFast(d, [fresh()]))).mean).toBe(0);
+    expect(
+      compare(
+        paint(260, 2, (d) => drawWakesFast(d, [seen])),
+        paint(260, 2, (d) => drawWakesFast(d, [fresh()])),
+      ).mean,
+    ).toBe(0);
     seen.angle += 0.003;
-    expect(compare(paint(260, 2, (d) => drawWakesFast(d, [seen])), paint(260, 2, (d) => drawWakesFast(d, [fresh()]))).mean).toBeLessThan(0.05);
+    expect(
+      compare(
+        paint(260, 2, (d) => drawWakesFast(d, [seen])),
+        paint(260, 2, (d) => drawWakesFast(d, [fresh()])),
+      ).mean,
+    ).toBeLessThan(0.05);
   });
 
   it('a canvas without paths of its own draws the same ribbons', () => {
@@ -63,7 +83,12 @@ describe('fast wakes', () => {
     const Path = scope.Path2D;
     delete scope.Path2D;
     try {
-      expect(compare(paint(260, 2, (d) => drawWakesFast(d, [u()])), withPaths).mean).toBe(0);
+      expect(
+        compare(
+          paint(260, 2, (d) => drawWakesFast(d, [u()])),
+          withPaths,
+        ).mean,
+      ).toBe(0);
     } finally {
       scope.Path2D = Path;
     }
@@ -92,10 +117,20 @@ describe('fast wakes', () => {
     for (const w of work.splice(0)) w();
     expect(calls()).toEqual({ fills: 0, images: 1 });
     const traced = paint(260, 2, (d) => drawWakesFast(d, [copy()]));
-    expect(compare(paint(260, 2, (d) => drawWakesFast(d, [u]), cache), traced).mean).toBeLessThan(0.05);
+    expect(
+      compare(
+        paint(260, 2, (d) => drawWakesFast(d, [u]), cache),
+        traced,
+      ).mean,
+    ).toBeLessThan(0.05);
     // shaken by a whole device pixel it moves as the ribbons do
     const shaken = (d: Draw): Draw => ({ ...d, ox: 1.5, oy: -0.5 });
-    expect(compare(paint(260, 2, (d) => drawWakesFast(shaken(d), [u]), cache), paint(260, 2, (d) => drawWakesFast(shaken(d), [copy()]))).mean).toBeLessThan(0.05);
+    expect(
+      compare(
+        paint(260, 2, (d) => drawWakesFast(shaken(d), [u]), cache),
+        paint(260, 2, (d) => drawWakesFast(shaken(d), [copy()])),
+      ).mean,
+    ).toBeLessThan(0.05);
     // a point gained: its frame lays the old picture once more, moved along with the trail's newest
     // point (every enemy's trail gains its point in the same frame), and the new ribbons are worked
     // out and baked after it
@@ -109,7 +144,12 @@ describe('fast wakes', () => {
     expect(work.length).toBe(1);
     for (const w of work.splice(0)) w();
     expect(calls()).toEqual({ fills: 0, images: 1 });
-    expect(compare(paint(260, 2, (d) => drawWakesFast(d, [u]), cache), paint(260, 2, (d) => drawWakesFast(d, [copy()]))).mean).toBeLessThan(0.05);
+    expect(
+      compare(
+        paint(260, 2, (d) => drawWakesFast(d, [u]), cache),
+        paint(260, 2, (d) => drawWakesFast(d, [copy()])),
+      ).mean,
+    ).toBeLessThan(0.05);
   });
 
   describe('the rule for a new picture', () => {
@@ -142,7 +182,10 @@ describe('fast wakes', () => {
         for (let f = 0; f < 8; f++) frame();
       }
       const fresh = { ...u, wake: u.wake.map((p) => ({ ...p })) };
-      const off = compare(paint(260, 2, (d) => drawWakesFast(d, [u]), cache), paint(260, 2, (d) => drawWakesFast(d, [fresh])));
+      const off = compare(
+        paint(260, 2, (d) => drawWakesFast(d, [u]), cache),
+        paint(260, 2, (d) => drawWakesFast(d, [fresh])),
+      );
       return { bakes: cache.counts.wakeBakes, off: off.mean };
     }
 
@@ -252,7 +295,12 @@ describe('fast wakes', () => {
     for (const w of work.splice(0)) w();
     rec.calls.length = 0;
     drawWakesFast(d, [u]);
-    expect([rec.calls.filter((c) => c.name === 'drawImage').length, rec.calls.filter((c) => c.name === 'lineTo').length, rec.calls.filter((c) => c.name === 'fill').length > 0, work.length]).toEqual([0, 0, true, 0]);
+    expect([
+      rec.calls.filter((c) => c.name === 'drawImage').length,
+      rec.calls.filter((c) => c.name === 'lineTo').length,
+      rec.calls.filter((c) => c.name === 'fill').length > 0,
+      work.length,
+    ]).toEqual([0, 0, true, 0]);
   });
 
   it('a straight lane is one fill', () => {

@@ -128,7 +128,22 @@ export function followHead(u: Unit, w: WakeRibbons): void {
 export function reworkWake(u: Unit, had: WakeRibbons | undefined): WakeRibbons {
   let w = had;
   if (!w) {
-    w = { trail: new Float64Array(2 * u.wake.length), n: 0, angle: 0, size: 0, type: u.type, ribbons: [], paths: [], fresh: true, baked: null, baking: false, unbaked: false, laid: 0, dx: 0, dy: 0 };
+    w = {
+      trail: new Float64Array(2 * u.wake.length),
+      n: 0,
+      angle: 0,
+      size: 0,
+      type: u.type,
+      ribbons: [],
+      paths: [],
+      fresh: true,
+      baked: null,
+      baking: false,
+      unbaked: false,
+      laid: 0,
+      dx: 0,
+      dy: 0,
+    };
     wakeRibbons.set(u, w);
   }
   const pts = u.wake;
@@ -190,7 +205,7 @@ export function keepPaths(w: WakeRibbons): void {
   const Path = (globalThis as { Path2D?: typeof Path2D }).Path2D;
   if (!Path) return;
   const r = w.ribbons;
-  for (let i = 0; i < r.length; ) {
+  for (let i = 0; i < r.length;) {
     const count = r[i + 6];
     i += 7;
     const path = new Path();

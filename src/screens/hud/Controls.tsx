@@ -12,7 +12,6 @@ import { pressForAd } from '../adPress';
 
 export type AirState = 'active' | 'ready' | 'charging';
 
-
 export const AirStrikeButton = memo(function AirStrikeButton(props: { root: ScreenRoot; air: AirState; meter: number; wide: boolean }) {
   const { root, air, meter, wide } = props;
   return (
@@ -120,7 +119,14 @@ export const UtilityButtons = memo(function UtilityButtons({ root, muted }: { ro
       <button type="button" class="hud-util" aria-label="تدارکات و تجهیزات" onMouseDown={keepFocus} onClick={() => openInventory(root, false)}>
         <InventoryIcon size={18} aria-hidden="true" />
       </button>
-      <button type="button" class="hud-util" aria-label={muted ? 'تنظیمات صدا (صدا خاموش)' : 'تنظیمات صدا'} data-muted={muted ? '1' : '0'} onMouseDown={keepFocus} onClick={() => openInventory(root, true)}>
+      <button
+        type="button"
+        class="hud-util"
+        aria-label={muted ? 'تنظیمات صدا (صدا خاموش)' : 'تنظیمات صدا'}
+        data-muted={muted ? '1' : '0'}
+        onMouseDown={keepFocus}
+        onClick={() => openInventory(root, true)}
+      >
         {muted ? <MutedIcon size={18} aria-hidden="true" /> : <SpeakerIcon size={18} aria-hidden="true" />}
       </button>
     </div>

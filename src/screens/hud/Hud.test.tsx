@@ -5,7 +5,10 @@ import { createTestRoot } from '../../test/root';
 import type { Unit } from '../../sim/records';
 import { Hud } from './Hud';
 
-vi.mock('../../progress/economy', async (orig) => ({ ...(await orig<typeof import('../../progress/economy')>()), repairWithAd: vi.fn(() => Promise.resolve()) }));
+vi.mock('../../progress/economy', async (orig) => ({
+  ...(await orig<typeof import('../../progress/economy')>()),
+  repairWithAd: vi.fn(() => Promise.resolve()),
+}));
 vi.mock('../../sim/player', async (orig) => ({ ...(await orig<typeof import('../../sim/player')>()), toggleLock: vi.fn() }));
 vi.mock('../../sim/airstrike', async (orig) => ({ ...(await orig<typeof import('../../sim/airstrike')>()), callAirSupport: vi.fn() }));
 import { repairWithAd } from '../../progress/economy';

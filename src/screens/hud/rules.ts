@@ -93,4 +93,3 @@ export function radarPlace(player: { x: number; y: number }, enemy: { x: number;
 export function clamp01(v: number): number {
   return v > 1 ? 1 : v > 0 ? v : 0;
 }
-

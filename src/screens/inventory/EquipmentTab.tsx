@@ -23,12 +23,7 @@ const WeaponCard = memo(function WeaponCard({ root, index, unlocked, selected }:
   // a chosen weapon stays highlighted even while locked at this level: then it is both
   const look = [selected ? 'is-selected' : '', unlocked ? 'is-open has-strip' : 'is-locked'].join(' ');
   return (
-    <button
-      type="button"
-      class={`inv-card inv-weapon ${look}`}
-      data-weapon={w.id}
-      {...refusable(root, !unlocked, () => chooseWeapon(root, index))}
-    >
+    <button type="button" class={`inv-card inv-weapon ${look}`} data-weapon={w.id} {...refusable(root, !unlocked, () => chooseWeapon(root, index))}>
       <div class="inv-card-main">
         <div class="inv-card-title">
           {selected && <span class="inv-badge inv-badge-active">فعال</span>}
@@ -57,12 +52,7 @@ const BoatCard = memo(function BoatCard({ root, index, unlocked, selected }: { r
   const b = BOATS[index];
   const look = selected ? 'is-chosen' : unlocked ? 'is-open' : 'is-locked';
   return (
-    <button
-      type="button"
-      class={`inv-card inv-boat ${look}`}
-      data-boat={b.id}
-      {...refusable(root, !unlocked, () => chooseBoat(root, b.id))}
-    >
+    <button type="button" class={`inv-card inv-boat ${look}`} data-boat={b.id} {...refusable(root, !unlocked, () => chooseBoat(root, b.id))}>
       <div class="inv-card-main">
         <div class="inv-card-title">
           <span class="inv-card-name">{b.name}</span>

@@ -63,7 +63,15 @@ export function Inventory({ root }: { root: ScreenRoot }) {
           ) : tab === 'shop' ? (
             <ShopTab root={root} coins={state.coins} blocks={shopBlocks(root)} />
           ) : (
-            <SettingsTab root={root} master={state.masterVolume} music={state.musicVolume} muted={state.muted} musicMuted={state.musicMuted} steering={state.steering} vibration={state.vibration} />
+            <SettingsTab
+              root={root}
+              master={state.masterVolume}
+              music={state.musicVolume}
+              muted={state.muted}
+              musicMuted={state.musicMuted}
+              steering={state.steering}
+              vibration={state.vibration}
+            />
           )}
         </main>
         <footer class="inv-footer">

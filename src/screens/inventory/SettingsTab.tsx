@@ -34,7 +34,15 @@ function Slider({ label, value, onChange, name }: { label: string; value: number
 /** A switch, named by the text of its row; the red look is the sound rows' way of saying "off". */
 function Switch({ on, onToggle, name, redWhenOff }: { on: boolean; onToggle: () => void; name: string; redWhenOff?: boolean }) {
   return (
-    <button type="button" role="switch" aria-checked={on} name={name} aria-labelledby={`inv-${name}-label`} class={`inv-switch ${on ? 'is-on' : 'is-off'}${redWhenOff ? ' red-off' : ''}`} onClick={onToggle}>
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      name={name}
+      aria-labelledby={`inv-${name}-label`}
+      class={`inv-switch ${on ? 'is-on' : 'is-off'}${redWhenOff ? ' red-off' : ''}`}
+      onClick={onToggle}
+    >
       <i class="inv-switch-knob" />
     </button>
   );

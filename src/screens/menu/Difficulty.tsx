@@ -19,14 +19,7 @@ export function Difficulty({ root }: { root: ScreenRoot }) {
         <p>میزان دشواری ماموریت بر اساس هوش مصنوعی و تجهیزات ناوگان دشمن تنظیم خواهد شد.</p>
       </header>
       {CHOICES.map((c) => (
-        <button
-          key={c.id}
-          type="button"
-          class="btn diff-btn"
-          data-difficulty={c.id}
-          style={{ '--bar': c.colour }}
-          onClick={() => chooseDifficulty(root, c.id)}
-        >
+        <button key={c.id} type="button" class="btn diff-btn" data-difficulty={c.id} style={{ '--bar': c.colour }} onClick={() => chooseDifficulty(root, c.id)}>
           <span class="diff-bar" />
           <span class="btn-text">
             <span class="diff-label">{c.label}</span>

@@ -32,10 +32,18 @@ function menuView(root: GameRoot) {
 describe('the menu from stored values', () => {
   it.each([
     ['first launch', {}, { card: false, continue: false, saved: false, label: 'new', high: 'امتیاز برتر۰' }],
-    ['a boat lost', { [KEYS.lives]: '2', [KEYS.level]: '6', [KEYS.highScore]: '12500' }, { card: true, continue: true, saved: false, label: 'restart', high: 'امتیاز برتر۱۲٬۵۰۰' }],
+    [
+      'a boat lost',
+      { [KEYS.lives]: '2', [KEYS.level]: '6', [KEYS.highScore]: '12500' },
+      { card: true, continue: true, saved: false, label: 'restart', high: 'امتیاز برتر۱۲٬۵۰۰' },
+    ],
     ['after a game over', { [KEYS.lives]: '0', [KEYS.saveData]: 'x' }, { card: false, continue: false, saved: false, label: 'restart', high: 'امتیاز برتر۰' }],
     ['a saved operation', { [KEYS.saveData]: 'ops' }, { card: false, continue: false, saved: true, label: 'new', high: 'امتیاز برتر۰' }],
-    ['a saved operation with a full paused fleet', { [KEYS.saveData]: 'ops', [KEYS.lives]: '3' }, { card: false, continue: false, saved: true, label: 'new', high: 'امتیاز برتر۰' }],
+    [
+      'a saved operation with a full paused fleet',
+      { [KEYS.saveData]: 'ops', [KEYS.lives]: '3' },
+      { card: false, continue: false, saved: true, label: 'new', high: 'امتیاز برتر۰' },
+    ],
   ])('%s', (_name, stored, expected) => {
     const { root } = launch(stored);
     expect(menuView(root)).toEqual({ ...expected, screen: 'menu' });
@@ -70,6 +78,10 @@ describe('the menu from stored values', () => {
     await new Promise((r) => setTimeout(r, 0));
     root.frames(1);
     await new Promise((r) => setTimeout(r, 0));
-    expect([button('سکه رایگان').hasAttribute('aria-disabled'), button('سکه رایگان').textContent, root.state.coins]).toEqual([true, 'سکه رایگان۰ بار باقی', 200]);
+    expect([button('سکه رایگان').hasAttribute('aria-disabled'), button('سکه رایگان').textContent, root.state.coins]).toEqual([
+      true,
+      'سکه رایگان۰ بار باقی',
+      200,
+    ]);
   });
 });

@@ -40,7 +40,9 @@ export function Menu({ root }: { root: ScreenRoot }) {
           <span class="menu-title-1">فرماندهی</span>
           <span class="menu-title-2">ولکورا</span>
         </h1>
-        <p class="menu-lede">از تنگه دفاع کنید. ناوگان{'\u200C'}های دریایی ابرقدرت{'\u200C'}های جهانی را با قایق{'\u200C'}های تندرو متوقف کنید.</p>
+        <p class="menu-lede">
+          از تنگه دفاع کنید. ناوگان{'\u200C'}های دریایی ابرقدرت{'\u200C'}های جهانی را با قایق{'\u200C'}های تندرو متوقف کنید.
+        </p>
       </header>
 
       {boatLost && (
@@ -107,12 +109,28 @@ export function Menu({ root }: { root: ScreenRoot }) {
       </div>
 
       <div class="menu-row3">
-        <button type="button" class="btn small-btn" {...refusable(root, !daily, pressAd(() => void claimDailyReward(root)))}>
+        <button
+          type="button"
+          class="btn small-btn"
+          {...refusable(
+            root,
+            !daily,
+            pressAd(() => void claimDailyReward(root)),
+          )}
+        >
           <Gift size={20} class="tile-icon gold" />
           <span>جایزه روزانه</span>
           <span class="btn-sub">{daily ? '۵۰۰ سکه' : 'فردا!'}</span>
         </button>
-        <button type="button" class="btn small-btn" {...refusable(root, s.freeCoinsCount >= FREE_COINS_PER_DAY, pressAd(() => void claimFreeCoins(root)))}>
+        <button
+          type="button"
+          class="btn small-btn"
+          {...refusable(
+            root,
+            s.freeCoinsCount >= FREE_COINS_PER_DAY,
+            pressAd(() => void claimFreeCoins(root)),
+          )}
+        >
           <Coins size={20} class="tile-icon gold" />
           <span>سکه رایگان</span>
           <span class="btn-sub">{formatNumber(freeLeft)} بار باقی</span>

@@ -77,7 +77,12 @@ describe('a relaunch finds the campaign as the player left it', () => {
   // before the relaunch; the menu then; what continuing gives (null: the left run, unchanged)
   it.each([
     ['a fresh profile', () => phone(), { card: false, continue: null, saved: false, label: 'new' }, null],
-    ['a campaign under way, every boat afloat', () => underWay(), { card: false, continue: 'شروع مجدد مرحله ۳ با ۳ قایق', saved: false, label: 'restart' }, 'kept'],
+    [
+      'a campaign under way, every boat afloat',
+      () => underWay(),
+      { card: false, continue: 'شروع مجدد مرحله ۳ با ۳ قایق', saved: false, label: 'restart' },
+      'kept',
+    ],
     [
       'a boat lost',
       () => {

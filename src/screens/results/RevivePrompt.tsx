@@ -7,7 +7,6 @@ import { formatNumber } from '../widgets/persian';
 import { pressForAd } from '../adPress';
 import { MAX_REVIVES } from '../../sim/constants';
 
-
 export function RevivePrompt({ root }: { root: ScreenRoot }) {
   const s = root.state;
   return (

@@ -11,28 +11,31 @@ export function Victory({ root }: { root: ScreenRoot }) {
     <div class="victory">
       <div class="victory-bg" style={{ backgroundImage: `url("${VICTORY_BACKGROUND_URL}")` }} aria-hidden="true" />
       <div class="victory-scroll">
-      <div class="screen-col victory-col">
-        <div class="stage stage-1">
-          <img class="victory-flag" src={FLAG_IMAGE_URL} alt="" width={120} height={69} />
-          <div class="victory-kicker">عملیات با موفقیت مطلق پایان یافت</div>
-          <h1 class="victory-title">پیروزی</h1>
-        </div>
-        <div class="card stage stage-2 victory-report">
-          <div class="eyebrow">گزارش ستاد فرماندهی</div>
-          <div class="victory-gulf">خلیج همیشگی فارس</div>
-          <p>فرمانده عزیز، حماسه شما در تاریخ دریانوردی ایران جاودانه شد. تمامی ۱۰۰ مرحله عملیات با شجاعت بی{'\u200C'}نظیر شما پایان یافت و امنیت کامل به آب{'\u200C'}های منطقه بازگشت.</p>
-        </div>
-        <div class="stage stage-3 victory-end">
-          <div class="card victory-score">
-            <Trophy size={30} class="tile-icon gold" />
-            <span class="tile-label">امتیاز نهایی کل ستاد</span>
-            <span class="victory-score-value num-ltr">{formatNumber(root.state.score)}</span>
+        <div class="screen-col victory-col">
+          <div class="stage stage-1">
+            <img class="victory-flag" src={FLAG_IMAGE_URL} alt="" width={120} height={69} />
+            <div class="victory-kicker">عملیات با موفقیت مطلق پایان یافت</div>
+            <h1 class="victory-title">پیروزی</h1>
           </div>
-          <button type="button" class="btn btn-primary btn-big victory-btn" onClick={() => backToMenu(root)}>
-            <span class="btn-text">بازگشت افتخارآمیز به ستاد</span>
-          </button>
+          <div class="card stage stage-2 victory-report">
+            <div class="eyebrow">گزارش ستاد فرماندهی</div>
+            <div class="victory-gulf">خلیج همیشگی فارس</div>
+            <p>
+              فرمانده عزیز، حماسه شما در تاریخ دریانوردی ایران جاودانه شد. تمامی ۱۰۰ مرحله عملیات با شجاعت بی{'\u200C'}نظیر شما پایان یافت و امنیت کامل به آب
+              {'\u200C'}های منطقه بازگشت.
+            </p>
+          </div>
+          <div class="stage stage-3 victory-end">
+            <div class="card victory-score">
+              <Trophy size={30} class="tile-icon gold" />
+              <span class="tile-label">امتیاز نهایی کل ستاد</span>
+              <span class="victory-score-value num-ltr">{formatNumber(root.state.score)}</span>
+            </div>
+            <button type="button" class="btn btn-primary btn-big victory-btn" onClick={() => backToMenu(root)}>
+              <span class="btn-text">بازگشت افتخارآمیز به ستاد</span>
+            </button>
+          </div>
         </div>
-      </div>
       </div>
     </div>
   );

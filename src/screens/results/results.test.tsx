@@ -43,7 +43,8 @@ describe('the game-over report', () => {
     show({ score: 54321, level: 8, totalKills: 77, highScore: 60000 }, 'gameOver');
     const card = document.querySelector('[data-screen="gameOver"]')!.textContent!;
     expect(card).toMatch(/MISSION_ID: VS_[0-9A-Z]{6}COORDINATES: 26\.594°N 56\.452°E/);
-    for (const t of ['امتیاز نهایی۵۴٬۳۲۱', 'آخرین لول فتح شده۸', 'تلفات دشمن۷۷', 'بهترین رکورد۶۰٬۰۰۰', 'COMBAT_LOG_VERIFIED_PROTOCOL_B44']) expect(card).toContain(t);
+    for (const t of ['امتیاز نهایی۵۴٬۳۲۱', 'آخرین لول فتح شده۸', 'تلفات دشمن۷۷', 'بهترین رکورد۶۰٬۰۰۰', 'COMBAT_LOG_VERIFIED_PROTOCOL_B44'])
+      expect(card).toContain(t);
   });
 });
 

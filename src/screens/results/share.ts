@@ -58,11 +58,7 @@ export async function shareResult(root: ScreenRoot, target: ShareTarget): Promis
   }
   const copied = await copy(root, text);
   // when nothing could be copied, the notice carries the text itself for a copy by hand
-  root.platform.notice(
-    copied
-      ? `✅ متن کپی شد!\nحالا در ${target.name} پیست کنید و بفرستید.`
-      : `این متن را کپی کنید و در ${target.name} بفرستید:\n\n${text}`,
-  );
+  root.platform.notice(copied ? `✅ متن کپی شد!\nحالا در ${target.name} پیست کنید و بفرستید.` : `این متن را کپی کنید و در ${target.name} بفرستید:\n\n${text}`);
   const url = target.shareUrl;
   if (url) root.platform.setTimeout(() => root.platform.openUrl(url), HOME_PAGE_DELAY_MS);
   click(root);

@@ -150,10 +150,7 @@ function pageKeys(page: KeyValueStorage): string[] {
  * The shell's platform: the same platform with its storage mirrored into the preferences. The
  * restore runs once, here, before the game reads a single key.
  */
-export async function withDurableSaves(
-  platform: Platform,
-  prefs: NativePreferences,
-): Promise<{ platform: Platform; restore: RestoreResult }> {
+export async function withDurableSaves(platform: Platform, prefs: NativePreferences): Promise<{ platform: Platform; restore: RestoreResult }> {
   let page: KeyValueStorage | null;
   try {
     page = platform.storage();

@@ -48,7 +48,11 @@ describe('a new version waiting in the offline worker', () => {
     const { container, asContainer } = workers({ controlled: true, waiting: next });
     const offers: (() => void)[] = [];
     let reloads = 0;
-    watchWaitingVersion((r) => offers.push(r), asContainer, () => reloads++);
+    watchWaitingVersion(
+      (r) => offers.push(r),
+      asContainer,
+      () => reloads++,
+    );
     await settle();
     expect(offers).toHaveLength(1);
     offers[0]();
@@ -60,7 +64,11 @@ describe('a new version waiting in the offline worker', () => {
   it('is offered when one arrives while watched, never for the first install, never after the watch', async () => {
     const { reg, asContainer } = workers({ controlled: true });
     const offers: unknown[] = [];
-    const end = watchWaitingVersion((r) => offers.push(r), asContainer, () => undefined);
+    const end = watchWaitingVersion(
+      (r) => offers.push(r),
+      asContainer,
+      () => undefined,
+    );
     await settle();
     expect(offers).toHaveLength(0);
     arrive(reg);
@@ -71,7 +79,11 @@ describe('a new version waiting in the offline worker', () => {
     expect(offers).toHaveLength(1);
 
     const first = workers({ controlled: false, waiting: new Worker() });
-    watchWaitingVersion((r) => offers.push(r), first.asContainer, () => undefined);
+    watchWaitingVersion(
+      (r) => offers.push(r),
+      first.asContainer,
+      () => undefined,
+    );
     await settle();
     expect(offers).toHaveLength(1);
   });

@@ -102,7 +102,8 @@ function drive(rig: Rig, tick: number, report: CampaignReport, seen: { screen: s
       const y = Math.max(COMBAT_ZONE_TOP + 40, Math.min(w.height - 60, aim.y));
       if (!s.pointerHeld) play.pointerDown(root, x, y, 'touch');
       else play.pointerMove(root, x, y, 'touch');
-      if (tick % 30 === 0 && s.airCharges > 0 && !s.airStrikeActive && root.world.enemies.filter((e) => e.pos.y > COMBAT_ZONE_TOP).length >= 6) play.callAirSupport(root);
+      if (tick % 30 === 0 && s.airCharges > 0 && !s.airStrikeActive && root.world.enemies.filter((e) => e.pos.y > COMBAT_ZONE_TOP).length >= 6)
+        play.callAirSupport(root);
       if (p.health > 0 && p.health < p.maxHealth * 0.25) play.repair(root);
       if (tick % 300 === 0) bestGear(rig);
       return;
@@ -194,7 +195,9 @@ export async function playCampaign(opts: CampaignOptions): Promise<CampaignRepor
     try {
       assertInvariants(rig, `tick ${tick}`);
     } catch (e) {
-      throw new Error(`campaign on ${opts.difficulty}, seed ${opts.seed}, level ${root.state.level}, screen ${root.state.screen}: ${(e as Error).message}`, { cause: e });
+      throw new Error(`campaign on ${opts.difficulty}, seed ${opts.seed}, level ${root.state.level}, screen ${root.state.screen}: ${(e as Error).message}`, {
+        cause: e,
+      });
     }
   }
   await settle();

@@ -40,7 +40,11 @@ const rows: Row[] = [
   { name: 'window.open throwing', setup: () => define(window, 'open', boom), run: (p) => p.openUrl('https://example.org/') },
   { name: 'vibration missing', setup: () => define(navigator, 'vibrate', undefined), run: (p) => p.vibrate([100, 50]), gives: false },
   { name: 'vibration throwing', setup: () => define(navigator, 'vibrate', boom), run: (p) => p.vibrate(200), gives: false },
-  { name: 'full screen refused', setup: () => define(document.getElementById('game-area') ?? document.documentElement, 'requestFullscreen', refuse), run: (p) => p.requestFullscreen() },
+  {
+    name: 'full screen refused',
+    setup: () => define(document.getElementById('game-area') ?? document.documentElement, 'requestFullscreen', refuse),
+    run: (p) => p.requestFullscreen(),
+  },
   { name: 'full screen throwing', setup: () => define(document.documentElement, 'requestFullscreen', boom), run: (p) => p.requestFullscreen() },
   { name: 'full screen missing', setup: () => define(document.documentElement, 'requestFullscreen', undefined), run: (p) => p.requestFullscreen() },
   { name: 'copy command throwing', setup: () => define(document, 'execCommand', boom), run: (p) => p.copyCommand('x'), gives: false },
@@ -54,7 +58,15 @@ const rows: Row[] = [
 describe('the page adapter on a hostile page', () => {
   it.each(rows.map((r) => [r.name, r] as const))('%s: no throw, no rejection', async (_name, row) => {
     const saved = new Map<string, PropertyDescriptor | undefined>();
-    for (const [t, k] of [[window, 'localStorage'], [window, 'open'], [navigator, 'vibrate'], [document, 'execCommand'], [window, 'alert'], [window, 'AudioContext'], [document.documentElement, 'requestFullscreen']] as const) {
+    for (const [t, k] of [
+      [window, 'localStorage'],
+      [window, 'open'],
+      [navigator, 'vibrate'],
+      [document, 'execCommand'],
+      [window, 'alert'],
+      [window, 'AudioContext'],
+      [document.documentElement, 'requestFullscreen'],
+    ] as const) {
       saved.set(k, Object.getOwnPropertyDescriptor(t, k));
     }
     try {
@@ -65,7 +77,15 @@ describe('the page adapter on a hostile page', () => {
       if (result instanceof Promise) await expect(result).resolves.toBeUndefined();
       else if ('gives' in row) expect(result).toBe(row.gives);
     } finally {
-      for (const [t, k] of [[window, 'localStorage'], [window, 'open'], [navigator, 'vibrate'], [document, 'execCommand'], [window, 'alert'], [window, 'AudioContext'], [document.documentElement, 'requestFullscreen']] as const) {
+      for (const [t, k] of [
+        [window, 'localStorage'],
+        [window, 'open'],
+        [navigator, 'vibrate'],
+        [document, 'execCommand'],
+        [window, 'alert'],
+        [window, 'AudioContext'],
+        [document.documentElement, 'requestFullscreen'],
+      ] as const) {
         const d = saved.get(k);
         if (d) Object.defineProperty(t, k, d);
         else delete (t as unknown as Record<string, unknown>)[k];

@@ -113,13 +113,20 @@ const hud = fc.oneof(
   fc.constant(step('HUD repair', (r) => play.repair(r.root), PLAYING, repairOffered)),
   // the repair's own test, pressed the moment the boat is badly hurt
   fc.constant(
-    step('boat badly hurt, HUD repair', (r) => {
-      const p = r.root.world.player!;
-      p.health = Math.max(1, Math.floor(p.maxHealth * 0.2));
-      play.repair(r.root);
-    }, PLAYING, (r) => !!r.root.world.player && !r.root.state.repairAdRunning),
+    step(
+      'boat badly hurt, HUD repair',
+      (r) => {
+        const p = r.root.world.player!;
+        p.health = Math.max(1, Math.floor(p.maxHealth * 0.2));
+        play.repair(r.root);
+      },
+      PLAYING,
+      (r) => !!r.root.world.player && !r.root.state.repairAdRunning,
+    ),
   ),
-  fc.constantFrom('inventory', 'sound').map((b) => step(`HUD ${b} button`, (r) => play.openInventory(r.root, true, b === 'sound' ? 'settings' : undefined), PLAYING)),
+  fc
+    .constantFrom('inventory', 'sound')
+    .map((b) => step(`HUD ${b} button`, (r) => play.openInventory(r.root, true, b === 'sound' ? 'settings' : undefined), PLAYING)),
 );
 const inventory = fc.oneof(
   fc.integer({ min: -1, max: 5 }).map((i) => step(`inventory weapon ${i}`, (r) => play.selectWeapon(r.root, i), INVENTORY)),
@@ -127,15 +134,24 @@ const inventory = fc.oneof(
   // a shop card, pressable only with enough coins and where the item would act
   shopId.map((id) => {
     const cost = SHOP_ITEMS.find((i) => i.id === id)!.cost;
-    return step(`buy ${id}`, (r) => play.buy(r.root, id, cost), INVENTORY, (r) => r.root.state.coins >= cost && shopBlock(r.root, id) === null);
+    return step(
+      `buy ${id}`,
+      (r) => play.buy(r.root, id, cost),
+      INVENTORY,
+      (r) => r.root.state.coins >= cost && shopBlock(r.root, id) === null,
+    );
   }),
   fc.constantFrom('kills_1', 'perfect_1', 'coins_1', 'nope').map((id) => step(`claimMission(${id})`, (r) => play.claimMission(r.root, id), INVENTORY)),
   fc.tuple(fc.constantFrom('muted', 'musicMuted', 'masterVolume', 'musicVolume'), fc.integer({ min: 0, max: 20 })).map(([k, v]) =>
-    step(`setting ${k} ${v}`, (r) => {
-      const st = r.root.state;
-      if (k === 'muted' || k === 'musicMuted') st[k] = !st[k];
-      else st[k] = v / 20;
-    }, INVENTORY),
+    step(
+      `setting ${k} ${v}`,
+      (r) => {
+        const st = r.root.state;
+        if (k === 'muted' || k === 'musicMuted') st[k] = !st[k];
+        else st[k] = v / 20;
+      },
+      INVENTORY,
+    ),
   ),
   fc.constant(step('inventory close', (r) => play.closeInventory(r.root), INVENTORY)),
 );
@@ -149,8 +165,22 @@ const menu = fc.oneof(
   fc.constant(step('menu new mission', (r) => play.chooseNewMission(r.root), MENU)),
   fc.constantFrom<Difficulty>('easy', 'medium', 'hard').map((d) => step(`difficulty ${d}`, (r) => play.chooseDifficulty(r.root, d), ['difficulty'])),
   fc.constant(step('menu continue', (r) => play.continueCampaign(r.root), MENU, continueShown)),
-  fc.constant(step('menu daily reward', (r) => play.dailyReward(r.root), MENU, (r) => dailyRewardAvailable(r.root))),
-  fc.constant(step('menu free coins', (r) => play.freeCoins(r.root), MENU, (r) => r.root.state.freeCoinsCount < 5)),
+  fc.constant(
+    step(
+      'menu daily reward',
+      (r) => play.dailyReward(r.root),
+      MENU,
+      (r) => dailyRewardAvailable(r.root),
+    ),
+  ),
+  fc.constant(
+    step(
+      'menu free coins',
+      (r) => play.freeCoins(r.root),
+      MENU,
+      (r) => r.root.state.freeCoinsCount < 5,
+    ),
+  ),
   fc.constant(step('menu equipment', (r) => play.openInventory(r.root, false), MENU)),
   fc.constant(step('menu about', (r) => play.openAbout(r.root), MENU)),
   fc.constant(step('back to menu', (r) => play.backToMenu(r.root), ['difficulty', 'about', 'victory'])),
@@ -165,7 +195,9 @@ const menu = fc.oneof(
 type Answer = 'granted' | 'refused' | 'error' | 'twice' | 'TRUE' | 'empty' | 'null' | 'number' | 'interstitial';
 const ads = fc.oneof(
   fc.boolean().map((on) => step(on ? 'ad bridge present' : 'ad bridge gone', (r) => r.setBridge(on))),
-  fc.constantFrom<BridgeMode>('ok', 'notReady', 'showThrows', 'readyThrows', 'noReadyCheck').map((mode) => step(`ad bridge now ${mode}`, (r) => r.useBridge(mode))),
+  fc
+    .constantFrom<BridgeMode>('ok', 'notReady', 'showThrows', 'readyThrows', 'noReadyCheck')
+    .map((mode) => step(`ad bridge now ${mode}`, (r) => r.useBridge(mode))),
   fc.constantFrom<Answer>('granted', 'refused', 'error', 'twice', 'TRUE', 'empty', 'null', 'number', 'interstitial').map((a) =>
     step(`ad answer ${a}`, (r) => {
       const b = r.bridge;
@@ -212,7 +244,16 @@ const relaunch = step('app closed and opened again', (r) => {
   if (JSON.stringify(after) !== JSON.stringify(kept)) throw new Error(`lost in a relaunch: was ${JSON.stringify(kept)}, came back ${JSON.stringify(after)}`);
 });
 
-type Fault = 'audio refused' | 'audio hangs' | 'no audio element' | 'vibration throws' | 'haptics throw' | 'clipboard and copy fail' | 'no new view' | 'full screen throws' | 'ad bridge throws';
+type Fault =
+  | 'audio refused'
+  | 'audio hangs'
+  | 'no audio element'
+  | 'vibration throws'
+  | 'haptics throw'
+  | 'clipboard and copy fail'
+  | 'no new view'
+  | 'full screen throws'
+  | 'ad bridge throws';
 const FAULTS: Record<Fault, (p: FakePlatform) => void> = {
   'audio refused': (p) => (p.audioRefused = true),
   'audio hangs': (p) => (p.audioHangs = true),

@@ -33,7 +33,11 @@ describe('a frame that throws', () => {
     expect(root.state.frameCounter - start).toBe(20 * 60);
     expect(draws).toBe(20 * 60);
     const errors = platform.warnings.filter((w) => w.startsWith('frame error'));
-    expect(errors.map((e) => e.split('\n')[0]).sort()).toEqual(['frame error: a broken list', 'frame error: a panel broke', 'frame error: the canvas went away']);
+    expect(errors.map((e) => e.split('\n')[0]).sort()).toEqual([
+      'frame error: a broken list',
+      'frame error: a panel broke',
+      'frame error: the canvas went away',
+    ]);
     // the level card closed and the battle moved on its clock
     expect(root.state.transitionVisible).toBe(false);
     expect(player.fuel).toBeGreaterThan(0);

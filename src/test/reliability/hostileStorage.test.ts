@@ -25,8 +25,22 @@ const BAD_VALUES: [string, string][] = [
 ];
 
 const PROFILE_FIELDS: (keyof Profile)[] = [
-  'level', 'highScore', 'selectedBoat', 'coins', 'muted', 'musicMuted', 'masterVolume', 'musicVolume', 'totalKills',
-  'lives', 'revivesUsed', 'campaignPaused', 'dailyRewardDate', 'freeCoinsCount', 'dailyMissions', 'hasSavedOperation',
+  'level',
+  'highScore',
+  'selectedBoat',
+  'coins',
+  'muted',
+  'musicMuted',
+  'masterVolume',
+  'musicVolume',
+  'totalKills',
+  'lives',
+  'revivesUsed',
+  'campaignPaused',
+  'dailyRewardDate',
+  'freeCoinsCount',
+  'dailyMissions',
+  'hasSavedOperation',
 ];
 
 function profileOf(state: GameState): Partial<Profile> {

@@ -22,8 +22,26 @@ describe('the invariants checker', () => {
     ['a negative score', (r) => (r.state.score = -5), /^score -5/],
     ['an unknown screen', (r) => Object.assign(r.state, { screen: 'shop' }), /^screen shop/],
     ['a boat at NaN', (r) => (r.world.player!.pos.x = NaN), /^player at/],
-    ['an endless particle list', (r) => (r.world.particles = Array.from({ length: 50000 }, () => ({ id: 'p', pos: { x: 0, y: 0 }, vel: { x: 0, y: 0 }, life: 0, maxLife: 9, color: '#fff', size: 1, type: 'spark' }))), /^particles: 50000/],
-    ['a particle that never dies', (r) => r.world.particles.push({ id: 'p', pos: { x: 0, y: 0 }, vel: { x: 0, y: 0 }, life: 0, maxLife: Infinity, color: '#fff', size: 1, type: 'smoke' }), /never expires/],
+    [
+      'an endless particle list',
+      (r) =>
+        (r.world.particles = Array.from({ length: 50000 }, () => ({
+          id: 'p',
+          pos: { x: 0, y: 0 },
+          vel: { x: 0, y: 0 },
+          life: 0,
+          maxLife: 9,
+          color: '#fff',
+          size: 1,
+          type: 'spark',
+        }))),
+      /^particles: 50000/,
+    ],
+    [
+      'a particle that never dies',
+      (r) => r.world.particles.push({ id: 'p', pos: { x: 0, y: 0 }, vel: { x: 0, y: 0 }, life: 0, maxLife: Infinity, color: '#fff', size: 1, type: 'smoke' }),
+      /never expires/,
+    ],
     // a balance of 1e21 is written as "1e+21", which no longer reads as a whole number: lost on relaunch
     ['coins that do not survive a save', (r) => (r.state.coins = 1e21), /coins/],
   ])('reports %s', (_name, breakIt, expected) => {

@@ -124,10 +124,22 @@ export function checkInvariants(root: GameRoot, platform: FakePlatform, opts: Ch
   w.jets.forEach((q, i) => need(finiteVec(q.pos), `jet ${i} not finite`));
 
   // every entry runs out of life in a bounded time, so no list can grow for ever
-  need(w.particles.every((q) => q.life >= 0 && q.life <= q.maxLife + 1 && q.maxLife <= 600), 'a particle that never expires');
-  need(w.projectiles.every((q) => q.life <= 250), 'a shot that never expires');
-  need(w.floatingTexts.every((q) => q.life <= 80), 'a floating text that never expires');
-  need(w.powerUps.every((q) => q.life <= 600), 'a power-up that never expires');
+  need(
+    w.particles.every((q) => q.life >= 0 && q.life <= q.maxLife + 1 && q.maxLife <= 600),
+    'a particle that never expires',
+  );
+  need(
+    w.projectiles.every((q) => q.life <= 250),
+    'a shot that never expires',
+  );
+  need(
+    w.floatingTexts.every((q) => q.life <= 80),
+    'a floating text that never expires',
+  );
+  need(
+    w.powerUps.every((q) => q.life <= 600),
+    'a power-up that never expires',
+  );
 
   const sizes: [keyof typeof BOUNDS, number][] = [
     ['particles', w.particles.length],
@@ -154,7 +166,10 @@ export function checkInvariants(root: GameRoot, platform: FakePlatform, opts: Ch
   if (opts.storage !== false && opts.storageHealthy) {
     // the rewards are written the moment they are paid: a relaunch must neither pay them again nor lose them
     const now = profileNow(platform);
-    need(now.dailyRewardDate === s.dailyRewardDate, `stored daily reward date ${JSON.stringify(now.dailyRewardDate)}, memory ${JSON.stringify(s.dailyRewardDate)}`);
+    need(
+      now.dailyRewardDate === s.dailyRewardDate,
+      `stored daily reward date ${JSON.stringify(now.dailyRewardDate)}, memory ${JSON.stringify(s.dailyRewardDate)}`,
+    );
     need(now.freeCoinsCount === s.freeCoinsCount, `stored free coins count ${now.freeCoinsCount}, memory ${s.freeCoinsCount}`);
     s.dailyMissions.forEach((m, i) => {
       const st = now.dailyMissions[i];

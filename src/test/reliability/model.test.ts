@@ -21,5 +21,7 @@ describe('random play on the fake platform', () => {
 
 afterAll(() => {
   const hours = (totals.simulatedMs / 3_600_000).toFixed(2);
-  console.log(`model: ${totals.sequences} sequences, ${totals.steps} steps (${totals.missed} on controls not shown), ${totals.frames} frames, ${hours} h simulated`);
+  console.log(
+    `model: ${totals.sequences} sequences, ${totals.steps} steps (${totals.missed} on controls not shown), ${totals.frames} frames, ${hours} h simulated`,
+  );
 });

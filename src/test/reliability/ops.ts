@@ -110,6 +110,12 @@ export const play = {
   closeInventory: (root: GameRoot) => closeInventory(root),
   openAbout: (root: GameRoot) => openAbout(root),
   backToMenu: (root: GameRoot) => backToMenu(root),
-  share: (root: GameRoot, target: string) => background(shareResult(root, SHARE_TARGETS.find((t) => t.id === target)!)),
+  share: (root: GameRoot, target: string) =>
+    background(
+      shareResult(
+        root,
+        SHARE_TARGETS.find((t) => t.id === target)!,
+      ),
+    ),
   startMission: (root: GameRoot, resume?: boolean, level?: number, keep?: boolean) => startMission(root, resume, level, keep),
 };
