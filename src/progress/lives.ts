@@ -11,6 +11,19 @@ import { battleTimeout } from '../sim/hold';
 export const MENU_DELAY_MS = 800;
 export const OUTCOME_DELAY_MS = 500;
 
+/** After the battle's delay, the outcome's screen takes over and the sinking is over. */
+function outcomeScreen(ctx: ProgressContext, screen: 'menu' | 'revivePrompt' | 'gameOver', delayMs: number, then: () => void): void {
+  battleTimeout(
+    ctx,
+    () => {
+      ctx.state.screen = screen;
+      then();
+      ctx.state.deathInProgress = false;
+    },
+    delayMs,
+  );
+}
+
 /** Runs once per sinking, after the battle has blown up the boat and raised deathInProgress. */
 export function onPlayerDestroyed(ctx: ProgressContext): void {
   const { state, platform, store } = ctx;
@@ -26,15 +39,7 @@ export function onPlayerDestroyed(ctx: ProgressContext): void {
     store.set(KEYS.level, writeNumber(state.level));
     store.set(KEYS.revivesUsed, writeNumber(revives));
     state.campaignPaused = true;
-    battleTimeout(
-      ctx,
-      () => {
-        state.screen = 'menu';
-        state.deathInProgress = false;
-        platform.log('💀 [BRANCH 1] DONE - now in menu');
-      },
-      MENU_DELAY_MS,
-    );
+    outcomeScreen(ctx, 'menu', MENU_DELAY_MS, () => platform.log('💀 [BRANCH 1] DONE - now in menu'));
   } else if (revives === 0) {
     platform.log('💀 [BRANCH 2] MANDATORY AD');
     battleTimeout(
@@ -49,26 +54,10 @@ export function onPlayerDestroyed(ctx: ProgressContext): void {
     );
   } else if (revives < MAX_REVIVES) {
     platform.log('💀 [BRANCH 3] SHOWING REVIVE PROMPT (revive #', revives, ')');
-    battleTimeout(
-      ctx,
-      () => {
-        state.screen = 'revivePrompt';
-        state.deathInProgress = false;
-        platform.log('💀 [BRANCH 3] DONE - in prompt');
-      },
-      OUTCOME_DELAY_MS,
-    );
+    outcomeScreen(ctx, 'revivePrompt', OUTCOME_DELAY_MS, () => platform.log('💀 [BRANCH 3] DONE - in prompt'));
   } else {
     platform.log('💀 [BRANCH 4] GAME OVER (revives used:', revives, ')');
-    battleTimeout(
-      ctx,
-      () => {
-        state.screen = 'gameOver';
-        ctx.sound.vibrateGameOver();
-        state.deathInProgress = false;
-      },
-      OUTCOME_DELAY_MS,
-    );
+    outcomeScreen(ctx, 'gameOver', OUTCOME_DELAY_MS, () => ctx.sound.vibrateGameOver());
   }
 }
 
