@@ -235,19 +235,22 @@ export function setScene(d: Draw): void {
 }
 
 /** A glowing dot (a disc with a glow of its own colour), as a sprite. */
-const glowIndex = new WeakMap<DrawCache, Map<string, Map<number, Sprite | null>>>();
+const glowIndex = new WeakMap<DrawCache, Map<string, Map<string, Map<number, Sprite | null>>>>();
 
 export function glowSprite(d: Draw, color: string, r: number, blur: number, glow = color): Sprite | null {
   const k = d.scale;
   const rq = Math.max(0.5, Math.round(r * k * 2) / 2);
   const bq = Math.round(blur * k);
-  // a numeric index in front of the sprite cache: no key text is built per dot
+  // a numeric index in front of the sprite cache, by the disc's colour and the glow's: no key
+  // text is built per dot
   let byColor = glowIndex.get(d.cache);
   if (!byColor) glowIndex.set(d.cache, (byColor = new Map()));
-  const ck = glow === color ? color : color + '|' + glow;
-  let bySize = byColor.get(ck);
-  if (!bySize) byColor.set(ck, (bySize = new Map()));
-  const nk = rq * 4096 + bq;
+  let byGlow = byColor.get(color);
+  if (!byGlow) byColor.set(color, (byGlow = new Map()));
+  let bySize = byGlow.get(glow);
+  if (!bySize) byGlow.set(glow, (bySize = new Map()));
+  // rq is a whole number of half pixels: the key is a whole number too (a fraction would be boxed)
+  const nk = rq * 8192 + bq;
   const hit = bySize.get(nk);
   if (hit !== undefined && d.cache.sprites.size > 0) return hit;
   const pad = Math.ceil(rq + bq * 1.25 + 1);

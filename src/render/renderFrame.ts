@@ -1,9 +1,9 @@
 // One complete picture of the sea and everything on it, in a fixed layer order. Draws on every
 // screen; reads the world and the state (the enemy torpedoes' bubbles are the one thing it adds).
 import type { RenderView } from './view';
-import type { Projectile } from '../sim/records';
+import type { Projectile, Unit } from '../sim/records';
 import { createDrawCache, gradient, layer, setDirection, setScene, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
-import { SEA, waveLines, weatherForLevel, type Weather } from './weather';
+import { SEA, waveLines, weatherForLevel, type Weather, type WaveLine } from './weather';
 import { drawCreature } from './sea/creatures';
 import { warmEmbers } from './sea/glowingDots';
 import { drawJet } from './sea/jets';
@@ -11,7 +11,7 @@ import { drawParticle, drawParticlesFast } from './sea/particles';
 import { drawPowerUp, warmPowerUps } from './sea/pickups';
 import { drawProjectile, drawProjectilesFast } from './sea/shots';
 import { drawFloatingText, drawFloatingTextsFast } from './sea/texts';
-import { craftRun, drawReflection, drawUnit } from './crafts/craft';
+import { closeCraftRun, drawReflections, drawUnit, openCraftRun } from './crafts/craft';
 import { drawWake } from './wakes/lanes';
 import { drawWakesFast } from './wakes/layWakes';
 
@@ -27,8 +27,35 @@ export interface FrameOptions {
 }
 
 const fallbackCache = createDrawCache(null);
+const NO_OPTIONS: FrameOptions = {};
 
-export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: FrameOptions = {}): void {
+/**
+ * The drawing settings handed to every step, one object per cache filled in afresh each frame: a
+ * new one each frame is a dozen boxed numbers and an object for the collector, sixty times a second.
+ */
+const draws = new WeakMap<DrawCache, Draw>();
+
+function frameDraw(cache: DrawCache, g: Ctx2D): Draw {
+  let d = draws.get(cache);
+  if (!d) {
+    d = { g, t: 0, fast: true, scale: 1, ox: 0, oy: 0, carryWidth: 3.48, fontsReady: true, random: Math.random, cache };
+    draws.set(cache, d);
+  }
+  return d;
+}
+
+/** The crafts whose wakes are laid, player first: one list kept for the frames, written over in place. */
+const wakeUnits: Unit[] = [];
+
+function withPlayer(player: Unit, enemies: readonly Unit[]): readonly Unit[] {
+  const list = wakeUnits;
+  list[0] = player;
+  for (let i = 0; i < enemies.length; i++) list[i + 1] = enemies[i];
+  if (list.length > enemies.length + 1) list.length = enemies.length + 1;
+  return list;
+}
+
+export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: FrameOptions = NO_OPTIONS): void {
   const surface = view.surface;
   if (!g || !surface || !(surface.width > 0) || !(surface.height > 0)) return;
   const W = surface.width;
@@ -55,18 +82,16 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
     oy += Math.cos(t / 800) * 8;
   }
   g.translate(ox, oy);
-  const d: Draw = {
-    g,
-    t,
-    fast,
-    scale,
-    ox,
-    oy,
-    carryWidth: 3.48,
-    fontsReady: opts.fontsReady ?? true,
-    random,
-    cache: opts.cache ?? fallbackCache,
-  };
+  const d = frameDraw(opts.cache ?? fallbackCache, g);
+  d.g = g;
+  d.t = t;
+  d.fast = fast;
+  d.scale = scale;
+  d.ox = ox;
+  d.oy = oy;
+  d.carryWidth = 3.48;
+  d.fontsReady = opts.fontsReady ?? true;
+  d.random = random;
 
   // 4, 5: in fast mode the water and its patches never change with time, so they are painted
   // once at the backing store's resolution and laid on whole, at whole device pixels
@@ -81,36 +106,11 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
     drawPatches(d, W, H, weather);
   }
   // 6
-  for (const w of waveLines(weather)) {
-    const p = s * w.speed;
-    g.strokeStyle = w.style;
-    g.lineWidth = w.width;
-    g.beginPath();
-    let first = true;
-    for (let x = -50; x <= W + 50; x += 40) {
-      const y = H * w.baseline + Math.sin(x * w.k + p) * w.amplitude + Math.cos(x * 0.0008 - 0.4 * p) * 0.6 * w.amplitude;
-      if (first) g.moveTo(x, y);
-      else g.lineTo(x, y);
-      first = false;
-    }
-    g.stroke();
-    d.carryWidth = w.width;
-  }
+  const waves = waveLines(weather);
+  for (let i = 0; i < waves.length; i++) waveLine(d, waves[i], W, H, s);
   // 7
   if (weather === 'storm') {
-    g.strokeStyle = 'rgba(210, 230, 255, 0.5)';
-    g.lineWidth = 1.2;
-    d.carryWidth = 1.2;
-    if (fast) g.beginPath();
-    for (let i = 0; i < 200; i++) {
-      const x = (Math.sin(1234.5 * i) * 0.5 + 0.5) * (W + 400) - 200;
-      const y = (2500 * s + 40 * i) % (H + 200);
-      if (!fast) g.beginPath();
-      g.moveTo(x, y - 100);
-      g.lineTo(x - 30, y - 40);
-      if (!fast) g.stroke();
-    }
-    if (fast) g.stroke();
+    rain(d, W, H, s);
     if (random() < 0.006) {
       g.fillStyle = 'rgba(255, 255, 255, 0.3)';
       g.fillRect(0, 0, W, H);
@@ -119,20 +119,21 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
     drawFog(d, W, H, s);
   }
   // 8
-  for (const c of world.creatures) drawCreature(d, c);
+  const creatures = world.creatures;
+  for (let i = 0; i < creatures.length; i++) drawCreature(d, creatures[i]);
   // 9
   if (fast) drawParticlesFast(d, world.particles, W, H);
   else for (const p of world.particles) drawParticle(d, p);
   const player = world.player;
+  const enemies = world.enemies;
   // 10
-  if (fast) drawWakesFast(d, player ? [player, ...world.enemies] : world.enemies);
+  if (fast) drawWakesFast(d, player ? withPlayer(player, enemies) : enemies);
   else {
     if (player) drawWake(d, player);
-    for (const e of world.enemies) drawWake(d, e);
+    for (const e of enemies) drawWake(d, e);
   }
   // 11
-  if (player) drawReflection(d, player);
-  for (const e of world.enemies) drawReflection(d, e);
+  drawReflections(d, player, enemies);
   // 12
   const now = view.now();
   if (player) {
@@ -142,7 +143,7 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
       g.arc(player.pos.x, player.pos.y, 1.5 * player.size, 0, Math.PI * 2);
       g.strokeStyle = '#00d2ff';
       g.lineWidth = 2;
-      g.setLineDash([5, 5]);
+      g.setLineDash(SHIELD_DASH);
       g.stroke();
       g.fillStyle = 'rgba(0, 210, 255, 0.1)';
       g.fill();
@@ -152,8 +153,10 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   }
   // 13
   const locked = player?.lockedTargetId ?? null;
-  craftRun(d, () => {
-    for (const e of world.enemies) {
+  openCraftRun();
+  try {
+    for (let i = 0; i < enemies.length; i++) {
+      const e = enemies[i];
       drawUnit(d, e);
       if (locked !== null && e.id === locked) {
         // inside a run a fast craft leaves its own frame set
@@ -161,9 +164,12 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
         lockMarker(d, e.pos.x, e.pos.y, e.size, !!e.isElite && !e.isBoss);
       }
     }
-  });
+  } finally {
+    closeCraftRun(d);
+  }
   // 14
-  for (const p of world.powerUps) drawPowerUp(d, p);
+  const powerUps = world.powerUps;
+  for (let i = 0; i < powerUps.length; i++) drawPowerUp(d, powerUps[i]);
   // 15
   const emit = view.tickRan && state.frameCounter % 3 === 0;
   const shots = world.projectiles;
@@ -174,18 +180,13 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   if (fast) drawFloatingTextsFast(d, world.floatingTexts);
   else for (const f of world.floatingTexts) drawFloatingText(d, f);
   // 17
-  for (const j of world.jets) drawJet(d, j);
+  const jets = world.jets;
+  for (let i = 0; i < jets.length; i++) drawJet(d, jets[i]);
   // 18
   g.restore();
   // 19
   if (weather === 'night') {
-    const make = () => {
-      const gr = g.createRadialGradient(W / 2, H / 2, 0.2 * W, W / 2, H / 2, 0.8 * W);
-      gr.addColorStop(0, 'transparent');
-      gr.addColorStop(1, 'rgba(0,0,0,0.7)');
-      return gr;
-    };
-    g.fillStyle = fast ? gradient(d, `vignette|${W}|${H}`, make) : make();
+    g.fillStyle = fast ? vignette(d, W, H) : vignetteGradient(g, W, H);
     g.fillRect(0, 0, W, H);
     if (player) boatLantern(g, player.pos.x + ox, player.pos.y + oy, player.size);
   }
@@ -195,14 +196,77 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   if (fast && player) warmPowerUps(d);
 }
 
+/**
+ * One wave line across the sea at time s (seconds). The lines and the rain are loops of their own,
+ * apart from the long frame: a small function is optimised within a few frames, where the frame
+ * is for many seconds boxing each fractional number it works out.
+ */
+function waveLine(d: Draw, w: WaveLine, W: number, H: number, s: number): void {
+  const g = d.g;
+  const p = s * w.speed;
+  g.strokeStyle = w.style;
+  g.lineWidth = w.width;
+  g.beginPath();
+  let first = true;
+  for (let x = -50; x <= W + 50; x += 40) {
+    const y = H * w.baseline + Math.sin(x * w.k + p) * w.amplitude + Math.cos(x * 0.0008 - 0.4 * p) * 0.6 * w.amplitude;
+    if (first) g.moveTo(x, y);
+    else g.lineTo(x, y);
+    first = false;
+  }
+  g.stroke();
+  d.carryWidth = w.width;
+}
+
+/** The storm's rain at time s, one path in fast mode, a stroke a drop in the literal drawing. */
+function rain(d: Draw, W: number, H: number, s: number): void {
+  const g = d.g;
+  const fast = d.fast;
+  g.strokeStyle = 'rgba(210, 230, 255, 0.5)';
+  g.lineWidth = 1.2;
+  d.carryWidth = 1.2;
+  if (fast) g.beginPath();
+  for (let i = 0; i < 200; i++) {
+    const x = (Math.sin(1234.5 * i) * 0.5 + 0.5) * (W + 400) - 200;
+    const y = (2500 * s + 40 * i) % (H + 200);
+    if (!fast) g.beginPath();
+    g.moveTo(x, y - 100);
+    g.lineTo(x - 30, y - 40);
+    if (!fast) g.stroke();
+  }
+  if (fast) g.stroke();
+}
+
+const SHIELD_DASH = [5, 5];
+
+function vignetteGradient(g: Ctx2D, W: number, H: number): CanvasGradient {
+  const gr = g.createRadialGradient(W / 2, H / 2, 0.2 * W, W / 2, H / 2, 0.8 * W);
+  gr.addColorStop(0, 'transparent');
+  gr.addColorStop(1, 'rgba(0,0,0,0.7)');
+  return gr;
+}
+
+/** The night's vignette, kept for the surface's size (its key text made once a size). */
+const vignetteKey = { W: -1, H: -1, key: '' };
+
+function vignette(d: Draw, W: number, H: number): CanvasGradient {
+  if (vignetteKey.W !== W || vignetteKey.H !== H) {
+    vignetteKey.W = W;
+    vignetteKey.H = H;
+    vignetteKey.key = `vignette|${W}|${H}`;
+  }
+  const c = d.cache;
+  const had = c.owner === d.g ? c.gradients.get(vignetteKey.key) : undefined;
+  return had ?? gradient(d, vignetteKey.key, () => vignetteGradient(d.g, W, H));
+}
+
 /** The baked sea, one per cache, kept apart from the small sprites (whose cache is emptied when it fills). */
-const seas = new WeakMap<DrawCache, { key: string; sea: Sprite | null }>();
+const seas = new WeakMap<DrawCache, { W: number; H: number; weather: Weather; k: number; sea: Sprite | null }>();
 
 function seaSprite(d: Draw, W: number, H: number, weather: Weather): Sprite | null {
   const k = d.scale;
-  const key = `${W}x${H}|${weather}|${k}`;
   const had = seas.get(d.cache);
-  if (had && had.key === key) return had.sea;
+  if (had && had.W === W && had.H === H && had.weather === weather && had.k === k) return had.sea;
   const c = d.cache;
   const make = c.makeSprite ?? c.makeLayer;
   const pw = Math.max(1, Math.ceil(W * k));
@@ -218,7 +282,7 @@ function seaSprite(d: Draw, W: number, H: number, weather: Weather): Sprite | nu
     paintPatches(lg, W, H);
     sea = { canvas: c.freeze ? c.freeze(l) : l.canvas, cx: 0, cy: 0 };
   }
-  seas.set(c, { key, sea });
+  seas.set(c, { W, H, weather, k, sea });
   return sea;
 }
 
@@ -309,11 +373,12 @@ function drawFog(d: Draw, W: number, H: number, s: number): void {
  */
 function playerShotTrails(g: Ctx2D, shots: readonly Projectile[]): void {
   let any = false;
-  for (const s of shots) if (s.ownerType === 'player') any = true;
+  for (let i = 0; i < shots.length; i++) if (shots[i].ownerType === 'player') any = true;
   if (!any) return;
   g.save();
   g.beginPath();
-  for (const s of shots) {
+  for (let i = 0; i < shots.length; i++) {
+    const s = shots[i];
     if (s.ownerType !== 'player') continue;
     const v = Math.hypot(s.vel.x, s.vel.y);
     if (!(v > 0)) continue;
@@ -347,6 +412,8 @@ function boatLantern(g: Ctx2D, x: number, y: number, size: number): void {
   g.restore();
 }
 
+const LOCK_ARCS = [0, Math.PI / 2, Math.PI, (3 * Math.PI) / 2];
+
 /** The lock's turning brackets and its word: above the craft, or below an elite whose title is above. */
 function lockMarker(d: Draw, x: number, y: number, size: number, elite = false): void {
   const g = d.g;
@@ -356,7 +423,8 @@ function lockMarker(d: Draw, x: number, y: number, size: number, elite = false):
   g.strokeStyle = '#ff4757';
   g.lineWidth = 2;
   const r = size / 2 + 10;
-  for (const c of [0, Math.PI / 2, Math.PI, (3 * Math.PI) / 2]) {
+  for (let i = 0; i < LOCK_ARCS.length; i++) {
+    const c = LOCK_ARCS[i];
     g.beginPath();
     g.arc(0, 0, r, c - 0.3, c + 0.3);
     g.stroke();

@@ -11,8 +11,8 @@ function heliDome(p: PathSink, s: number): void {
   p.closePath();
 }
 
-/** The stealth bomber in the hull's frame; returns the alpha the rest of it is drawn at (fainter while stealthed). */
-export function stealthBomber(d: Draw, u: Unit, p: HullPass): number {
+/** The stealth bomber in the hull's frame; sets the alpha the rest of it is drawn at (fainter while stealthed). */
+export function stealthBomber(d: Draw, u: Unit, p: HullPass): void {
   const g = d.g;
   const s = u.size;
   const L = (HULL_LENGTH.stealth_bomber ?? 1) * s;
@@ -34,11 +34,11 @@ export function stealthBomber(d: Draw, u: Unit, p: HullPass): number {
     disc(g, 0, L / 3, s / 5);
     if (!p.kept) g.shadowBlur = 0;
   }
-  return a;
+  p.alpha = a;
 }
 
 /** The helicopter in the hull's frame: body, dome, tail and both rotors. */
-export function helicopter(d: Draw, u: Unit, p: HullPass): number {
+export function helicopter(d: Draw, u: Unit, p: HullPass): void {
   const g = d.g;
   const s = u.size;
   const L = (HULL_LENGTH.helicopter ?? 1) * s;
@@ -52,7 +52,7 @@ export function helicopter(d: Draw, u: Unit, p: HullPass): number {
   g.fillRect(-s / 12, L / 2.5, s / 6, L / 2);
   if (p.kept) rotorLines(g, s, L, d.t);
   else rotorBlades(g, s, L, d.t);
-  return p.kept ? p.base : g.globalAlpha;
+  p.alpha = p.kept ? p.base : g.globalAlpha;
 }
 
 /** The rotors blade by blade from their hubs, in a state bracket of their own. */

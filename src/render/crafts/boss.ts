@@ -14,11 +14,15 @@ export function bossHull(g: Ctx2D, s: number, kept: boolean): void {
   fillPart(g, kept, SHAPE.boss, s, bossBody);
   g.strokeStyle = '#FF3D00';
   g.lineWidth = 4;
-  g.setLineDash([20, 10]);
+  g.setLineDash(RING_DASH);
   strokePart(g, kept, SHAPE.bossRing, s, bossRing);
-  if (kept) g.setLineDash([]);
+  if (kept) g.setLineDash(NO_DASH);
   else g.restore();
 }
+
+// the canvas copies a dash pattern it is given: one kept array each, rather than one a frame
+const RING_DASH = [20, 10];
+const NO_DASH: number[] = [];
 
 /** How far each type's outline reaches from its centre, along and across (size s, hull length L). */
 const REACH: Record<Unit['type'], (s: number, L: number) => [number, number]> = {

@@ -14,30 +14,41 @@ import { carrierShadow, shipHull } from './ships';
 import { craftFrame, hullM, laySprite, mirrorFrame, partM, put, within, type Frame } from './sprites';
 import { submarine } from './submarine';
 
-export { craftRun } from './lightsAndBars';
+export { closeCraftRun, craftRun, openCraftRun } from './lightsAndBars';
 
-/** The hull of a craft's type in the pass given; returns the alpha the rest of the craft is drawn at (stealth, dive). */
-function hull(d: Draw, u: Unit, p: HullPass): number {
+/**
+ * The hull of a craft's type in the pass given, which it leaves holding the alpha the rest of the
+ * craft is drawn at (stealth, dive): a number handed back from a call is one more for the collector.
+ */
+function hull(d: Draw, u: Unit, p: HullPass): void {
   switch (u.type) {
     case 'player':
-      return playerBoat(d, u, p);
+      playerBoat(d, u, p);
+      return;
     case 'carrier':
     case 'destroyer':
     case 'frigate':
-      return shipHull(d, u, p);
+      shipHull(d, u, p);
+      return;
     case 'submarine':
-      return submarine(d, u, p);
+      submarine(d, u, p);
+      return;
     case 'stealth_bomber':
-      return stealthBomber(d, u, p);
+      stealthBomber(d, u, p);
+      return;
     case 'helicopter':
-      return helicopter(d, u, p);
+      helicopter(d, u, p);
+      return;
   }
-  return p.kept ? p.base : d.g.globalAlpha;
+  p.alpha = p.kept ? p.base : d.g.globalAlpha;
 }
 
-const AFRESH: HullPass = { kept: false, reflection: false, m: hullM, base: 1, baking: false };
+const AFRESH: HullPass = { kept: false, reflection: false, m: hullM, base: 1, baking: false, alpha: 1 };
 const AFRESH_MIRRORED: HullPass = { ...AFRESH, reflection: true };
-const FAST: HullPass = { kept: true, reflection: false, m: hullM, base: 1, baking: false };
+const FAST: HullPass = { kept: true, reflection: false, m: hullM, base: 1, baking: false, alpha: 1 };
+
+/** The frame of a craft's drop shadow or glow. */
+const shadowM: Frame = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
 
 /** The fast pass over frame m (one object for every craft of the frame). */
 function fastPass(m: Frame, reflection: boolean, base: number): HullPass {
@@ -50,12 +61,7 @@ function fastPass(m: Frame, reflection: boolean, base: number): HullPass {
 export function drawReflection(d: Draw, u: Unit): void {
   const g = d.g;
   if (d.fast) {
-    const m = mirrorFrame(d, u, hullM);
-    put(g, m);
-    g.globalAlpha = 0.15;
-    if (u.isBoss) bossHull(g, u.size, true);
-    hull(d, u, fastPass(m, true, 0.15));
-    g.globalAlpha = 1;
+    reflectionFast(d, u);
     setScene(d);
     return;
   }
@@ -66,6 +72,32 @@ export function drawReflection(d: Draw, u: Unit): void {
   g.translate(Math.sin(d.t / 100) * 5, 0);
   drawUnit(d, u, true);
   g.restore();
+}
+
+/**
+ * The reflections of the player (when there is one) and the enemies, in that order. In fast mode
+ * each reflection sets its own frame: the scene's comes back once, after the last.
+ */
+export function drawReflections(d: Draw, player: Unit | null, enemies: readonly Unit[]): void {
+  if (!d.fast) {
+    if (player) drawReflection(d, player);
+    for (let i = 0; i < enemies.length; i++) drawReflection(d, enemies[i]);
+    return;
+  }
+  if (player) reflectionFast(d, player);
+  for (let i = 0; i < enemies.length; i++) reflectionFast(d, enemies[i]);
+  setScene(d);
+}
+
+/** Fast mode's reflection in the mirror's frame, leaving that frame set. */
+function reflectionFast(d: Draw, u: Unit): void {
+  const g = d.g;
+  const m = mirrorFrame(d, u, hullM);
+  put(g, m);
+  g.globalAlpha = 0.15;
+  if (u.isBoss) bossHull(g, u.size, true);
+  hull(d, u, fastPass(m, true, 0.15));
+  g.globalAlpha = 1;
 }
 
 /** Draws one craft; `reflection` is the mirrored pass of drawReflection (hull only). */
@@ -117,7 +149,14 @@ function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
     g.setTransform(1, 0, 0, 1, 0, 0);
     blit(d, halo, u.pos.x, u.pos.y + 4, 1);
   } else if (u.isBoss || glow) {
-    g.setTransform(m.a * 0.9, m.b * 0.9, m.c * 0.9, m.d * 0.9, m.e, m.f);
+    const sm = shadowM;
+    sm.a = m.a * 0.9;
+    sm.b = m.b * 0.9;
+    sm.c = m.c * 0.9;
+    sm.d = m.d * 0.9;
+    sm.e = m.e;
+    sm.f = m.f;
+    put(g, sm);
     g.globalAlpha = 1;
     shadow(d, u.isBoss ? 30 : 15, u.isBoss ? 'rgba(255,0,0,0.4)' : '#f1c40f', 4);
     g.fillStyle = '#000';
@@ -127,7 +166,14 @@ function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
     g.globalAlpha = 1;
     carrierShadow(d, u);
   } else {
-    g.setTransform(m.a, m.b, m.c, m.d, m.e, m.f + 4 * k);
+    const sm = shadowM;
+    sm.a = m.a;
+    sm.b = m.b;
+    sm.c = m.c;
+    sm.d = m.d;
+    sm.e = m.e;
+    sm.f = m.f + 4 * k;
+    put(g, sm);
     g.globalAlpha = u.isStealthed ? 0.3 : u.isSubmerged ? 0.4 : 1;
     g.fillStyle = 'rgba(0,0,0,0.3)';
     fillOutline(g, u);
@@ -141,12 +187,14 @@ function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
       put(g, m);
     }
   }
-  const ua = hull(d, u, fastPass(m, false, 1));
-  lightsFast(d, u, m, ua);
+  const pass = fastPass(m, false, 1);
+  hull(d, u, pass);
+  const ua = pass.alpha;
+  lightsFast(d, u, pass);
   if (u.type !== 'player' && (u.team === 'usa' || u.team === 'israel')) {
     const f = 0.6 * s;
     const fm = within(m, -f / 2, -0.8 * s - f / 2, 0, partM);
-    const sp = flagSprite(d, u.team, f, ua);
+    const sp = flagSprite(d, u, pass);
     g.globalAlpha = sp ? 1 : ua;
     if (sp) laySprite(d, sp, fm);
     else {
@@ -155,7 +203,7 @@ function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
     }
   }
   if (u.isElite && !u.isBoss && d.fontsReady) {
-    const sp = eliteSprite(d, s);
+    const sp = eliteSprite(d, u);
     g.setTransform(1, 0, 0, 1, 0, 0);
     if (sp) blit(d, sp, u.pos.x, u.pos.y, ua);
     else {

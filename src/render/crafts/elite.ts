@@ -1,11 +1,17 @@
 // The elite mark over an elite craft: its glowing title and a dashed ring, upright whatever the
 // craft's heading; a sprite in the fast drawing.
-import { setDirection, shadow, sprite, type Draw } from '../draw';
+import type { Unit } from '../../sim/records';
+import { setDirection, shadow, sprite, type Draw, type Sprite } from '../draw';
+import { indexed, indexKey, keep } from './sprites';
 
 const ELITE = '\u0648\u0627\u062d\u062f \u0648\u06cc\u0698\u0647 (ELITE)';
 
-/** The elite mark as a sprite anchored at the craft's centre. */
-export function eliteSprite(d: Draw, s: number) {
+/** A craft's elite mark as a sprite anchored at its centre (found by number; its key text is made once). */
+export function eliteSprite(d: Draw, u: Unit): Sprite | null {
+  const s = u.size;
+  const key = indexKey('elite', s, 0);
+  const had = indexed(d, key);
+  if (had !== undefined) return had;
   const k = d.scale;
   const w = Math.ceil(Math.max(3.2 * s, 150) * k + 40 * k);
   const h = Math.ceil((3.6 * s + 14) * k + 40 * k);
@@ -19,7 +25,7 @@ export function eliteSprite(d: Draw, s: number) {
     sp.cx = cx;
     sp.cy = cy;
   }
-  return sp;
+  return keep(d, key, sp);
 }
 
 /** The elite mark in the frame it is given: the glowing title above and the dashed ring. */

@@ -1,6 +1,7 @@
 // The flags the enemy crafts fly: the stripes and stars, or the stripes and star of the other
 // team; a sprite in the fast drawing (a flag is some twenty calls).
-import type { Team } from '../../sim/records';
+import type { Team, Unit } from '../../sim/records';
+import type { HullPass } from './shapes';
 import { disc, poly, sprite, type Draw, type Sprite } from '../draw';
 import { indexed, indexKey, keep } from './sprites';
 
@@ -53,11 +54,15 @@ export function drawFlag(d: Draw, team: Team, cx: number, cy: number, f: number)
 const FLAG_MARGIN = 1;
 
 /**
- * A flag as a sprite, painted at the craft's alpha (a diving or stealthed craft's flag shows its
- * white under the stripes, as when each part is drawn faded) and laid on at full alpha.
+ * A craft's flag as a sprite, painted at the craft's alpha (the hull's pass holds it: a diving or
+ * stealthed craft's flag shows its white under the stripes, as when each part is drawn faded) and
+ * laid on at full alpha. The flag is 0.6 of the craft's size.
  */
-export function flagSprite(d: Draw, team: Team, f: number, alpha: number): Sprite | null {
+export function flagSprite(d: Draw, u: Unit, p: HullPass): Sprite | null {
+  const team = u.team;
   if (team !== 'usa' && team !== 'israel') return null;
+  const f = 0.6 * u.size;
+  const alpha = p.alpha;
   const key = indexKey('flag', f, (team === 'usa' ? 1 : 2) + 4 * Math.round(alpha * 3));
   const had = indexed(d, key);
   if (had !== undefined) return had;

@@ -3,8 +3,8 @@
 import type { Unit } from '../../sim/records';
 import { COLORS } from '../../sim/colors';
 import { blit, disc, glowSprite, setScene, sprite, type Draw, type Sprite } from '../draw';
-import { HULL_LENGTH } from './shapes';
-import { indexed, indexKey, keep, laySprite, type Frame } from './sprites';
+import { HULL_LENGTH, type HullPass } from './shapes';
+import { indexed, indexKey, keep, laySprite } from './sprites';
 
 /** Fill fraction of the health bar: 0 once health is 0 or below; null when no bar is shown. */
 export function healthBarFraction(u: Unit): number | null {
@@ -60,12 +60,20 @@ export function lightsAfresh(d: Draw, u: Unit): void {
 
 /**
  * Fast mode's lights, in device pixels: the bow light gathered with the run's others, the side
- * lights as one sprite turned with the craft, Iran's light as a glowing dot; `ua` is the craft's alpha.
+ * lights as one sprite turned with the craft, Iran's light as a glowing dot; the hull's pass gives
+ * the craft's frame and alpha.
  */
-export function lightsFast(d: Draw, u: Unit, m: Frame, ua: number): void {
+export function lightsFast(d: Draw, u: Unit, p: HullPass): void {
   const g = d.g;
   const s = u.size;
-  marks.bows.push(m.e + (m.a * s) / 2, m.f + (m.b * s) / 2, ua);
+  const m = p.m;
+  const ua = p.alpha;
+  const bows = marks.bows;
+  if (bows.n + 3 > bows.v.length) grow(bows);
+  bows.v[bows.n] = m.e + (m.a * s) / 2;
+  bows.v[bows.n + 1] = m.f + (m.b * s) / 2;
+  bows.v[bows.n + 2] = ua;
+  bows.n += 3;
   const t = d.t;
   const on = Math.sin(t / 200) > 0;
   const iran = u.team === 'iran' && Math.sin(t / 100) > 0.8;
@@ -121,37 +129,63 @@ function sideLights(d: Draw, s: number): Sprite | null {
  * lie over them: crafts are kept apart on the sea, so sixty crafts cost a handful of calls in
  * place of several hundred, and the picture keeps its order.
  */
-const marks = { open: 0, bows: [] as number[], bars: [] as number[] };
+const marks = { open: 0, bows: { n: 0, v: new Float64Array(3 * 64) }, bars: { n: 0, v: [null] as (number | null)[] } };
+
+/*
+ * Both lists are kept from frame to frame with counts of their own: emptying an array by its
+ * length lets its store go, and every frame would grow it again piece by piece. A bar's numbers
+ * go to the canvas three times each (its back, its fill, its frame): they are kept in a list of
+ * any values (the null is there to keep it one), where a number is boxed once as it is stored,
+ * rather than each time it is handed over, until the drawing is fully optimised.
+ */
+
+function grow(list: { v: Float64Array }): void {
+  const v = new Float64Array(2 * list.v.length);
+  v.set(list.v);
+  list.v = v;
+}
 
 /** Fast mode: the crafts drawn inside `run` lay their bow lights and health bars on together after it. */
 export function craftRun(d: Draw, run: () => void): void {
-  marks.open++;
+  openCraftRun();
   try {
     run();
   } finally {
-    marks.open--;
-    drawCraftMarks(d);
-    setScene(d);
+    closeCraftRun(d);
   }
+}
+
+/** craftRun's two ends, for a frame that runs its crafts without a function to hand over. */
+export function openCraftRun(): void {
+  marks.open++;
+}
+
+export function closeCraftRun(d: Draw): void {
+  marks.open--;
+  drawCraftMarks(d);
+  setScene(d);
 }
 
 /** Whether a gathered light or bar lies within what craft u draws (its hull, rings, flag, mark). */
 function marksWithin(d: Draw, u: Unit): boolean {
-  const { bows, bars } = marks;
-  if (bows.length === 0 && bars.length === 0) return false;
+  const bows = marks.bows.v;
+  const bars = marks.bars.v as number[];
+  const nb = marks.bows.n;
+  const nh = marks.bars.n;
+  if (nb === 0 && nh === 0) return false;
   const k = d.scale;
   const s = u.size;
   const reach = (Math.max(((HULL_LENGTH[u.type] ?? 1) * s) / 2, u.isElite ? 2 * s + 30 : 1.5 * s) + (u.isBoss ? 36 : 20)) * k;
   const cx = (u.pos.x + d.ox) * k;
   const cy = (u.pos.y + d.oy) * k;
   const r2 = reach * reach;
-  for (let i = 0; i < bows.length; i += 3) {
+  for (let i = 0; i < nb; i += 3) {
     const dx = bows[i] - cx;
     const dy = bows[i + 1] - cy;
     if (dx * dx + dy * dy < r2) return true;
   }
   const h = 5 * k;
-  for (let i = 0; i < bars.length; i += 4) {
+  for (let i = 0; i < nh; i += 4) {
     const dx = Math.max(bars[i] - cx, 0, cx - bars[i] - bars[i + 2]);
     const dy = Math.max(bars[i + 1] - cy, 0, cy - bars[i + 1] - h);
     if (dx * dx + dy * dy < r2) return true;
@@ -160,53 +194,58 @@ function marksWithin(d: Draw, u: Unit): boolean {
 }
 
 export function drawCraftMarks(d: Draw): void {
-  const { bows, bars } = marks;
-  if (bows.length === 0 && bars.length === 0) return;
+  const nb = marks.bows.n;
+  const nh = marks.bars.n;
+  if (nb === 0 && nh === 0) return;
+  const bows = marks.bows.v;
+  const bars = marks.bars.v as number[];
   const g = d.g;
   const k = d.scale;
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.globalAlpha = 1;
-  if (bows.length > 0) {
+  if (nb > 0) {
     // a path per alpha (a stealthed or diving craft's light is as faint as the craft), usually one
     g.fillStyle = '#fff';
     const r = 1.5 * k;
-    for (let first = 0; first < bows.length;) {
+    for (let first = 0; first < nb;) {
       const a = bows[first + 2];
       let next = -1;
       g.globalAlpha = a;
       g.beginPath();
-      for (let i = first; i < bows.length; i += 3) {
+      for (let i = first; i < nb; i += 3) {
         if (bows[i + 2] !== a) {
           if (next < 0 && bows[i + 2] >= 0) next = i;
           continue;
         }
-        g.moveTo(bows[i] + r, bows[i + 1]);
-        g.arc(bows[i], bows[i + 1], r, 0, Math.PI * 2);
+        const x = bows[i];
+        const y = bows[i + 1];
+        g.moveTo(x + r, y);
+        g.arc(x, y, r, 0, Math.PI * 2);
         bows[i + 2] = -1;
       }
       g.fill();
-      first = next < 0 ? bows.length : next;
+      first = next < 0 ? nb : next;
     }
     g.globalAlpha = 1;
   }
-  if (bars.length > 0) {
+  if (nh > 0) {
     const h = 5 * k;
     g.fillStyle = 'rgba(0, 0, 0, 0.5)';
     g.beginPath();
-    for (let i = 0; i < bars.length; i += 4) g.rect(bars[i], bars[i + 1], bars[i + 2], h);
+    for (let i = 0; i < nh; i += 4) g.rect(bars[i], bars[i + 1], bars[i + 2], h);
     g.fill();
     g.fillStyle = '#ff4d4d';
     g.beginPath();
-    for (let i = 0; i < bars.length; i += 4) if (bars[i + 3] > 0) g.rect(bars[i], bars[i + 1], bars[i + 2] * bars[i + 3], h);
+    for (let i = 0; i < nh; i += 4) if (bars[i + 3] > 0) g.rect(bars[i], bars[i + 1], bars[i + 2] * bars[i + 3], h);
     g.fill();
     g.strokeStyle = 'rgba(255, 255, 255, 0.3)';
     g.lineWidth = k;
     g.beginPath();
-    for (let i = 0; i < bars.length; i += 4) g.rect(bars[i], bars[i + 1], bars[i + 2], h);
+    for (let i = 0; i < nh; i += 4) g.rect(bars[i], bars[i + 1], bars[i + 2], h);
     g.stroke();
   }
-  bows.length = 0;
-  bars.length = 0;
+  marks.bows.n = 0;
+  marks.bars.n = 0;
 }
 
 /** Fast mode, before a craft: what it would lie over among the gathered lights and bars is laid on first. */
@@ -219,7 +258,14 @@ export function gatherBar(d: Draw, u: Unit): void {
   const frac = healthBarFraction(u);
   const k = d.scale;
   const s = u.size;
-  if (frac !== null) marks.bars.push((u.pos.x - 0.6 * s + d.ox) * k, (u.pos.y + s + 10 + d.oy) * k, 1.2 * s * k, frac);
+  if (frac === null) return;
+  const bars = marks.bars;
+  // written in place, or added at the end (the list never has a gap)
+  bars.v[bars.n] = (u.pos.x - 0.6 * s + d.ox) * k;
+  bars.v[bars.n + 1] = (u.pos.y + s + 10 + d.oy) * k;
+  bars.v[bars.n + 2] = 1.2 * s * k;
+  bars.v[bars.n + 3] = frac;
+  bars.n += 4;
 }
 
 /** Fast mode, after a craft: outside a run its marks go on at once and the scene's frame comes back. */

@@ -2,7 +2,7 @@
 // waving on the staff (a sprite per step of its wave in the fast drawing).
 import type { Unit } from '../../sim/records';
 import { disc, polyTo, spriteSoon, sprite, type Ctx2D, type Draw, type PathSink, type Sprite } from '../draw';
-import { acrossGradient, fillPart, SHAPE, type HullPass } from './shapes';
+import { acrossGradient, fillPart, SHADE, SHAPE, type HullPass } from './shapes';
 import { laySprite, partM, put, within } from './sprites';
 
 /** The player's hull: the curved bow and the square stern. */
@@ -23,17 +23,17 @@ const HULL_SHADE = [[0, '#0a2e1f'], [0.5, '#1b4332'], [1, '#0a2318']] as const;
 // prettier-ignore
 const GLASS_SHADE = [[0, 'rgba(0, 210, 255, 0.4)'], [1, 'rgba(0, 210, 255, 0.1)']] as const;
 
-/** The boat in the hull's frame; returns the alpha the rest of it is drawn at. */
-export function playerBoat(d: Draw, u: Unit, p: HullPass): number {
+/** The boat in the hull's frame; sets the alpha the rest of it is drawn at. */
+export function playerBoat(d: Draw, u: Unit, p: HullPass): void {
   const g = d.g;
   const s = u.size;
-  g.fillStyle = acrossGradient(d, 'player|' + s, s / 3, HULL_SHADE);
+  g.fillStyle = acrossGradient(d, SHADE.boat, s, s / 3, HULL_SHADE);
   g.strokeStyle = '#2d6a4f';
   g.lineWidth = 2;
   fillPart(g, p.kept, SHAPE.boat, s, boatHull, true);
   g.fillStyle = '#081c15';
   fillPart(g, p.kept, SHAPE.cockpit, s, cockpit);
-  g.fillStyle = acrossGradient(d, 'windscreen|' + s, s / 8, GLASS_SHADE);
+  g.fillStyle = acrossGradient(d, SHADE.glass, s, s / 8, GLASS_SHADE);
   g.strokeStyle = 'rgba(0, 210, 255, 0.6)';
   g.lineWidth = 1;
   fillPart(g, p.kept, SHAPE.windscreen, s, windscreen, true);
@@ -60,7 +60,7 @@ export function playerBoat(d: Draw, u: Unit, p: HullPass): number {
   g.strokeStyle = '#333';
   g.lineWidth = 1;
   g.strokeRect(-s / 1.8, -s / 6, s / 5, s / 3);
-  return p.kept ? p.base : g.globalAlpha;
+  p.alpha = p.kept ? p.base : g.globalAlpha;
 }
 
 const STRIPES: [string, number][] = [
@@ -124,10 +124,20 @@ const FLAG_STEPS = 48;
 function wavingFlagSprite(d: Draw, s: number, t: number): Sprite | null {
   const k = d.scale;
   const step = ((Math.round(((t / 150) * FLAG_STEPS) / (2 * Math.PI)) % FLAG_STEPS) + FLAG_STEPS) % FLAG_STEPS;
-  const key = `wave|${s}|${k}|${step}`;
+  if (waveKeys.s !== s || waveKeys.k !== k) {
+    waveKeys.s = s;
+    waveKeys.k = k;
+    for (let i = 0; i < FLAG_STEPS; i++) waveKeys.keys[i] = `wave|${s}|${k}|${i}`;
+  }
+  const key = waveKeys.keys[step];
+  const had = d.cache.sprites.get(key);
+  if (had !== undefined) return had;
   // until the step's sprite is made after the frame, the frame paints the flag itself
   return spriteSoon(d, key, (at) => flagStepSprite(at, key, s, step));
 }
+
+/** The steps' key texts for the boat's size and scale, made once rather than one a frame. */
+const waveKeys = { s: -1, k: -1, keys: [] as string[] };
 
 function flagStepSprite(d: Draw, key: string, s: number, step: number): Sprite | null {
   const k = d.scale;

@@ -3,7 +3,7 @@
 // afresh; the fast drawing lays it from a path kept under its size (one call where tracing is one
 // per point), and traces it afresh only where the canvas keeps no paths.
 import type { Unit } from '../../sim/records';
-import { ellipseTo, gradient, keptShape, polyTo, type Ctx2D, type Draw, type PathSink } from '../draw';
+import { ellipseTo, keptShape, polyTo, type Ctx2D, type Draw, type PathSink } from '../draw';
 import type { Frame } from './sprites';
 
 /** Hull length of a type, as a multiple of its size. */
@@ -28,6 +28,8 @@ export interface HullPass {
   m: Frame;
   base: number;
   baking: boolean;
+  /** set by the hull: the alpha the rest of the craft is drawn at (fainter while stealthed or diving) */
+  alpha: number;
 }
 
 const TYPE_INDEX: Record<Unit['type'], number> = { player: 0, carrier: 1, destroyer: 2, frigate: 3, stealth_bomber: 4, submarine: 5, helicopter: 6 };
@@ -121,11 +123,24 @@ export function fillPart(g: Ctx2D, kept: boolean, id: number, s: number, trace: 
   }
 }
 
-/** A hull's shading across it, from y = -half to half in its frame, kept under `key`. */
-export function acrossGradient(d: Draw, key: string, half: number, stops: readonly (readonly [number, string])[]): CanvasGradient {
-  return gradient(d, key, () => {
-    const gr = d.g.createLinearGradient(0, -half, 0, half);
+/** The hulls' shadings, by the part they shade. */
+export const SHADE = { boat: 1, glass: 2, deck: 3, destroyer: 4 } as const;
+
+/** Each context's shadings, found by part and size (a key text per craft and frame costs more than the lookup). */
+const shadings = new WeakMap<Ctx2D, Map<number, CanvasGradient>>();
+
+/** A hull's shading across it, from y = -half to half in its frame, kept for the part and the craft's size s. */
+export function acrossGradient(d: Draw, part: number, s: number, half: number, stops: readonly (readonly [number, string])[]): CanvasGradient {
+  const g = d.g;
+  let kept = shadings.get(g);
+  if (!kept) shadings.set(g, (kept = new Map()));
+  const key = shapeKey(part, s);
+  let gr = kept.get(key);
+  if (!gr) {
+    if (kept.size > 400) kept.clear();
+    gr = g.createLinearGradient(0, -half, 0, half);
     for (const [at, color] of stops) gr.addColorStop(at, color);
-    return gr;
-  });
+    kept.set(key, gr);
+  }
+  return gr;
 }

@@ -3,19 +3,20 @@
 // and the carrier's texts are sprites of their own.
 import type { Unit } from '../../sim/records';
 import { createDrawCache, ellipsePath, poly, setDirection, shadow, noShadow, sprite, type Ctx2D, type Draw, type PathSink, type Sprite } from '../draw';
-import { acrossGradient, fillPart, HULL_LENGTH, outlineTo, SHAPE, type HullPass } from './shapes';
+import { acrossGradient, fillPart, HULL_LENGTH, outlineTo, SHADE, SHAPE, type HullPass } from './shapes';
 import { craftFrame, indexed, indexKey, keep, laySprite, partM, put, within, type Frame } from './sprites';
 
 const frigateHull = (p: PathSink, s: number): void => outlineTo(p, 'frigate', s, 0);
 
-/** A carrier's or destroyer's hull in the hull's frame; returns the alpha the rest of it is drawn at. */
-export function shipHull(d: Draw, u: Unit, p: HullPass): number {
+/** A carrier's or destroyer's hull in the hull's frame; sets the alpha the rest of it is drawn at. */
+export function shipHull(d: Draw, u: Unit, p: HullPass): void {
   const g = d.g;
   const s = u.size;
   if (u.type === 'frigate') {
     g.fillStyle = '#1e293b';
     fillPart(g, p.kept, SHAPE.frigate, s, frigateHull);
-    return p.kept ? p.base : g.globalAlpha;
+    p.alpha = p.kept ? p.base : g.globalAlpha;
+    return;
   }
   const body = p.kept && !p.baking ? bodySprite(d, u, p.reflection) : null;
   if (body) {
@@ -28,11 +29,12 @@ export function shipHull(d: Draw, u: Unit, p: HullPass): number {
       const navy = textSprite(d, 'navy', s);
       if (navy) laySprite(d, navy, within(p.m, 0, s, Math.PI / 2, partM));
     }
-    return p.base;
+    p.alpha = p.base;
+    return;
   }
   if (u.type === 'carrier') carrier(d, u, p);
   else destroyer(d, u, p.kept);
-  return p.kept ? p.base : g.globalAlpha;
+  p.alpha = p.kept ? p.base : g.globalAlpha;
 }
 
 // prettier-ignore
@@ -51,7 +53,7 @@ function carrier(d: Draw, u: Unit, p: HullPass): void {
   outlineTo(g, 'carrier', s, 0);
   g.fill();
   if (!p.kept) noShadow(g);
-  g.fillStyle = acrossGradient(d, 'carrier|' + s, s, DECK_SHADE);
+  g.fillStyle = acrossGradient(d, SHADE.deck, s, s, DECK_SHADE);
   g.beginPath();
   g.moveTo(-L / 2.1, -s / 1.7);
   g.lineTo(-L / 2.1, s / 1.7);
@@ -98,7 +100,7 @@ function destroyer(d: Draw, u: Unit, kept: boolean): void {
   const g = d.g;
   const s = u.size;
   const L = (HULL_LENGTH.destroyer ?? 1) * s;
-  g.fillStyle = acrossGradient(d, 'destroyer|' + s, s / 2, DESTROYER_SHADE);
+  g.fillStyle = acrossGradient(d, SHADE.destroyer, s, s / 2, DESTROYER_SHADE);
   g.beginPath();
   outlineTo(g, 'destroyer', s, 0);
   g.fill();
@@ -237,7 +239,7 @@ function bodySprite(d: Draw, u: Unit, reflection: boolean): Sprite | null {
     put(g, frame);
     const base = reflection ? 0.15 : 1;
     g.globalAlpha = base;
-    shipHull({ ...d, g, fontsReady: fonts, cache: createDrawCache(null) }, u, { kept: true, reflection, m: frame, base, baking: true });
+    shipHull({ ...d, g, fontsReady: fonts, cache: createDrawCache(null) }, u, { kept: true, reflection, m: frame, base, baking: true, alpha: base });
   });
   if (sp) {
     sp.cx = cx;

@@ -10,8 +10,8 @@ function diveRing(p: PathSink, s: number): void {
   ellipseTo(p, 0, 0, s, (HULL_LENGTH.submarine! * s) / 2);
 }
 
-/** The submarine in the hull's frame; returns the alpha the rest of it is drawn at (fainter while it dives). */
-export function submarine(d: Draw, u: Unit, p: HullPass): number {
+/** The submarine in the hull's frame; sets the alpha the rest of it is drawn at (fainter while it dives). */
+export function submarine(d: Draw, u: Unit, p: HullPass): void {
   const g = d.g;
   const s = u.size;
   const L = (HULL_LENGTH.submarine ?? 1) * s;
@@ -21,14 +21,18 @@ export function submarine(d: Draw, u: Unit, p: HullPass): number {
   if (u.isSubmerged) {
     g.globalAlpha = a;
     g.strokeStyle = 'rgba(0, 210, 255, 0.5)';
-    g.setLineDash([5, 5]);
+    g.setLineDash(DIVE_DASH);
     strokePart(g, p.kept, SHAPE.dive, s, diveRing);
-    g.setLineDash([]);
+    g.setLineDash(NO_DASH);
   }
   g.fillStyle = '#2b2d42';
   g.strokeStyle = '#000';
   fillPart(g, p.kept, SHAPE.sub, s, subHull, true);
   g.fillStyle = '#111';
   g.fillRect(-s / 6, -L / 6, s / 3, L / 3);
-  return a;
+  p.alpha = a;
 }
+
+// the canvas copies a dash pattern it is given: one kept array each, rather than one a frame
+const DIVE_DASH = [5, 5];
+const NO_DASH: number[] = [];

@@ -1,6 +1,6 @@
 // The sea's creatures under the surface: a shark's shadow, or a whale's with its faint glow.
 import type { SeaCreature } from '../../sim/records';
-import { gradient, type Ctx2D, type Draw } from '../draw';
+import type { Ctx2D, Draw } from '../draw';
 
 function creaturePath(d: Draw, c: SeaCreature): void {
   const g = d.g;
@@ -37,11 +37,16 @@ function creaturePath(d: Draw, c: SeaCreature): void {
   if (d.fast) {
     // one glow for every shadow, of radius 1, moved and scaled onto this one: the outline is
     // already laid, so only the gradient follows the frame (the state bracket puts it back)
-    g.fillStyle = gradient(d, 'creature-glow', () => shadowGlow(g, 0, 0, 1));
+    let glow = unitGlows.get(g);
+    if (!glow) unitGlows.set(g, (glow = shadowGlow(g, 0, 0, 1)));
+    g.fillStyle = glow;
     g.transform(0.6 * s, 0, 0, 0.6 * s, 0.3 * s, b);
   } else g.fillStyle = shadowGlow(g, 0.3 * s, b, 0.6 * s);
   g.fill();
 }
+
+/** The fast drawing's one glow of radius 1, per context. */
+const unitGlows = new WeakMap<Ctx2D, CanvasGradient>();
 
 function shadowGlow(g: Ctx2D, x: number, y: number, r: number): CanvasGradient {
   const gr = g.createRadialGradient(x, y, 0, x, y, r);

@@ -2,7 +2,12 @@
 import type { Jet } from '../../sim/records';
 import { blit, disc, glowSprite, poly, shadow, type Draw } from '../draw';
 
+// the jet's outline and parts in its frame, kept rather than listed afresh for every jet and frame
 const JET = [0, -10, 25, 0, 0, 10, -12, 6, -12, -6];
+const WING_L = [5, -5, -10, -28, -18, -28, -5, -5];
+const WING_R = [5, 5, -10, 28, -18, 28, -5, 5];
+const FIN_L = [-10, -3, -22, -12, -22, -8];
+const FIN_R = [-10, 3, -22, 12, -22, 8];
 
 export function drawJet(d: Draw, j: Jet): void {
   const g = d.g;
@@ -22,16 +27,16 @@ export function drawJet(d: Draw, j: Jet): void {
   poly(g, JET);
   g.fill();
   g.fillStyle = '#95a5a6';
-  poly(g, [5, -5, -10, -28, -18, -28, -5, -5]);
+  poly(g, WING_L);
   g.fill();
-  poly(g, [5, 5, -10, 28, -18, 28, -5, 5]);
+  poly(g, WING_R);
   g.fill();
   g.fillStyle = '#7f8c8d';
   g.fillRect(-15, -8, 8, 2);
   g.fillRect(-15, 6, 8, 2);
-  poly(g, [-10, -3, -22, -12, -22, -8]);
+  poly(g, FIN_L);
   g.fill();
-  poly(g, [-10, 3, -22, 12, -22, 8]);
+  poly(g, FIN_R);
   g.fill();
   const sp = d.fast ? glowSprite(d, '#f39c12', 6, 15, '#e67e22') : null;
   if (sp) {

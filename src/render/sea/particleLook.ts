@@ -6,7 +6,7 @@ export function particleLook(p: Particle): { alpha: number; radius: number } {
   return lookInto(p, { alpha: 0, radius: 0 });
 }
 
-interface Look {
+export interface Look {
   alpha: number;
   radius: number;
 }

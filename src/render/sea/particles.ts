@@ -1,8 +1,8 @@
 // The particles of the sea in both modes: smoke, splashes, fireballs, sparks, debris, bubbles and
 // glowing dots.
 import type { Particle } from '../../sim/records';
-import { disc, ellipsePath, poly, setScene, shadow, type Ctx2D, type Draw } from '../draw';
-import { lookInto, LOOK, particleLook } from './particleLook';
+import { disc, setScene, shadow, type Ctx2D, type Draw } from '../draw';
+import { lookInto, LOOK, particleLook, type Look } from './particleLook';
 import { dotSprite, FAINTEST_DOT, glow } from './glowingDots';
 import { layDotsOver, laySoft, softLayer } from './smokeLayer';
 
@@ -16,24 +16,32 @@ const SOFT_LAYER_OVERDRAW = 4;
 
 /**
  * The particles that look the same in both modes (smoke, splash, spark, debris, bubble), at the
- * global alpha set, in the scene frame. `fill` is the fill style already set ('' when not known):
- * a style is set only when it changes. Returns the fill style it leaves, or null for a fireball or
- * a glowing dot, which are painted otherwise.
+ * global alpha set, in the scene frame, at the radius of their look (see lookInto). `fill` is the
+ * fill style already set ('' when not known): a style is set only when it changes. Returns the
+ * fill style it leaves, or null for a fireball or a glowing dot, which are painted otherwise.
+ * The look is handed over in its object: a radius handed to a call is one more boxed number a
+ * particle and frame until the drawing is fully optimised.
  */
-function paintPlain(d: Draw, p: Particle, radius: number, fill: string): string | null {
+function paintPlain(d: Draw, p: Particle, look: Look, fill: string): string | null {
   const g = d.g;
-  const { x, y } = p.pos;
+  const x = p.pos.x;
+  const y = p.pos.y;
   const s = p.size;
   switch (p.type) {
     case 'smoke':
       if (fill !== p.color) g.fillStyle = p.color;
-      disc(g, x, y, radius);
-      return p.color;
-    case 'splash':
-      if (fill !== p.color) g.fillStyle = p.color;
-      ellipsePath(g, x, y, radius, 1.5 * radius);
+      g.beginPath();
+      g.arc(x, y, Math.max(0, look.radius), 0, Math.PI * 2);
       g.fill();
       return p.color;
+    case 'splash': {
+      if (fill !== p.color) g.fillStyle = p.color;
+      const radius = look.radius;
+      g.beginPath();
+      g.ellipse(x, y, Math.max(0, radius), Math.max(0, 1.5 * radius), 0, 0, Math.PI * 2);
+      g.fill();
+      return p.color;
+    }
     case 'spark':
       g.strokeStyle = '#fff';
       g.lineWidth = s;
@@ -43,13 +51,21 @@ function paintPlain(d: Draw, p: Particle, radius: number, fill: string): string 
       g.stroke();
       return fill;
     case 'debris':
+      // traced point by point: a list of its corners would be one more array a particle a frame
       if (fill !== p.color) g.fillStyle = p.color;
-      poly(g, [x - s / 2, y - s / 2, x + s / 2, y - s / 3, x + s / 3, y + s / 2, x - s / 3, y + s / 4]);
+      g.beginPath();
+      g.moveTo(x - s / 2, y - s / 2);
+      g.lineTo(x + s / 2, y - s / 3);
+      g.lineTo(x + s / 3, y + s / 2);
+      g.lineTo(x - s / 3, y + s / 4);
+      g.closePath();
       g.fill();
       return p.color;
     case 'bubble':
       if (fill !== '#fff') g.fillStyle = '#fff';
-      disc(g, x, y, radius);
+      g.beginPath();
+      g.arc(x, y, Math.max(0, look.radius), 0, Math.PI * 2);
+      g.fill();
       g.strokeStyle = 'rgba(255,255,255,0.2)';
       g.lineWidth = d.carryWidth;
       g.stroke();
@@ -70,11 +86,12 @@ function fireballStops(gr: CanvasGradient): CanvasGradient {
 /** One particle drawn afresh in a state bracket of its own, its fireball's gradient and its dot's glow made for it. */
 export function drawParticle(d: Draw, p: Particle): void {
   const g = d.g;
-  const { alpha, radius } = particleLook(p);
+  const look = particleLook(p);
+  const { alpha, radius } = look;
   const { x, y } = p.pos;
   g.save();
   g.globalAlpha = alpha;
-  if (paintPlain(d, p, radius, '') === null) {
+  if (paintPlain(d, p, look, '') === null) {
     if (p.type === 'fireball') {
       const r = Math.max(0, radius);
       g.fillStyle = fireballStops(g.createRadialGradient(x, y, 0, x, y, r));
@@ -102,7 +119,8 @@ const unitBalls = new WeakMap<Ctx2D, CanvasGradient>();
 export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number, H: number): void {
   const g = d.g;
   let cover = 0;
-  for (const p of list) {
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i];
     if (p.type !== 'fireball' && p.type !== 'smoke') continue;
     const r = lookInto(p, LOOK).radius;
     cover += r * r;
@@ -115,7 +133,8 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
   let identity = false;
   let alpha = -1;
   let fill = '';
-  for (const p of list) {
+  for (let i = 0; i < list.length; i++) {
+    const p = list[i];
     // the glowing dots go over the layer, after the rest
     if (layered && (p.type === 'fireball' || p.type === 'smoke' || p.type === 'ember' || p.type === 'missile')) continue;
     const look = lookInto(p, LOOK);
@@ -134,7 +153,7 @@ export function drawParticlesFast(d: Draw, list: readonly Particle[], W: number,
     if (identity) setScene(d);
     identity = false;
     if (look.alpha !== alpha) g.globalAlpha = alpha = look.alpha;
-    const left = paintPlain(d, p, look.radius, fill);
+    const left = paintPlain(d, p, look, fill);
     if (left !== null) {
       fill = left;
       continue;

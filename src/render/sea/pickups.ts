@@ -55,16 +55,25 @@ function paintPowerUp(g: CanvasRenderingContext2D, type: PowerUp['type'], x: num
   paintIcon(g, type, x, y, k);
 }
 
+const PICKUPS: readonly PowerUp['type'][] = ['shield', 'rapidFire', 'tripleShot'];
+
+/** The pickups' sprite keys for the scale of the frame, made once a scale rather than every frame. */
+const pickupKeys = { k: -1, byType: { shield: '', rapidFire: '', tripleShot: '' } as Record<PowerUp['type'], string> };
+
 /** A pickup's sprite with its glow; `soon`: made after the frame where the cache can, and null till then. */
 function powerUpSprite(d: Draw, type: PowerUp['type'], soon: boolean): Sprite | null {
   const k = d.scale;
+  if (pickupKeys.k !== k) {
+    pickupKeys.k = k;
+    for (const t of PICKUPS) pickupKeys.byType[t] = `powerup|${t}|${k}`;
+  }
+  const key = pickupKeys.byType[type];
+  const had = d.cache.sprites.get(key);
+  if (had !== undefined) return had;
   const pad = Math.ceil((15 + 15 * GLOW_REACH) * k + 2);
-  const key = `powerup|${type}|${k}`;
   const make = (at: Draw) => sprite(at, key, pad * 2, pad * 2, (lg) => paintPowerUp(lg, type, pad, pad, k, 15 * k));
   return soon ? spriteSoon(d, key, make) : make(d);
 }
-
-const PICKUPS: readonly PowerUp['type'][] = ['shield', 'rapidFire', 'tripleShot'];
 
 /**
  * Fast mode, in a battle: the pickups' sprites are made after a frame, ahead of the first drop of
@@ -73,7 +82,7 @@ const PICKUPS: readonly PowerUp['type'][] = ['shield', 'rapidFire', 'tripleShot'
  */
 export function warmPowerUps(d: Draw): void {
   if (!d.cache.later) return;
-  for (const type of PICKUPS) powerUpSprite(d, type, true);
+  for (let i = 0; i < PICKUPS.length; i++) powerUpSprite(d, PICKUPS[i], true);
 }
 
 export function drawPowerUp(d: Draw, p: PowerUp): void {

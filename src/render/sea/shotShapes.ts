@@ -4,12 +4,15 @@ import type { Projectile } from '../../sim/records';
 import { blit, disc, ellipsePath, glowSprite, gradient, noShadow, setFrame, shadow, sprite, type Ctx2D, type Draw, type Sprite } from '../draw';
 import { GLOW_REACH } from './glowingDots';
 
-/** Rotates a point of a shot's frame into layout coordinates. */
-export function at(shot: Projectile, lx: number, ly: number): [number, number] {
+/** Rotates a point of a shot's frame into layout coordinates, written into `out`. */
+export function at(shot: Projectile, lx: number, ly: number, out: { x: number; y: number }): void {
   const c = Math.cos(shot.angle);
   const s = Math.sin(shot.angle);
-  return [shot.pos.x + lx * c - ly * s, shot.pos.y + lx * s + ly * c];
+  out.x = shot.pos.x + lx * c - ly * s;
+  out.y = shot.pos.y + lx * s + ly * c;
 }
+
+const POINT = { x: 0, y: 0 };
 
 function exhaustGradient(d: Draw, color: string): CanvasGradient {
   return gradient(d, 'exhaust|' + color, () => exhaust(d.g, color));
@@ -47,11 +50,14 @@ export function rocketBody(d: Draw, shot: Projectile): void {
 export function rocketSprite(d: Draw, shot: Projectile): Sprite | null {
   const k = d.scale;
   const color = shot.color ?? '#ff4757';
+  const key = keyText(d, rocketKeys, color, shot.type === 'rocket' ? 1 : 0, 'rocket');
+  const had = d.cache.sprites.get(key);
+  if (had !== undefined) return had;
   // the frame's reach: the flame back to x = -25, the body forward to 12, the fins 5 either side
   // and the flame 6; two pixels to spare all round
   const cx = Math.ceil(27 * k);
   const cy = Math.ceil(8 * k);
-  const sp = sprite(d, `rocket|${shot.type === 'rocket' ? 1 : 0}|${color}|${k}`, cx + Math.ceil(14 * k), 2 * cy, (g) => {
+  const sp = sprite(d, key, cx + Math.ceil(14 * k), 2 * cy, (g) => {
     g.setTransform(k, 0, 0, k, cx, cy);
     rocket(g, shot, exhaust(g, color));
   });
@@ -60,6 +66,33 @@ export function rocketSprite(d: Draw, shot: Projectile): Sprite | null {
     sp.cy = cy;
   }
   return sp;
+}
+
+/**
+ * The sprites' key texts, made once a colour and scale: a key text built for every shot in every
+ * frame is garbage each time. Variant 0 or 1: a missile or a rocket; a plasma shot or a boss orb.
+ */
+interface KeyTexts {
+  k: number;
+  byColor: Map<string, [string, string]>;
+}
+
+const rocketKeys: KeyTexts = { k: -1, byColor: new Map() };
+const orbKeys: KeyTexts = { k: -1, byColor: new Map() };
+
+function keyText(d: Draw, keys: KeyTexts, color: string, variant: 0 | 1, kind: 'rocket' | 'orb'): string {
+  const k = d.scale;
+  if (keys.k !== k || keys.byColor.size > 64) {
+    keys.k = k;
+    keys.byColor.clear();
+  }
+  let pair = keys.byColor.get(color);
+  if (!pair) {
+    // the texts the sprites were always kept under
+    pair = kind === 'rocket' ? [`rocket|0|${color}|${k}`, `rocket|1|${color}|${k}`] : [`orb|${color}|6|${k}`, `orb|${color}|12|${k}`];
+    keys.byColor.set(color, pair);
+  }
+  return pair[variant];
 }
 
 /** A rocket's or missile's white body and red fins, in its frame. */
@@ -87,14 +120,16 @@ function torpedoHull(g: Ctx2D, enemy: boolean): void {
   g.stroke();
 }
 
-/** The hulls of many torpedoes of one side as one path, in the scene frame. */
-export function torpedoHulls(g: Ctx2D, enemy: boolean, each: (f: (s: Projectile) => void) => void): void {
+/** The hulls of all the torpedoes of one side among the shots as one path, in the scene frame. */
+export function torpedoHulls(g: Ctx2D, enemy: boolean, shots: readonly Projectile[]): void {
   const t = enemy ? TORPEDO_LOOK.enemy : TORPEDO_LOOK.player;
   g.beginPath();
-  each((s) => {
+  for (let i = 0; i < shots.length; i++) {
+    const s = shots[i];
+    if (s.type !== 'torpedo' || (s.ownerType === 'enemy') !== enemy) continue;
     g.moveTo(s.pos.x + t.rx * Math.cos(s.angle), s.pos.y + t.rx * Math.sin(s.angle));
     g.ellipse(s.pos.x, s.pos.y, t.rx, t.ry, s.angle, 0, Math.PI * 2);
-  });
+  }
   g.fillStyle = t.fill;
   g.fill();
   g.strokeStyle = t.stroke;
@@ -144,9 +179,9 @@ export function paintShot(d: Draw, shot: Projectile, fast: boolean): void {
       torpedoHull(g, enemy);
       const sp = fast && enemy ? glowSprite(d, '#00d2ff', 3, 10) : null;
       if (sp) {
-        const [x, y] = at(shot, 10, 0);
+        at(shot, 10, 0, POINT);
         g.setTransform(1, 0, 0, 1, 0, 0);
-        blit(d, sp, x, y, 1);
+        blit(d, sp, POINT.x, POINT.y, 1);
         setFrame(d, shot.pos.x, shot.pos.y, shot.angle);
       } else if (enemy) torpedoNose(d);
       torpedoTail(g);
@@ -176,9 +211,9 @@ export function paintShot(d: Draw, shot: Projectile, fast: boolean): void {
       }
       const sp = glowSprite(d, color, 6, 15);
       if (sp) {
-        const [x, y] = at(shot, -6, 0);
+        at(shot, -6, 0, POINT);
         g.setTransform(1, 0, 0, 1, 0, 0);
-        blit(d, sp, x, y, 0.35);
+        blit(d, sp, POINT.x, POINT.y, 0.35);
         g.globalAlpha = 1;
       }
       rocketBody(d, shot);
@@ -193,10 +228,13 @@ export function paintShot(d: Draw, shot: Projectile, fast: boolean): void {
   }
 }
 
-export function orbSprite(d: Draw, color: string, R: number) {
+export function orbSprite(d: Draw, color: string, R: number): Sprite | null {
   const k = d.scale;
+  const key = keyText(d, orbKeys, color, R === 12 ? 1 : 0, 'orb');
+  const had = d.cache.sprites.get(key);
+  if (had !== undefined) return had;
   const pad = Math.ceil((R + 20 * GLOW_REACH) * k + 2);
-  return sprite(d, `orb|${color}|${R}|${k}`, pad * 2, pad * 2, (g) => {
+  return sprite(d, key, pad * 2, pad * 2, (g) => {
     g.shadowBlur = 20 * k;
     g.shadowColor = color;
     g.fillStyle = color;

@@ -50,7 +50,8 @@ export function drawFloatingTextsFast(d: Draw, texts: readonly FloatingText[]): 
   if (!seen) textsSeen.set(d.cache, (seen = new WeakSet()));
   g.save();
   let identity = false;
-  for (const f of texts) {
+  for (let i = 0; i < texts.length; i++) {
+    const f = texts[i];
     const sp = textSprite(d, f.score);
     const first = !seen.has(f);
     if (first) seen.add(f);
@@ -72,9 +73,25 @@ export function drawFloatingTextsFast(d: Draw, texts: readonly FloatingText[]): 
 }
 
 function textSprite(d: Draw, text: string): ReturnType<typeof sprite> {
-  const key = `text|${text}|${d.scale}|${d.fontsReady}`;
+  const key = textKey(d, text);
+  const had = d.cache.sprites.get(key);
+  if (had !== undefined) return had;
   // a new text's sprite is made after the frame (the kill's, already the busiest), not in it
   return spriteSoon(d, key, (at) => makeTextSprite(at, text, key));
+}
+
+/** The texts' sprite keys for the scale and faces of the frame, made once a text rather than once a frame. */
+const textKeys = { k: -1, fontsReady: false, byText: new Map<string, string>() };
+
+function textKey(d: Draw, text: string): string {
+  if (textKeys.k !== d.scale || textKeys.fontsReady !== d.fontsReady || textKeys.byText.size > 200) {
+    textKeys.k = d.scale;
+    textKeys.fontsReady = d.fontsReady;
+    textKeys.byText.clear();
+  }
+  let key = textKeys.byText.get(text);
+  if (key === undefined) textKeys.byText.set(text, (key = `text|${text}|${d.scale}|${d.fontsReady}`));
+  return key;
 }
 
 function makeTextSprite(d: Draw, text: string, key: string): ReturnType<typeof sprite> {
