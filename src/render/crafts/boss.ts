@@ -42,8 +42,10 @@ function outlineReach(u: Unit): [number, number] {
   return u.isBoss ? [Math.max(x, 1.2 * s), Math.max(y, s / 2)] : [x, y];
 }
 
-const bossGlows = new WeakMap<DrawCache, Map<string, { step: number; sprite: Sprite | null }>>();
+/** Each cache's boss glows at its scale, by the boss's type and size (a number: no key text a frame). */
+const bossGlows = new WeakMap<DrawCache, { k: number; slots: Map<number, { step: number; sprite: Sprite | null }> }>();
 const GLOW_STEP = Math.PI / 180;
+const TYPE_SLOT: Record<Unit['type'], number> = { player: 0, carrier: 1, destroyer: 2, frigate: 3, stealth_bomber: 4, submarine: 5, helicopter: 6 };
 
 /**
  * The boss's red glow: the blur of its silhouette, 30 px wide, over a good part of the screen.
@@ -56,9 +58,10 @@ export function bossGlow(d: Draw, u: Unit): Sprite | null {
   const c = d.cache;
   const make = c.makeSprite ?? c.makeLayer;
   if (!make) return null;
-  let slots = bossGlows.get(c);
-  if (!slots) bossGlows.set(c, (slots = new Map()));
-  const slot = `${u.type}|${u.size}|${d.scale}`;
+  let kept = bossGlows.get(c);
+  if (!kept || kept.k !== d.scale) bossGlows.set(c, (kept = { k: d.scale, slots: new Map() }));
+  const slots = kept.slots;
+  const slot = Math.round(u.size * 1024) * 8 + TYPE_SLOT[u.type];
   const step = Math.round(u.angle / GLOW_STEP);
   const had = slots.get(slot);
   if (had && had.step === step && c.sprites.size > 0) return had.sprite;
@@ -88,7 +91,7 @@ export function bossGlow(d: Draw, u: Unit): Sprite | null {
     lg.fillStyle = '#000';
     outlinePath(lg, u);
     lg.fill();
-    made = sprite(d, `boss-glow|${slot}|${step}`, w * q, h * q, (g) => {
+    made = sprite(d, `boss-glow|${u.type}|${u.size}|${d.scale}|${step}`, w * q, h * q, (g) => {
       g.imageSmoothingEnabled = true;
       g.drawImage(low.canvas, 0, 0, w * q, h * q);
     });
