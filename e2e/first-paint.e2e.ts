@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 // The menu's first paint waits for as little as it can: its text needs only the small faces the page
-// preloads.
+// preloads, and the battle's chunks are asked for only once that text is on screen.
 
 test.use({ viewport: { width: 412, height: 915 }, hasTouch: true });
 
@@ -54,3 +54,21 @@ for (const [menu, stored, shown] of launches) {
     expect(seen.used).toHaveLength(seen.preloaded.length);
   });
 }
+
+test("the battle's chunks are asked for only after the menu's text is painted", async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __lcp: number };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__lcp = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('./');
+  await expect(page.locator('.menu-lede')).toBeVisible();
+  const seen = await page.waitForFunction(() => {
+    const later = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => /\/assets\/later-[\w-]+\.js$/.test(e.name));
+    const lcp = (window as unknown as { __lcp?: number }).__lcp;
+    return later.length > 0 && lcp !== undefined && { lcp, asked: Math.min(...later.map((e) => e.startTime)) };
+  });
+  const { lcp, asked } = (await seen.jsonValue()) as { lcp: number; asked: number };
+  expect(asked).toBeGreaterThan(lcp);
+});
