@@ -4,16 +4,19 @@
 // second, the JavaScript time of a frame (median and p95, its callbacks, the microtasks they queue
 // and the tasks that follow it, panels included), the backing scale at the end, long tasks,
 // allocation per tick (V8's sampling heap profiler, collected objects included) and the pictures
-// handed over as bitmaps per tick (wake pictures and sprites; the wake rebuilds where the build counts them).
+// handed over as bitmaps per tick (wake pictures and sprites; the wake rebuilds where the build counts them),
+// and the script heap's full (mark-compact) collections over the row's whole play, warm-up included,
+// with how many of them the memory outside the script heap started (canvases, pictures, buffers).
 //
 // Reproduce with: npm run bench:play [-- --json]
 //   LEVELS=1,25,50,100  CPU=1,4  WARMUP_S=4  MEASURE_S=10  RECOVER_S=10
 //   DIST=dist  or  DIST=dirA,dirB: builds served side by side, their rows taken in turns (A B B A …)
 //   so that a loaded machine weighs on both alike; SKIP_BUILD=1 uses dist/ as it is.
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { readFileSync, existsSync, statSync } from 'node:fs';
+import { readFileSync, existsSync, statSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { extname, join, resolve, normalize } from 'node:path';
 import { findChromium } from '../find-chromium.mjs';
 
@@ -63,6 +66,24 @@ function serve(dir) {
   });
 }
 
+// V8 says in the browser's output why each full collection started. A start on the whole memory's
+// limit while the script heap itself sits below half its own limit is one that canvases, pictures and
+// buffers brought on. The output comes in chunks, so a row's lines are all of those printed by
+// renderers first heard of during it; the row's page is closed (its process flushed) before the next.
+// So the browser is started here, its output read, and driven over its debugging port.
+const gcLines = [];
+const mb = (v) => Number(v);
+function fullCollections(lines) {
+  let full = 0;
+  let outside = 0;
+  for (const l of lines) {
+    if (/Mark-Compact/.test(l) && !/Start/.test(l)) full++;
+    const m = /Start \(([^)]*)\).*v8: (\d+)MB \/ \d+MB \/ (\d+)MB.*global: (\d+)MB \/ \d+MB \/ (\d+)MB/.exec(l);
+    if (m && mb(m[2]) < mb(m[3]) / 2 && mb(m[4]) >= 0.9 * mb(m[5])) outside++;
+  }
+  return { full, outside };
+}
+
 const probe = readFileSync(join(import.meta.dirname, 'play-probe.js'), 'utf8');
 const stats = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -73,8 +94,10 @@ const stats = (xs) => {
 async function playRow(browser, url, level, cpu) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true });
   await context.addInitScript(probe);
+  const linesBefore = gcLines.length;
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  let row;
   try {
     await page.goto(`${url}?debug&seed=1`);
     await page.waitForFunction(() => window.__game && window.__game.root.renderer.fontsReady, null, { timeout: 60000 });
@@ -124,7 +147,7 @@ async function playRow(browser, url, level, cpu) {
     walk(profile.head);
     const ticks = Math.max(1, got.ticks - tick0);
     const js = stats(got.js);
-    const row = {
+    row = {
       level,
       cpu,
       fps: got.frames / MEASURE_S,
@@ -157,33 +180,66 @@ async function playRow(browser, url, level, cpu) {
         return null;
       }, RECOVER_S);
     }
-    return row;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
     await context.close();
   }
+  // the closed page's last lines
+  await new Promise((r) => setTimeout(r, 500));
+  const gc = fullCollections(gcLines.slice(linesBefore));
+  row.fullGCs = gc.full;
+  row.fullGCsFromOutside = gc.outside;
+  return row;
 }
 
 const servers = await Promise.all(dists.map(serve));
-const browser = await chromium.launch({
-  executablePath: exe,
-  args: [
+const profileDir = mkdtempSync(join(tmpdir(), 'bench-play-'));
+const chrome = spawn(
+  exe,
+  [
+    '--headless',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profileDir}`,
+    '--js-flags=--trace-gc --trace-incremental-marking',
     ...(process.env.GPU ? [] : ['--disable-gpu']),
+    // as Playwright's own launch does; the page is a local build
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     '--no-first-run',
+    '--no-default-browser-check',
     '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
     '--disable-background-timer-throttling',
     '--disable-renderer-backgrounding',
     '--disable-backgrounding-occluded-windows',
     '--autoplay-policy=no-user-gesture-required',
+    'about:blank',
   ],
+  { stdio: ['ignore', 'pipe', 'pipe'] },
+);
+const keep = (chunk) => {
+  for (const l of String(chunk).split('\n')) if (/IncrementalMarking\] Start \(|Mark-Compact/.test(l)) gcLines.push(l);
+};
+chrome.stdout.on('data', keep);
+const endpoint = await new Promise((done, fail) => {
+  let err = '';
+  chrome.stderr.on('data', (c) => {
+    keep(c);
+    err += c;
+    const m = /DevTools listening on (ws:\/\/\S+)/.exec(err);
+    if (m) done(m[1]);
+  });
+  chrome.on('exit', (code) => fail(new Error(`bench:play: Chromium ended (${code}) before it listened: ${err.slice(-500)}`)));
 });
+const browser = await chromium.connectOverCDP(endpoint);
 const f = (v, d = 2, w = 6) => (v === undefined || v === null || Number.isNaN(v) ? 'n/a' : v.toFixed(d)).padStart(w);
 try {
   say(
     `bench:play: 412x915 DPR 2.625 touch, ${WARMUP_S} s into the battle then ${MEASURE_S} s measured per row, Chromium ${browser.version()}` +
       (dists.length > 1 ? `, builds in turns: ${dists.map((d, i) => `${'AB'[i] ?? i}=${d.split('/').pop()}`).join(' ')}` : ''),
   );
-  if (!json) say('build level cpu |   fps | js median    p95 (ms) | scale | long tasks | KB/tick | pictures/tick | wake pictures/tick | recover s');
+  if (!json)
+    say('build level cpu |   fps | js median    p95 (ms) | scale | long tasks | KB/tick | pictures/tick | wake pictures/tick | full GCs (outside) | recover s');
   let turn = 0;
   for (const level of LEVELS) {
     for (const cpu of CPUS) {
@@ -194,12 +250,15 @@ try {
         if (json) console.log(JSON.stringify(row));
         else
           say(
-            `${(row.build ?? '-').padEnd(5)} ${String(level).padStart(5)} ${`${cpu}x`.padStart(3)} | ${f(row.fps, 1, 5)} | ${f(row.jsMedian, 2, 9)} ${f(row.jsP95, 2, 6)}      | ${f(row.scale, 2, 5)} | ${String(row.longTasks).padStart(10)} | ${f(row.kbPerTick, 1, 7)} | ${f(row.picturesPerTick, 2, 13)} | ${f(row.wakeBakesPerTick, 2, 18)} | ${row.recoverS === undefined ? '' : f(row.recoverS, 1, 4)}`,
+            `${(row.build ?? '-').padEnd(5)} ${String(level).padStart(5)} ${`${cpu}x`.padStart(3)} | ${f(row.fps, 1, 5)} | ${f(row.jsMedian, 2, 9)} ${f(row.jsP95, 2, 6)}      | ${f(row.scale, 2, 5)} | ${String(row.longTasks).padStart(10)} | ${f(row.kbPerTick, 1, 7)} | ${f(row.picturesPerTick, 2, 13)} | ${f(row.wakeBakesPerTick, 2, 18)} | ${`${row.fullGCs} (${row.fullGCsFromOutside})`.padStart(18)} | ${row.recoverS === undefined ? '' : f(row.recoverS, 1, 4)}`,
           );
       }
     }
   }
 } finally {
   await browser.close();
+  chrome.kill();
+  await new Promise((r) => chrome.once('exit', r));
+  rmSync(profileDir, { recursive: true, force: true });
   for (const s of servers) s.srv.close();
 }
