@@ -5,6 +5,7 @@
 // and the tasks that follow it, panels included), the backing scale at the end, long tasks,
 // allocation per tick (V8's sampling heap profiler, collected objects included) and the pictures
 // handed over as bitmaps per tick (wake pictures and sprites; the wake rebuilds where the build counts them),
+// for a row that ended below the full scale the scale a quiet sea brings it back to and when,
 // and the script heap's full (mark-compact) collections over the row's whole play, warm-up included,
 // with how many of them the memory outside the script heap started (canvases, pictures, buffers).
 //
@@ -76,10 +77,16 @@ const mb = (v) => Number(v);
 function fullCollections(lines) {
   let full = 0;
   let outside = 0;
+  // the start of the marking that a collection finishes, and whether the memory outside began it
+  let fromOutside = false;
   for (const l of lines) {
-    if (/Mark-Compact/.test(l) && !/Start/.test(l)) full++;
     const m = /Start \(([^)]*)\).*v8: (\d+)MB \/ \d+MB \/ (\d+)MB.*global: (\d+)MB \/ \d+MB \/ (\d+)MB/.exec(l);
-    if (m && mb(m[2]) < mb(m[3]) / 2 && mb(m[4]) >= 0.9 * mb(m[5])) outside++;
+    if (m) fromOutside = mb(m[2]) < mb(m[3]) / 2 && mb(m[4]) >= 0.9 * mb(m[5]);
+    else if (/Mark-Compact/.test(l)) {
+      full++;
+      if (fromOutside) outside++;
+      fromOutside = false;
+    }
   }
   return { full, outside };
 }
@@ -162,23 +169,33 @@ async function playRow(browser, url, level, cpu) {
       ticks,
       enemies: got.enemies,
     };
-    // a row whose scale fell: the seconds a quiet sea (no enemies, shots or embers) takes to bring it back
+    // a row whose scale fell: how far a quiet sea (no enemies, shots or embers) brings it back up
+    // within RECOVER_S on the same throttled processor, and in how many seconds it got there (a
+    // quiet sea in a storm under 4x may not keep the beat at the full scale, where it should not climb)
     if (RECOVER_S > 0 && got.scale < 2.6) {
-      row.recoverS = await page.evaluate(async (limit) => {
+      const back = await page.evaluate(async (limit) => {
         const g = window.__game;
         const c = document.getElementById('game-canvas');
-        const full = () => c.width / Math.max(1, c.clientWidth) >= 2.6;
+        const now = () => c.width / Math.max(1, c.clientWidth);
         const t0 = performance.now();
+        let best = now();
+        let at = 0;
         while (performance.now() - t0 < limit * 1000) {
           g.state.betweenLevels = true;
           g.world.enemies = [];
           g.world.projectiles = [];
           g.world.particles = [];
-          if (full()) return (performance.now() - t0) / 1000;
+          if (now() > best + 0.01) {
+            best = now();
+            at = (performance.now() - t0) / 1000;
+          }
+          if (best >= 2.6) break;
           await new Promise((r) => setTimeout(r, 100));
         }
-        return null;
+        return { to: best, s: at };
       }, RECOVER_S);
+      row.recoverTo = back.to;
+      row.recoverS = back.s;
     }
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
@@ -239,7 +256,9 @@ try {
       (dists.length > 1 ? `, builds in turns: ${dists.map((d, i) => `${'AB'[i] ?? i}=${d.split('/').pop()}`).join(' ')}` : ''),
   );
   if (!json)
-    say('build level cpu |   fps | js median    p95 (ms) | scale | long tasks | KB/tick | pictures/tick | wake pictures/tick | full GCs (outside) | recover s');
+    say(
+      'build level cpu |   fps | js median    p95 (ms) | scale | long tasks | KB/tick | pictures/tick | wake pictures/tick | full GCs (outside) | quiet sea: up to (s)',
+    );
   let turn = 0;
   for (const level of LEVELS) {
     for (const cpu of CPUS) {
@@ -250,7 +269,7 @@ try {
         if (json) console.log(JSON.stringify(row));
         else
           say(
-            `${(row.build ?? '-').padEnd(5)} ${String(level).padStart(5)} ${`${cpu}x`.padStart(3)} | ${f(row.fps, 1, 5)} | ${f(row.jsMedian, 2, 9)} ${f(row.jsP95, 2, 6)}      | ${f(row.scale, 2, 5)} | ${String(row.longTasks).padStart(10)} | ${f(row.kbPerTick, 1, 7)} | ${f(row.picturesPerTick, 2, 13)} | ${f(row.wakeBakesPerTick, 2, 18)} | ${`${row.fullGCs} (${row.fullGCsFromOutside})`.padStart(18)} | ${row.recoverS === undefined ? '' : f(row.recoverS, 1, 4)}`,
+            `${(row.build ?? '-').padEnd(5)} ${String(level).padStart(5)} ${`${cpu}x`.padStart(3)} | ${f(row.fps, 1, 5)} | ${f(row.jsMedian, 2, 9)} ${f(row.jsP95, 2, 6)}      | ${f(row.scale, 2, 5)} | ${String(row.longTasks).padStart(10)} | ${f(row.kbPerTick, 1, 7)} | ${f(row.picturesPerTick, 2, 13)} | ${f(row.wakeBakesPerTick, 2, 18)} | ${`${row.fullGCs} (${row.fullGCsFromOutside})`.padStart(18)} | ${row.recoverS === undefined ? '' : `${f(row.recoverTo, 2, 4)} (${f(row.recoverS, 1, 0)})`}`,
           );
       }
     }
@@ -259,6 +278,11 @@ try {
   await browser.close();
   chrome.kill();
   await new Promise((r) => chrome.once('exit', r));
-  rmSync(profileDir, { recursive: true, force: true });
+  // the browser's helpers may still be writing their last files for a moment
+  try {
+    rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  } catch {
+    /* a temporary folder left behind is no fault of the run */
+  }
   for (const s of servers) s.srv.close();
 }
