@@ -127,8 +127,11 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   const player = world.player;
   const enemies = world.enemies;
   // 10
-  if (fast) drawWakesFast(d, player ? withPlayer(player, enemies) : enemies);
-  else {
+  if (fast) {
+    // without a boat (the menus) the list lets the last battle's crafts go
+    if (!player && wakeUnits.length > 0) wakeUnits.length = 0;
+    drawWakesFast(d, player ? withPlayer(player, enemies) : enemies);
+  } else {
     if (player) drawWake(d, player);
     for (const e of enemies) drawWake(d, e);
   }

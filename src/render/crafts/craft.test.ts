@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Unit } from '../../sim/records';
 import { createDrawCache, type Ctx2D, type Draw } from '../draw';
-import { drawReflection, drawUnit } from './craft';
+import { drawReflection, drawReflections, drawUnit } from './craft';
 import { compare, makeLayer, surface } from '../../test/canvas';
 import { blurredMax, craft, fastDraw, paint } from '../../test/crafts';
 
@@ -67,6 +67,39 @@ describe('fast crafts', () => {
     expect(cut).toEqual([]);
     expect([...cache.sprites.keys()].filter((k) => /^(flag|text|body|boss-glow)\|/.test(k)).length).toBeGreaterThan(10);
   });
+  it('the reflections of a fleet laid in one pass are those laid one craft at a time, and the scene frame comes back', () => {
+    const fleet = LOOKS.map(([, type, size, extra], i) =>
+      craft(type, size, 0.4 * i, { ...extra, pos: { x: 40 + (i % 4) * 90, y: 50 + Math.floor(i / 4) * 120 } }),
+    );
+    const boat = fleet[fleet.length - 1];
+    const enemies = fleet.slice(0, -1);
+    const cache = createDrawCache(makeLayer);
+    // the sea offset by a shake: each reflection sets its own frame, the scene's comes back after the last
+    let after: number[] = [];
+    const pass = paint(
+      360,
+      2,
+      (d) => {
+        d.ox = 3;
+        drawReflections(d, boat, enemies);
+        const m = d.g.getTransform();
+        after = [m.a, m.b, m.c, m.d, m.e, m.f];
+      },
+      cache,
+    );
+    const oneByOne = paint(
+      360,
+      2,
+      (d) => {
+        d.ox = 3;
+        for (const u of [boat, ...enemies]) drawReflection(d, u);
+      },
+      cache,
+    );
+    expect(compare(pass, oneByOne).mean).toBe(0);
+    expect(after).toEqual([2, 0, 0, 2, 6, 0]);
+  });
+
   it('a craft and its reflection leave the frame, alpha, dashes and shadow as they found them', () => {
     for (const layers of [true, false])
       for (const [, type, size, extra] of LOOKS) {

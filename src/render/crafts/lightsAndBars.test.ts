@@ -67,6 +67,18 @@ describe('lights and health bars in fast mode', () => {
       ).mean,
     ).toBeGreaterThan(0.05);
   });
+  it('a run of more crafts than the gathered lists first hold lays every light and bar', () => {
+    // a hundred damaged frigates on a grid, too far apart for any to have the marks laid on before it
+    const swarm = Array.from({ length: 100 }, (_, i) =>
+      craft('frigate', 4, 0.3 * i, { pos: { x: 35 + (i % 10) * 70, y: 30 + Math.floor(i / 10) * 70 }, health: 10 + (i % 9) * 10 }),
+    );
+    const cache = createDrawCache(makeLayer);
+    const oneByOne = paint(720, 1, (d) => swarm.forEach((u) => drawUnit(d, u)), cache);
+    const run = paint(720, 1, (d) => craftRun(d, () => swarm.forEach((u) => drawUnit(d, u))), cache);
+    // a light or bar lost or misplaced is some 200 off in its pixels; laid together they differ by roundings
+    expect(compare(oneByOne, run, 64).farShare).toBe(0);
+  });
+
   it("the side lights, laid as one turned sprite, fall where the two glows do, at the craft's alpha", () => {
     const LIGHTS_ON = 100 * Math.PI;
     for (const [extra, angle] of [
