@@ -115,8 +115,8 @@ export function blit(d: Draw, s: Sprite, x: number, y: number, alpha: number): v
   g.drawImage(s.canvas, Math.round((x + d.ox) * k - s.cx), Math.round((y + d.oy) * k - s.cy));
 }
 
-/** A gradient kept for as long as the context lives. */
-export function gradient(d: Draw, key: string, make: () => CanvasGradient): CanvasGradient {
+/** A gradient kept for as long as the context lives; `make` is handed the context. */
+export function gradient(d: Draw, key: string, make: (g: Ctx2D) => CanvasGradient): CanvasGradient {
   const c = d.cache;
   if (c.owner !== d.g) {
     c.gradients.clear();
@@ -125,7 +125,7 @@ export function gradient(d: Draw, key: string, make: () => CanvasGradient): Canv
   let gr = c.gradients.get(key);
   if (!gr) {
     if (c.gradients.size > 400) c.gradients.clear();
-    gr = make();
+    gr = make(d.g);
     c.gradients.set(key, gr);
   }
   return gr;
