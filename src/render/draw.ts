@@ -47,6 +47,17 @@ export interface DrawCache {
   softPainter?: () => SoftPainter | null;
   /** counts for the benchmarks: the wake pictures made */
   counts?: { wakeBakes: number };
+  /** starts a worker that paints the wakes' pictures away from the frame (asked once, where the page can have one) */
+  wakeWorker?: () => PictureWorker | null;
+}
+
+/** What the drawing needs of a worker that paints pictures (a page's Worker, or a stand-in). */
+export interface PictureWorker {
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  onmessage: ((e: MessageEvent) => void) | null;
+  onerror: ((e: Event) => void) | null;
+  onmessageerror?: ((e: MessageEvent) => void) | null;
+  terminate?(): void;
 }
 
 export interface Sprite {

@@ -1,7 +1,9 @@
 // Fast mode's wakes baked: after the frame, each boat's ribbons are painted into one picture, laid
-// with one call while they stand, within a budget of pixels for all the pictures together.
+// with one call while they stand, within a budget of pixels for all the pictures together. Where the
+// page has a worker for them the pictures are painted there, away from the frame's thread.
 import type { DrawCache, Layer } from '../draw';
 import { wakeLook } from './lanes';
+import { createWakePainter, type WakePainter } from './painter';
 import { paintRibbons, ribbonsBox, wakeFade } from './picture';
 import { keepPaths, keptMoved, reworkWake, wakeHolds, type WakeRibbons } from './ribbons';
 
@@ -30,7 +32,7 @@ const PICTURES_AT_ONCE = 3;
  */
 export interface Baker {
   cache: DrawCache;
-  /** device pixels held by the pictures */
+  /** device pixels held by the pictures (and those being painted) */
   n: number;
   /** the wakes that have a picture */
   wakes: WakeRibbons[];
@@ -42,6 +44,10 @@ export interface Baker {
   closingN: number;
   scheduled: boolean;
   run: () => void;
+  /** the worker's painter: undefined until first wanted, null where there is none */
+  painter: WakePainter | null | undefined;
+  /** the wakes whose picture is being painted by the worker */
+  waiting: WakeRibbons[];
 }
 
 const bakers = new WeakMap<DrawCache, Baker>();
@@ -62,6 +68,8 @@ export function bakerOf(cache: DrawCache): Baker {
     closingN: 0,
     scheduled: false,
     run: () => runLater(made),
+    painter: undefined,
+    waiting: [],
   };
   bakers.set(cache, made);
   return made;
@@ -152,22 +160,46 @@ function runLater(b: Baker): void {
   }
 }
 
+function painterOf(b: Baker): WakePainter | null {
+  if (b.painter === undefined) {
+    const worker = b.cache.wakeWorker?.() ?? null;
+    b.painter = worker
+      ? createWakePainter(
+          worker,
+          (id, pic) => arrived(b, id, pic),
+          () => workerGone(b),
+        )
+      : null;
+  }
+  return b.painter && !b.painter.failed ? b.painter : null;
+}
+
+/** A frame's look at the worker: one that stopped answering is given up on. */
+export function checkPainter(b: Baker): void {
+  if (b.waiting.length > 0) b.painter?.check();
+}
+
 function bakeAsked(b: Baker, w: WakeRibbons): void {
   w.baking = false;
   const u = w.unit;
+  const painter = painterOf(b);
   if (w.rework && !wakeHolds(u, w) && !keptMoved(u, w)) {
     reworkWake(u, w);
-    letGo(b, w);
+    // a picture painted away from the frame comes a little later: until then the old one is laid,
+    // moved along with the boat
+    if (!painter) letGo(b, w);
   }
   // baked from the ribbons that stand when it runs
-  if (w.baked || w.len === 0) return;
-  if (bake(b, w)) return;
+  if ((w.baked && w.baked.gen === w.gen) || w.len === 0) return;
+  if (bake(b, w, painter)) return;
+  // a picture of the ribbons before, and none of these to follow it
+  letGo(b, w);
   w.unbaked = true;
   if (w.pathCount === 0) keepPaths(w);
 }
 
-/** Bakes a wake's ribbons into a picture: false where it gets none. */
-function bake(b: Baker, w: WakeRibbons): boolean {
+/** Bakes a wake's ribbons, or sends them to be baked: false where it gets no picture. */
+function bake(b: Baker, w: WakeRibbons, painter: WakePainter | null): boolean {
   const k = w.askK;
   if (!ribbonsBox(w.ribbons, w.len, k, box)) return false;
   const px = box[0];
@@ -176,17 +208,76 @@ function bake(b: Baker, w: WakeRibbons): boolean {
   const ph = box[3];
   const pixels = pw * ph;
   if (w.askSea > 0 && pixels > w.askSea * MAX_BAKED_SHARE) return false;
-  if (b.n + pixels > BAKED_PIXELS) return false;
+  // the picture laid until this one is there goes when it comes
+  const before = w.baked ? w.baked.pixels : 0;
+  if (b.n - before + pixels > BAKED_PIXELS) return false;
+  const look = wakeLook(w.unit.type);
+  const alpha = look.strength * look.faint;
   const cache = b.cache;
+  if (painter) {
+    const id = painter.send(w.ribbons, w.len, k, px, py, pw, ph, alpha);
+    if (id) {
+      w.job = id;
+      w.baking = true;
+      w.next = { x: px, y: py, k, pixels, gen: w.gen, hx: w.trail[0], hy: w.trail[1] };
+      if (w.baked) w.baked.pixels = 0;
+      b.n += pixels - before;
+      b.waiting.push(w);
+      if (cache.counts) cache.counts.wakeBakes++;
+      return true;
+    }
+  }
+  letGo(b, w);
   const make = cache.makeSprite ?? cache.makeLayer;
   const layer = make ? make(pw, ph) : null;
   if (!layer) return false;
-  const look = wakeLook(w.unit.type);
-  paintRibbons(layer.g, wakeFade(layer.g), w.ribbons, w.len, k, px, py, look.strength * look.faint, w.paths, w.pathCount);
+  paintRibbons(layer.g, wakeFade(layer.g), w.ribbons, w.len, k, px, py, alpha, w.paths, w.pathCount);
   const canvas = cache.freeze ? cache.freeze(layer) : layer.canvas;
-  w.baked = { canvas, x: px, y: py, k, pixels };
+  w.baked = { canvas, x: px, y: py, k, pixels, gen: w.gen, hx: w.trail[0], hy: w.trail[1] };
   if (cache.counts) cache.counts.wakeBakes++;
   b.n += pixels;
   b.wakes.push(w);
   return true;
+}
+
+/** A picture back from the worker: laid from the next frame on where its ribbons still stand. */
+function arrived(b: Baker, id: number, pic: Layer['canvas']): void {
+  let i = 0;
+  while (i < b.waiting.length && b.waiting[i].job !== id) i++;
+  if (i === b.waiting.length) {
+    close(pic);
+    return;
+  }
+  const w = b.waiting[i];
+  b.waiting[i] = b.waiting[b.waiting.length - 1];
+  b.waiting.pop();
+  const next = w.next!;
+  w.job = 0;
+  w.next = null;
+  w.baking = false;
+  if (next.gen !== w.gen) {
+    // the ribbons were worked out anew meanwhile
+    close(pic);
+    b.n -= next.pixels;
+    return;
+  }
+  // the picture it follows was laid in a frame that is finished
+  if (w.baked) {
+    close(w.baked.canvas);
+    b.n -= w.baked.pixels;
+  } else b.wakes.push(w);
+  w.baked = { canvas: pic, x: next.x, y: next.y, k: next.k, pixels: next.pixels, gen: next.gen, hx: next.hx, hy: next.hy };
+}
+
+/** The worker is gone: the pictures it was painting will not come, and the frame's thread paints them. */
+function workerGone(b: Baker): void {
+  for (const w of b.waiting) {
+    b.n -= w.next ? w.next.pixels : 0;
+    w.job = 0;
+    w.next = null;
+    w.baking = false;
+    // the picture of older ribbons laid meanwhile goes too: the wake is asked for anew
+    letGo(b, w);
+  }
+  b.waiting.length = 0;
 }

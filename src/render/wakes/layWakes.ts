@@ -2,7 +2,7 @@
 import type { Unit } from '../../sim/records';
 import { gradient, type Draw } from '../draw';
 import { wakeLook } from './lanes';
-import { askBake, bakerOf, letGo, takeCredit, topUpCredit } from './baking';
+import { askBake, bakerOf, checkPainter, letGo, takeCredit, topUpCredit } from './baking';
 import { traceRibbon, wakeFade } from './picture';
 import { followHead, keepPaths, keptMoved, reworkWake, wakeHolds, wakeRibbons } from './ribbons';
 
@@ -27,6 +27,7 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
   const later = d.cache.later;
   const b = bakerOf(d.cache);
   topUpCredit(b);
+  checkPainter(b);
   for (let ui = 0; ui < units.length; ui++) {
     const u = units[ui];
     const N = u.wake.length;
@@ -54,10 +55,14 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
     }
     const baked = w.baked;
     if (baked && baked.k === k) {
-      // the whole wake in one picture, at whole device px
+      // the whole wake in one picture, at whole device px; one of the ribbons before, while the
+      // picture of the new ones is being painted, is moved along with the trail's newest point
+      const mx = baked.gen === w.gen ? w.dx : w.trail[0] + w.dx - baked.hx;
+      const my = baked.gen === w.gen ? w.dy : w.trail[1] + w.dy - baked.hy;
       g.setTransform(1, 0, 0, 1, 0, 0);
       if (alpha !== 1) g.globalAlpha = alpha = 1;
-      g.drawImage(baked.canvas, baked.x + Math.round((d.ox + w.dx) * k), baked.y + Math.round((d.oy + w.dy) * k));
+      g.drawImage(baked.canvas, baked.x + Math.round((d.ox + mx) * k), baked.y + Math.round((d.oy + my) * k));
+      if (baked.gen !== w.gen && !w.baking && takeCredit(b)) askBake(b, w, k, seaPixels < 0 ? (seaPixels = seaOf(d)) : seaPixels, true);
       continue;
     }
     if (baked) letGo(b, w, false);

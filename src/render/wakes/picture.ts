@@ -1,4 +1,6 @@
-// A wake's ribbons painted into its picture, and the box that picture takes on the sea.
+// A wake's ribbons painted into its picture: the one painting the frame's own canvas and the worker
+// that paints pictures away from the frame share, so that both pictures are the same to the pixel.
+// This file stays free of the page and the battle: the worker loads it and nothing more.
 import type { Ctx2D, PathSink } from '../draw';
 
 /** The fade along a ribbon: its frame's x runs from t = 0 (full) to t = 1 (gone). */

@@ -37,8 +37,12 @@ export interface WakePicture {
   x: number;
   y: number;
   k: number;
-  /** the device pixels it holds in its cache's budget */
+  /** the device pixels it holds in its cache's budget (none once the picture to follow it is counted) */
   pixels: number;
+  /** the ribbons it shows (their `gen`), and the trail's newest point they were worked out from, layout px */
+  gen: number;
+  hx: number;
+  hy: number;
 }
 
 /**
@@ -56,6 +60,8 @@ export interface WakeRibbons {
   type: Unit['type'];
   ribbons: Float64Array;
   len: number;
+  /** counts the times the ribbons were worked out: a picture of older ones has a smaller `gen` */
+  gen: number;
   /**
    * each ribbon's outline as a path of its own (the first `pathCount`), where the canvas has
    * them: one call to lay it. Made where the ribbons are first laid, or after the frame for a wake
@@ -63,7 +69,11 @@ export interface WakeRibbons {
    */
   paths: Path2D[];
   pathCount: number;
-  /** The picture laid for the wake, or null until there is one (or where the wake is too large to be worth one). */
+  /**
+   * The picture laid for the wake, or null until there is one (or where the wake is too large to
+   * be worth one). While a picture of newer ribbons is being painted away from the frame, it is
+   * that of the ones before, moved along with the boat.
+   */
   baked: WakePicture | null;
   /** the drawWakesFast call that last laid this wake */
   laid: number;
@@ -74,6 +84,9 @@ export interface WakeRibbons {
   /** the device scale and sea pixels of the frame that asked */
   askK: number;
   askSea: number;
+  /** the picture being painted away from the frame: its job (0 for none), and where it will lie */
+  job: number;
+  next: Omit<WakePicture, 'canvas'> | null;
   /** these ribbons got no picture (too large, or no canvas for it): they are laid by their paths */
   unbaked: boolean;
   /** how far the kept ribbons (and picture) are moved to follow the boat, layout px */
@@ -136,7 +149,8 @@ export function followHead(u: Unit, w: WakeRibbons): void {
 
 /**
  * Works a boat's ribbons out afresh from its trail, heading and size (kept for it from then on).
- * Its picture no longer stands for them: the caller lets it go.
+ * Its picture no longer stands for them: the caller lets it go, or lays it moved along until the
+ * picture of the new ones is there.
  */
 export function reworkWake(u: Unit, had: WakeRibbons | undefined): WakeRibbons {
   let w = had;
@@ -153,6 +167,7 @@ export function reworkWake(u: Unit, had: WakeRibbons | undefined): WakeRibbons {
       type: u.type,
       ribbons: new Float64Array(64),
       len: 0,
+      gen: 0,
       paths: [],
       pathCount: 0,
       baked: null,
@@ -160,6 +175,8 @@ export function reworkWake(u: Unit, had: WakeRibbons | undefined): WakeRibbons {
       rework: false,
       askK: 0,
       askSea: 0,
+      job: 0,
+      next: null,
       unbaked: false,
       laid: 0,
       dx: 0,
@@ -178,6 +195,7 @@ export function reworkWake(u: Unit, had: WakeRibbons | undefined): WakeRibbons {
   w.angle = u.angle;
   w.size = u.size;
   w.type = u.type;
+  w.gen++;
   if (N > laneX.length) {
     laneX = new Float64Array(N);
     laneY = new Float64Array(N);
