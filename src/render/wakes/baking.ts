@@ -21,7 +21,9 @@ const BAKED_PIXELS = 3_000_000;
  * Wake pictures made, on average per frame and at most at once. Each is a new picture handed over
  * and an old one let go: a crowded sea whose boats all weave would make several every frame, and
  * their memory, not the drawing, is what a phone pays for. A wake that changed past its turn is
- * laid as its picture moved along with the boat until its turn comes, a frame or a few later.
+ * laid as its picture moved along with the boat until its turn comes: the turns go first to the
+ * wakes with no picture at all (laid as ribbons), then to those that have waited longest. A turn
+ * that made no picture (a wake too large, or past the budget) goes to another wake.
  */
 const PICTURES_PER_FRAME = 0.7;
 const PICTURES_AT_ONCE = 3;
@@ -40,6 +42,9 @@ export interface Baker {
   credit: number;
   asked: (WakeRibbons | null)[];
   askedN: number;
+  /** the frame's wakes laid as their pictures moved along that are no longer their wakes */
+  wanting: (WakeRibbons | null)[];
+  wantingN: number;
   closing: (Layer['canvas'] | null)[];
   closingN: number;
   scheduled: boolean;
@@ -64,6 +69,8 @@ export function bakerOf(cache: DrawCache): Baker {
     credit: PICTURES_AT_ONCE,
     asked: [],
     askedN: 0,
+    wanting: [],
+    wantingN: 0,
     closing: [],
     closingN: 0,
     scheduled: false,
@@ -85,6 +92,36 @@ export function takeCredit(b: Baker): boolean {
   if (b.credit < 1) return false;
   b.credit -= 1;
   return true;
+}
+
+/**
+ * A wake laid as its picture moved along that is no longer the wake it should have: it asks for a
+ * new picture in the frame's `call`, and gets one when the turns left after the frame's wakes with
+ * none come to it (see grantPictures).
+ */
+export function wantsPicture(b: Baker, w: WakeRibbons, call: number): void {
+  if (w.wantedFrom === 0) w.wantedFrom = call;
+  b.wanting[b.wantingN++] = w;
+}
+
+/**
+ * The frame's turns left go to the wakes that want a new picture, those that have waited longest
+ * first (in the boats' order where they have waited as long): every enemy's trail gains its point
+ * in the same frame, and a crowd wants more pictures than there are turns.
+ */
+export function grantPictures(b: Baker, k: number, seaPixels: number): void {
+  const list = b.wanting;
+  let n = b.wantingN;
+  while (n > 0 && takeCredit(b)) {
+    let best = 0;
+    for (let i = 1; i < n; i++) if (list[i]!.wantedFrom < list[best]!.wantedFrom) best = i;
+    const w = list[best]!;
+    for (let i = best + 1; i < n; i++) list[i - 1] = list[i];
+    n--;
+    askBake(b, w, k, seaPixels, true);
+  }
+  for (let i = 0; i < b.wantingN; i++) list[i] = null;
+  b.wantingN = 0;
 }
 
 function schedule(b: Baker): void {
@@ -128,6 +165,7 @@ export function letGo(b: Baker, w: WakeRibbons, soon = true): void {
  */
 export function askBake(b: Baker, w: WakeRibbons, k: number, seaPixels: number, rework = false): void {
   w.baking = true;
+  w.wantedFrom = 0;
   w.rework = rework;
   w.askK = k;
   w.askSea = seaPixels;
@@ -192,6 +230,8 @@ function bakeAsked(b: Baker, w: WakeRibbons): void {
   // baked from the ribbons that stand when it runs
   if ((w.baked && w.baked.gen === w.gen) || w.len === 0) return;
   if (bake(b, w, painter)) return;
+  // no picture made: the turn goes to another wake
+  b.credit = Math.min(PICTURES_AT_ONCE, b.credit + 1);
   // a picture of the ribbons before, and none of these to follow it
   letGo(b, w);
   w.unbaked = true;

@@ -2,7 +2,7 @@
 import type { Unit } from '../../sim/records';
 import { gradient, type Draw } from '../draw';
 import { wakeLook } from './lanes';
-import { askBake, bakerOf, checkPainter, letGo, takeCredit, topUpCredit } from './baking';
+import { askBake, bakerOf, checkPainter, grantPictures, letGo, takeCredit, topUpCredit, wantsPicture } from './baking';
 import { traceRibbon, wakeFade } from './picture';
 import { followHead, keepPaths, keptMoved, reworkWake, wakeHolds, wakeRibbons } from './ribbons';
 
@@ -33,6 +33,7 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
     const N = u.wake.length;
     if (N < 2 || u.type === 'stealth_bomber') continue;
     let w = wakeRibbons.get(u);
+    let wants = false;
     // kept as they stand, or moved along with the boat where that is the wake it should have
     if (!w || (!wakeHolds(u, w) && !keptMoved(u, w))) {
       if (w && later && w.baked && w.baked.k === k) {
@@ -40,7 +41,7 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
         // laid once more, moved along, and the new ribbons are worked out and baked after the frame
         // when a picture's turn is there
         followHead(u, w);
-        if (!w.baking && takeCredit(b)) askBake(b, w, k, seaPixels < 0 ? (seaPixels = seaOf(d)) : seaPixels, true);
+        wants = true;
       } else {
         w = reworkWake(u, w);
         letGo(b, w, false);
@@ -62,7 +63,8 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
       g.setTransform(1, 0, 0, 1, 0, 0);
       if (alpha !== 1) g.globalAlpha = alpha = 1;
       g.drawImage(baked.canvas, baked.x + Math.round((d.ox + mx) * k), baked.y + Math.round((d.oy + my) * k));
-      if (baked.gen !== w.gen && !w.baking && takeCredit(b)) askBake(b, w, k, seaPixels < 0 ? (seaPixels = seaOf(d)) : seaPixels, true);
+      if ((wants || baked.gen !== w.gen) && !w.baking) wantsPicture(b, w, call);
+      else if (!wants) w.wantedFrom = 0;
       continue;
     }
     if (baked) letGo(b, w, false);
@@ -89,6 +91,9 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
     }
   }
   if (started) g.restore();
+  // the wakes laid as their pictures moved along get the pictures' turns left: a wake laid as
+  // ribbons costs its frames ten gradient fills where a picture costs one
+  if (b.wantingN > 0) grantPictures(b, k, seaPixels < 0 ? seaOf(d) : seaPixels);
   // the pictures of boats gone from the sea (sunk, sailed off) go with them, and make room
   for (let i = b.wakes.length - 1; i >= 0; i--) {
     const w = b.wakes[i];

@@ -79,6 +79,8 @@ export interface WakeRibbons {
   laid: number;
   /** a picture has been asked for and is not there yet */
   baking: boolean;
+  /** the drawWakesFast call since which its picture moved along no longer stands for it (0: it does) */
+  wantedFrom: number;
   /** what the work after the frame was asked: to work the ribbons out anew first if they changed */
   rework: boolean;
   /** the device scale and sea pixels of the frame that asked */
@@ -172,6 +174,7 @@ export function reworkWake(u: Unit, had: WakeRibbons | undefined): WakeRibbons {
       pathCount: 0,
       baked: null,
       baking: false,
+      wantedFrom: 0,
       rework: false,
       askK: 0,
       askSea: 0,
@@ -196,6 +199,7 @@ export function reworkWake(u: Unit, had: WakeRibbons | undefined): WakeRibbons {
   w.size = u.size;
   w.type = u.type;
   w.gen++;
+  w.wantedFrom = 0;
   if (N > laneX.length) {
     laneX = new Float64Array(N);
     laneY = new Float64Array(N);
