@@ -155,26 +155,42 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
   }
   // where things stood before the latest tick, to draw them between it and now
   const blend = createBlend();
+  // The frame's view and its steps are made once and filled in by each frame: the loop makes no
+  // objects of its own 60 times a second.
+  const view = { world: root.world, state, surface: root.surface, now: () => root.platform.now(), tickRan: false, veiled: false };
+  let frameAt = 0;
+  let frameFraction = 1;
+  // a held battle counts its frames but does not advance: its torpedoes leave no bubbles
+  let advanced = false;
+  const noteBefore = () => blend.before(root.world);
+  const runTick = () => {
+    if (tick!(state.frameCounter)) advanced = true;
+  };
+  const drawView = () => root.renderer.draw(view, frameAt);
+  const drawFrame = () => blend.drawAt(root.world, frameFraction, drawView);
+  const runListener = (fn: () => void) => guarded(fn);
   function runFrame(ticks: number, timestamp: number, fraction: number) {
-    // a held battle counts its frames but does not advance: its torpedoes leave no bubbles
-    let advanced = false;
+    advanced = false;
     ticking = true;
     try {
       for (let i = 0; i < ticks; i++) {
         state.frameCounter += 1;
         if (tick) {
-          guarded(() => blend.before(root.world));
-          guarded(() => {
-            if (tick!(state.frameCounter)) advanced = true;
-          });
+          guarded(noteBefore);
+          guarded(runTick);
         }
       }
     } finally {
       ticking = false;
     }
-    const view = { world: root.world, state, surface: root.surface, now: () => root.platform.now(), tickRan: advanced, veiled: state.screen !== 'playing' };
-    guarded(() => blend.drawAt(root.world, fraction, () => root.renderer.draw(view, timestamp)));
-    for (const fn of root.frameListeners) guarded(fn);
+    view.world = root.world;
+    view.surface = root.surface;
+    view.tickRan = advanced;
+    view.veiled = state.screen !== 'playing';
+    frameAt = timestamp;
+    frameFraction = fraction;
+    guarded(drawFrame);
+    root.frameListeners.forEach(runListener);
   }
 
   root.sound = createSoundService(root);
