@@ -246,14 +246,14 @@ export function spacingPush(buf: Float64Array, n: number, self: number, e: Unit,
 
 const spacing = { x: 0.5, y: 0.5 };
 
-// the ring breathes with the tick, the same for every craft: worked out once per tick
+// the ring breathes with the tick, the same for every craft: worked out once per tick, and read
+// from the record (a number returned from a call is boxed on the way)
 const breath = { frame: NaN, value: 0.5 };
-function ringBreath(f: number): number {
+function breathe(f: number): void {
   if (f !== breath.frame) {
     breath.frame = f;
     breath.value = Math.sin(f * 0.003);
   }
-  return breath.value;
 }
 
 // One craft's tick in its seven parts, each its own small function called for every craft: a part
@@ -325,7 +325,8 @@ function ring(e: Unit, i: number): void {
   const n = Math.max(1, T.n);
   const off = i % 2 === 1 ? -i * 40 : i * 40;
   const phi = f * 0.008 + (i * 2 * Math.PI) / n;
-  const r = 300 + ringBreath(f) * 150 + off;
+  breathe(f);
+  const r = 300 + breath.value * 150 + off;
   const x = P.pos.x + Math.cos(phi) * r;
   const y = Math.max(COMBAT_ZONE_TOP + 50, Math.min(0.7 * T.H, P.pos.y + Math.sin(phi) * r * 0.5 - 150));
   const tp = e.targetPos;

@@ -74,7 +74,7 @@ export function placeMarks(box: HTMLElement, player: Unit | null, enemies: reado
 /** Mark n for enemy e, when it falls inside the scope. A function of its own: it runs for every
  * enemy of every frame, and is made fast long before a loop run once a frame would be. */
 function placeMark(m: RadarMarks, n: number, player: Unit, e: Unit, scope: number, disc: number): boolean {
-  if (!radarPlace(player.pos, e.pos, scope / disc, at)) return false;
+  if (!radarPlace(player.pos, e.pos, scope, disc, at)) return false;
   // rounded to half pixels, so a craft at rest writes nothing
   const x = Math.round(at.x * disc * 2) / 2;
   const y = Math.round(at.y * disc * 2) / 2;

@@ -91,11 +91,21 @@ const RADAR_PER_PX = 0.05;
  */
 export function radarOffset(player: { x: number; y: number }, enemy: { x: number; y: number }, scopeRatio: number): { x: number; y: number } | null {
   const out = { x: 0, y: 0 };
-  return radarPlace(player, enemy, scopeRatio, out) ? out : null;
+  return radarPlace(player, enemy, scopeRatio, 1, out) ? out : null;
 }
 
-/** `radarOffset` written into `out`; false where the mark falls outside the scope. */
-export function radarPlace(player: { x: number; y: number }, enemy: { x: number; y: number }, scopeRatio: number, out: { x: number; y: number }): boolean {
+/**
+ * `radarOffset` for a scope and disc of these widths, written into `out`; false where the mark
+ * falls outside the scope. The widths are whole numbers, handed over as they are.
+ */
+export function radarPlace(
+  player: { x: number; y: number },
+  enemy: { x: number; y: number },
+  scope: number,
+  disc: number,
+  out: { x: number; y: number },
+): boolean {
+  const scopeRatio = scope / disc;
   const x = (RADAR_PER_PX * (enemy.x - player.x)) / 100;
   const y = (RADAR_PER_PX * (enemy.y - player.y)) / 100;
   // The square of the distance settles every mark but those on the scope's very edge, where
