@@ -11,25 +11,24 @@ import { contentPolicy } from './tools/content-policy.ts';
 // the build ends with the size of what the menu must download before its first frame.
 
 /**
- * The faces the menu's first screen draws with, preloaded so its texts (written in the page itself)
- * paint as soon as they arrive: the body, bold and title weights, their Latin files (the spaces
- * between Persian words are in those) and the best score's digits face. The canvas's own faces come
- * after the page has loaded.
+ * The faces the menu's first screen draws with, preloaded so its texts paint as soon as they arrive:
+ * the small first-paint cuts of src/fonts.css (Persian text in the body, bold and title weights, and
+ * the menu's Latin word), and nothing else: every byte fetched before that paint delays it. The
+ * canvas's own faces come after the page has loaded, the full files only for what the cuts lack.
+ * (A browser test holds the menu to drawing with exactly these.)
  */
-const MENU_FONT_FILES = [
-  /vazirmatn-arabic-(400|700|900)-normal.*\.woff2$/,
-  /vazirmatn-latin-(400|700)-normal.*\.woff2$/,
-  /space-grotesk-latin-700-normal.*\.woff2$/,
-];
+const MENU_FONT_FILES = /\/[\w-]+-menu-[a-z]+-\d+-normal-[\w-]+\.woff2$/;
 
-function preloadMenuFonts(patterns: RegExp[] = MENU_FONT_FILES): Plugin {
+function preloadMenuFonts(pattern = MENU_FONT_FILES): Plugin {
   return {
     name: 'velkora-preload-menu-fonts',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const files = Object.keys(ctx.bundle ?? {}).filter((f) => patterns.some((p) => p.test(f)));
+        const files = Object.keys(ctx.bundle ?? {}).filter((f) => pattern.test(f));
+        // renamed files would leave the menu's text waiting for faces nobody announced
+        if (!files.length) throw new Error("the build holds none of the menu's first-paint faces: the preload pattern matches no file");
         return files.map((f) => ({
           tag: 'link',
           attrs: { rel: 'preload', href: `./${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
@@ -202,6 +201,9 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     reportCompressedSize: true,
+    // a face is always a file of its own: the page's policy loads faces from the app's files only
+    // (no data: addresses), and the offline worker keeps them as files
+    assetsInlineLimit: (file) => (/\.woff2?$/.test(file) ? false : undefined),
     rollupOptions: {
       output: {
         // The faces in their own folder, as the app has always shipped them.

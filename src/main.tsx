@@ -2,8 +2,9 @@
 // Inside the app shell the saves are first put back from the native preferences, so the profile
 // reads what the player had even after the system cleared the WebView's storage.
 // The menu's first frame needs only the menu: the battle's half (the tick, the renderer, the debug
-// handle and the scene lab) and the battle's panels are fetched once that frame is drawn.
+// handle and the scene lab) and the battle's panels are fetched once its text is painted.
 import { render } from 'preact';
+import type { Platform } from './sim/platform';
 import { createBrowserPlatform, createShellPlatform, isShellWindow } from './services/platform/browser';
 import { registerOfflineWorker } from './services/platform/offline';
 import { createGameRoot, loadGame } from './game/root';
@@ -38,22 +39,26 @@ async function start() {
   let lab: SceneLab | null = null;
   const battle = () => import('./later');
 
-  // The battle's chunks are fetched at the first frame; the battle joins a few frames later, once
-  // the menu has been painted: its start (the renderer, the first sea) is the longest work of the launch.
+  // The battle's chunks and the panels the menu does not show are fetched once the menu's text is on
+  // screen in its own faces: on a slow line they would share it with the faces that text waits for.
+  // The battle joins as soon as they are here: its start (the renderer, the first sea) is the
+  // longest work of the launch.
   let drawn = 0;
   const loop = (ts: number) => {
     if (lab) lab.frame(ts);
     else root.onFrame(ts);
     drawn++;
-    if (drawn === 3)
-      void battle().then((m) => {
-        lab = m.joinBattle(root, params);
-        // the lab's live battle has its HUD over it, as a played one does
-        if (lab?.live) render(<App root={root} />, document.getElementById('panel-root')!);
+    // by the second frame the first one's layout has asked for the faces it draws with
+    if (drawn === 2)
+      void menuPainted(platform).then(() => {
+        void loadLaterPanels();
+        void battle().then((m) => {
+          lab = m.joinBattle(root, params);
+          // the lab's live battle has its HUD over it, as a played one does
+          if (lab?.live) render(<App root={root} />, document.getElementById('panel-root')!);
+        });
       });
     if (drawn === 1) {
-      void battle();
-      void loadLaterPanels();
       // The first drawn frame of the menu, for the audit and the browser's performance panel.
       performance.mark('velkora:first-frame');
       const splash = document.getElementById('splash');
@@ -70,6 +75,21 @@ async function start() {
 
   if (!labAsked) render(<App root={root} />, document.getElementById('panel-root')!);
   registerOfflineWorker();
+}
+
+/** How long a browser keeps text waiting for its face before it paints it in another. */
+const FACE_WAIT_MS = 3000;
+
+/**
+ * Once the faces the page has asked for are in (or the browser has stopped waiting for them and
+ * painted the text in another face) and two frames more have been drawn.
+ */
+function menuPainted(platform: Platform): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const faces = document.fonts?.ready ?? Promise.resolve();
+    void faces.then(() => resolve());
+    platform.setTimeout(resolve, FACE_WAIT_MS);
+  }).then(() => new Promise<void>((resolve) => platform.requestFrame(() => platform.requestFrame(() => resolve()))));
 }
 
 void start();

@@ -24,17 +24,26 @@ function* steady(hz: number, seconds: number, jitter = 0.6) {
  * A device: a frame costs `fixed` ms plus `perPixel` ms at the full scale (so much less at a lower
  * one), shown on the next beat of a display of `hz`. It answers the scale the rule chose.
  */
-function device(hz: number, seconds: number, cost: (t: number) => { fixed: number; perPixel: number }) {
+function device(hz: number, seconds: number, cost: (t: number) => { fixed: number; perPixel: number }, remake = { ms: 0, s: 0 }) {
   const rule = createScaleRule({ last: FACTORS.length - 1 });
   const beat = 1000 / hz;
   let at = 0;
+  // a new scale (and the start) has its pictures made again: `remake.ms` more a frame for `remake.s`
+  let changedAt = 0;
+  let was = 0;
   const seen: { t: number; step: number }[] = [];
   while (at < seconds * 1000) {
     const { fixed, perPixel } = cost(at / 1000);
     const f = FACTORS[rule.step];
-    const work = fixed + perPixel * f * f;
+    if (rule.step !== was) {
+      was = rule.step;
+      changedAt = at;
+    }
+    // the script's share is what the frame itself can time; the pixels are paid after it
+    const script = fixed + (at - changedAt < remake.s * 1000 ? remake.ms : 0);
+    const work = script + perPixel * f * f;
     at += Math.max(1, Math.ceil(work / beat - 1e-9)) * beat;
-    seen.push({ t: at / 1000, step: rule.frame(at, work) });
+    seen.push({ t: at / 1000, step: rule.frame(at, script) });
   }
   const stepAt = (t: number) => seen.filter((s) => s.t <= t).pop()?.step ?? 0;
   return { rule, seen, stepAt };
@@ -86,6 +95,20 @@ describe('the backing scale rule, on a device whose frames follow its pixels', (
     const changes = seen.filter((s, i) => i > 0 && s.step !== seen[i - 1].step).length;
     // the climbs that fail come ever rarer: a handful of changes in a minute, not one every second
     expect(changes).toBeLessThan(16);
+  });
+
+  it.each([
+    // the battle opens with pictures being made, and so does every new scale (seen on a throttled
+    // level-25 battle: 22 fps at the full scale, 30 at 0.7, 42 at 0.6)
+    ['every change of scale has a second of pictures made again', () => ({ fixed: 20, perPixel: 44 }), { ms: 25, s: 1.2 }],
+    // the sea fills up with enemies while the lower scales are tried, so the trial sees no gain
+    // (seen on a throttled level-25 battle: 32 ms frames at the start, 47 then 63 ms a few seconds on)
+    ['the sea fills up while lower scales are tried', (t: number) => ({ fixed: 10, perPixel: 20 + Math.min(t, 10) * 4 }), undefined],
+  ])('a throttled phone steps down where its pixels are the cost: %s', (_l, cost, remake) => {
+    const { seen, stepAt } = device(60, 40, cost, remake);
+    expect(stepAt(20)).toBeGreaterThanOrEqual(3);
+    expect(stepAt(40)).toBeGreaterThanOrEqual(3);
+    expect(seen.filter((s) => s.t > 15 && s.step === 0).length).toBe(0);
   });
 
   it.each([

@@ -5,7 +5,8 @@
 // A single quick or slow frame decides nothing: the rule looks at percentiles of a window. It steps
 // down after a second of frames that miss the display's beat, and up again after a second of frames
 // that keep it. Lowering the resolution only helps where the pixels are the cost: when three steps
-// down (half the pixels) bought no faster frames, it goes back to where it was and stays there a while.
+// down (half the pixels) left what the frames cost besides their script as it was, it goes back to
+// where it was and stays there a while, or until the frames have grown much costlier since.
 // Frames come on the display's beats, so a frame made cheaper often still takes its two beats: one
 // step is not enough to tell.
 
@@ -20,9 +21,11 @@ const QUICK_AT = 1.2;
 const QUICK_Q = 0.85;
 /**
  * The frames just after a change of scale are not judged: a new backing store has every picture
- * made again, a burst that says nothing about the frames at that scale.
+ * made again, a burst that says nothing about the frames at that scale. The wakes' pictures are
+ * made a few a frame, so on a slow phone the burst lasts frames rather than milliseconds: both wait.
  */
 const SETTLE_MS = 500;
+const SETTLE_FRAMES = 20;
 /** Judgements in a row before stepping down, and before stepping up. */
 const DOWN_AFTER = 2;
 const UP_AFTER = 2;
@@ -36,11 +39,16 @@ const LIGHTER = 0.7;
 const SLOWEST_BEAT_MS = 1000 / 60 + 0.3;
 /** Steps down tried, with no gain, before the scale goes back up. */
 const TRIAL_STEPS = 3;
-/** Lower steps count as having helped when the median interval shrank by this share. */
+/** Lower steps count as having helped when the frames' median cost besides their script shrank by this share. */
 const GAIN = 0.06;
 /** How long the scale stays where it was after lowering it bought nothing (doubling each time). */
 const HOLD_MS = 30_000;
 const HOLD_MAX_MS = 300_000;
+/**
+ * A hold ends early once the frames cost this much more besides their script than when the trial
+ * found nothing: a battle that opened light and filled up since is not the scene that was tried.
+ */
+const HEAVIER = 1.3;
 /** A display slower than the interval learnt for this long is taken at its new pace (a phone's power saving). */
 const RELEARN_MS = 20_000;
 
@@ -86,13 +94,14 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
   const upAfter = new Array<number>(last + 1).fill(UP_AFTER);
   const failedWork = new Array<number>(last + 1).fill(Infinity);
   let upAt = -Infinity;
-  // lowering the scale on trial: where it started and the median then
+  // lowering the scale on trial: where it started and the frames' cost besides their script then
   let trialFrom = -1;
-  let trialMedian = 0;
+  let trialRest = 0;
   let trialSteps = 0;
   let holdUntil = -Infinity;
   let holdMs = HOLD_MS;
   let heldAt = -Infinity;
+  let heldRest = Infinity;
 
   function clearWindow() {
     count = 0;
@@ -104,11 +113,14 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
     for (let i = 0; i < n; i++) sorted[i] = ring[i];
     const view = sorted.subarray(0, n).sort();
     const p10 = quantile(view, n, 0.1);
-    const p50 = quantile(view, n, 0.5);
     const p80 = quantile(view, n, 0.8);
     const pq = quantile(view, n, QUICK_Q);
     for (let i = 0; i < n; i++) sorted[i] = work[i];
     const work50 = quantile(sorted.subarray(0, n).sort(), n, 0.5);
+    // what the frames cost besides their own script: where the pixels are paid (and the beats
+    // waited for). A battle whose sea fills up while a trial runs makes more script, not more of this.
+    for (let i = 0; i < n; i++) sorted[i] = ring[i] - work[i];
+    const rest50 = quantile(sorted.subarray(0, n).sort(), n, 0.5);
 
     // the display's beat: the quickest tenth of the frames, never a single one
     if (!(p10 >= displayMs * 1.1)) higherSince = NaN;
@@ -127,12 +139,13 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
     quickRun = quick ? quickRun + 1 : 0;
 
     if (trialFrom >= 0 && !slow) trialFrom = -1;
+    if (at < holdUntil && rest50 > heldRest * HEAVIER) holdUntil = -Infinity;
     // a trial, once begun, goes on at every slow judgement
     if (slow && slowRun >= (trialFrom >= 0 ? 1 : DOWN_AFTER)) {
-      if (trialFrom >= 0 && p50 <= trialMedian * (1 - GAIN)) {
+      if (trialFrom >= 0 && rest50 <= trialRest * (1 - GAIN)) {
         // the last step down helped: a new trial starts from here
         trialFrom = step;
-        trialMedian = p50;
+        trialRest = rest50;
         trialSteps = 0;
       }
       if (trialFrom >= 0 && trialSteps >= TRIAL_STEPS) {
@@ -141,6 +154,7 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
         trialFrom = -1;
         holdUntil = at + holdMs;
         heldAt = at;
+        heldRest = trialRest;
         holdMs = Math.min(holdMs * 2, HOLD_MAX_MS);
         settle();
         return;
@@ -148,7 +162,7 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
       if (at >= holdUntil && step < last && allowed(step + 1)) {
         if (trialFrom < 0) {
           trialFrom = step;
-          trialMedian = p50;
+          trialRest = rest50;
           trialSteps = 0;
         }
         if (at - upAt < BOUNCE_MS) {
@@ -181,7 +195,9 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
 
   // a new scale makes new frame costs: the window starts afresh
   let settledAt = -Infinity;
+  let settleFrames = 0;
   function settle() {
+    settleFrames = SETTLE_FRAMES;
     slowRun = 0;
     quickRun = 0;
     clearWindow();
@@ -215,7 +231,8 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
         judgedAt = at;
         return step;
       }
-      if (at - settledAt < SETTLE_MS) {
+      if (settleFrames > 0) settleFrames--;
+      if (at - settledAt < SETTLE_MS || settleFrames > 0) {
         judgedAt = at;
         return step;
       }

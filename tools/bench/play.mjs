@@ -4,16 +4,20 @@
 // second, the JavaScript time of a frame (median and p95, its callbacks, the microtasks they queue
 // and the tasks that follow it, panels included), the backing scale at the end, long tasks,
 // allocation per tick (V8's sampling heap profiler, collected objects included) and the pictures
-// handed over as bitmaps per tick (wake pictures and sprites; the wake rebuilds where the build counts them).
+// handed over as bitmaps per tick (wake pictures and sprites; the wake rebuilds where the build counts them),
+// for a row that ended below the full scale the scale a quiet sea brings it back to and when,
+// and the script heap's full (mark-compact) collections over the row's whole play, warm-up included,
+// with how many of them the memory outside the script heap started (canvases, pictures, buffers).
 //
 // Reproduce with: npm run bench:play [-- --json]
 //   LEVELS=1,25,50,100  CPU=1,4  WARMUP_S=4  MEASURE_S=10  RECOVER_S=10
 //   DIST=dist  or  DIST=dirA,dirB: builds served side by side, their rows taken in turns (A B B A …)
 //   so that a loaded machine weighs on both alike; SKIP_BUILD=1 uses dist/ as it is.
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { readFileSync, existsSync, statSync } from 'node:fs';
+import { readFileSync, existsSync, statSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { extname, join, resolve, normalize } from 'node:path';
 import { findChromium } from '../find-chromium.mjs';
 
@@ -63,6 +67,30 @@ function serve(dir) {
   });
 }
 
+// V8 says in the browser's output why each full collection started. A start on the whole memory's
+// limit while the script heap itself sits below half its own limit is one that canvases, pictures and
+// buffers brought on. The output comes in chunks, so a row's lines are all of those printed by
+// renderers first heard of during it; the row's page is closed (its process flushed) before the next.
+// So the browser is started here, its output read, and driven over its debugging port.
+const gcLines = [];
+const mb = (v) => Number(v);
+function fullCollections(lines) {
+  let full = 0;
+  let outside = 0;
+  // the start of the marking that a collection finishes, and whether the memory outside began it
+  let fromOutside = false;
+  for (const l of lines) {
+    const m = /Start \(([^)]*)\).*v8: (\d+)MB \/ \d+MB \/ (\d+)MB.*global: (\d+)MB \/ \d+MB \/ (\d+)MB/.exec(l);
+    if (m) fromOutside = mb(m[2]) < mb(m[3]) / 2 && mb(m[4]) >= 0.9 * mb(m[5]);
+    else if (/Mark-Compact/.test(l)) {
+      full++;
+      if (fromOutside) outside++;
+      fromOutside = false;
+    }
+  }
+  return { full, outside };
+}
+
 const probe = readFileSync(join(import.meta.dirname, 'play-probe.js'), 'utf8');
 const stats = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -73,8 +101,10 @@ const stats = (xs) => {
 async function playRow(browser, url, level, cpu) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, hasTouch: true, isMobile: true });
   await context.addInitScript(probe);
+  const linesBefore = gcLines.length;
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  let row;
   try {
     await page.goto(`${url}?debug&seed=1`);
     await page.waitForFunction(() => window.__game && window.__game.root.renderer.fontsReady, null, { timeout: 60000 });
@@ -124,7 +154,7 @@ async function playRow(browser, url, level, cpu) {
     walk(profile.head);
     const ticks = Math.max(1, got.ticks - tick0);
     const js = stats(got.js);
-    const row = {
+    row = {
       level,
       cpu,
       fps: got.frames / MEASURE_S,
@@ -139,51 +169,96 @@ async function playRow(browser, url, level, cpu) {
       ticks,
       enemies: got.enemies,
     };
-    // a row whose scale fell: the seconds a quiet sea (no enemies, shots or embers) takes to bring it back
+    // a row whose scale fell: how far a quiet sea (no enemies, shots or embers) brings it back up
+    // within RECOVER_S on the same throttled processor, and in how many seconds it got there (a
+    // quiet sea in a storm under 4x may not keep the beat at the full scale, where it should not climb)
     if (RECOVER_S > 0 && got.scale < 2.6) {
-      row.recoverS = await page.evaluate(async (limit) => {
+      const back = await page.evaluate(async (limit) => {
         const g = window.__game;
         const c = document.getElementById('game-canvas');
-        const full = () => c.width / Math.max(1, c.clientWidth) >= 2.6;
+        const now = () => c.width / Math.max(1, c.clientWidth);
         const t0 = performance.now();
+        let best = now();
+        let at = 0;
         while (performance.now() - t0 < limit * 1000) {
           g.state.betweenLevels = true;
           g.world.enemies = [];
           g.world.projectiles = [];
           g.world.particles = [];
-          if (full()) return (performance.now() - t0) / 1000;
+          if (now() > best + 0.01) {
+            best = now();
+            at = (performance.now() - t0) / 1000;
+          }
+          if (best >= 2.6) break;
           await new Promise((r) => setTimeout(r, 100));
         }
-        return null;
+        return { to: best, s: at };
       }, RECOVER_S);
+      row.recoverTo = back.to;
+      row.recoverS = back.s;
     }
-    return row;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 }).catch(() => {});
     await context.close();
   }
+  // the closed page's last lines
+  await new Promise((r) => setTimeout(r, 500));
+  const gc = fullCollections(gcLines.slice(linesBefore));
+  row.fullGCs = gc.full;
+  row.fullGCsFromOutside = gc.outside;
+  return row;
 }
 
 const servers = await Promise.all(dists.map(serve));
-const browser = await chromium.launch({
-  executablePath: exe,
-  args: [
+const profileDir = mkdtempSync(join(tmpdir(), 'bench-play-'));
+const chrome = spawn(
+  exe,
+  [
+    '--headless',
+    '--remote-debugging-port=0',
+    `--user-data-dir=${profileDir}`,
+    '--js-flags=--trace-gc --trace-incremental-marking',
     ...(process.env.GPU ? [] : ['--disable-gpu']),
+    // as Playwright's own launch does; the page is a local build
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     '--no-first-run',
+    '--no-default-browser-check',
     '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
     '--disable-background-timer-throttling',
     '--disable-renderer-backgrounding',
     '--disable-backgrounding-occluded-windows',
     '--autoplay-policy=no-user-gesture-required',
+    'about:blank',
   ],
+  { stdio: ['ignore', 'pipe', 'pipe'] },
+);
+const keep = (chunk) => {
+  for (const l of String(chunk).split('\n')) if (/IncrementalMarking\] Start \(|Mark-Compact/.test(l)) gcLines.push(l);
+};
+chrome.stdout.on('data', keep);
+const endpoint = await new Promise((done, fail) => {
+  let err = '';
+  chrome.stderr.on('data', (c) => {
+    keep(c);
+    err += c;
+    const m = /DevTools listening on (ws:\/\/\S+)/.exec(err);
+    if (m) done(m[1]);
+  });
+  chrome.on('exit', (code) => fail(new Error(`bench:play: Chromium ended (${code}) before it listened: ${err.slice(-500)}`)));
 });
+const browser = await chromium.connectOverCDP(endpoint);
 const f = (v, d = 2, w = 6) => (v === undefined || v === null || Number.isNaN(v) ? 'n/a' : v.toFixed(d)).padStart(w);
 try {
   say(
     `bench:play: 412x915 DPR 2.625 touch, ${WARMUP_S} s into the battle then ${MEASURE_S} s measured per row, Chromium ${browser.version()}` +
       (dists.length > 1 ? `, builds in turns: ${dists.map((d, i) => `${'AB'[i] ?? i}=${d.split('/').pop()}`).join(' ')}` : ''),
   );
-  if (!json) say('build level cpu |   fps | js median    p95 (ms) | scale | long tasks | KB/tick | pictures/tick | wake pictures/tick | recover s');
+  if (!json)
+    say(
+      'build level cpu |   fps | js median    p95 (ms) | scale | long tasks | KB/tick | pictures/tick | wake pictures/tick | full GCs (outside) | quiet sea: up to (s)',
+    );
   let turn = 0;
   for (const level of LEVELS) {
     for (const cpu of CPUS) {
@@ -194,12 +269,20 @@ try {
         if (json) console.log(JSON.stringify(row));
         else
           say(
-            `${(row.build ?? '-').padEnd(5)} ${String(level).padStart(5)} ${`${cpu}x`.padStart(3)} | ${f(row.fps, 1, 5)} | ${f(row.jsMedian, 2, 9)} ${f(row.jsP95, 2, 6)}      | ${f(row.scale, 2, 5)} | ${String(row.longTasks).padStart(10)} | ${f(row.kbPerTick, 1, 7)} | ${f(row.picturesPerTick, 2, 13)} | ${f(row.wakeBakesPerTick, 2, 18)} | ${row.recoverS === undefined ? '' : f(row.recoverS, 1, 4)}`,
+            `${(row.build ?? '-').padEnd(5)} ${String(level).padStart(5)} ${`${cpu}x`.padStart(3)} | ${f(row.fps, 1, 5)} | ${f(row.jsMedian, 2, 9)} ${f(row.jsP95, 2, 6)}      | ${f(row.scale, 2, 5)} | ${String(row.longTasks).padStart(10)} | ${f(row.kbPerTick, 1, 7)} | ${f(row.picturesPerTick, 2, 13)} | ${f(row.wakeBakesPerTick, 2, 18)} | ${`${row.fullGCs} (${row.fullGCsFromOutside})`.padStart(18)} | ${row.recoverS === undefined ? '' : `${f(row.recoverTo, 2, 4)} (${f(row.recoverS, 1, 0)})`}`,
           );
       }
     }
   }
 } finally {
   await browser.close();
+  chrome.kill();
+  await new Promise((r) => chrome.once('exit', r));
+  // the browser's helpers may still be writing their last files for a moment
+  try {
+    rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  } catch {
+    /* a temporary folder left behind is no fault of the run */
+  }
   for (const s of servers) s.srv.close();
 }
