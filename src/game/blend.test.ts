@@ -90,6 +90,33 @@ describe('drawing between ticks', () => {
   });
 });
 
+describe('the snapshot kept from tick to tick', () => {
+  it('a record of an older, longer snapshot is new again when it comes back; headings of every family are put back', () => {
+    const world = createWorld();
+    const craft = { id: 'c', pos: { x: 0, y: 0 }, angle: 1 } as unknown as Unit;
+    const back = { id: 'b', pos: { x: 50, y: 50 }, angle: 1 } as unknown as Unit;
+    const shotRec = { id: 's', pos: { x: 0, y: 0 }, angle: 2 };
+    const ember = { id: 'e', pos: { x: 0, y: 0 } };
+    world.enemies = [craft, back];
+    world.projectiles = [shotRec as never];
+    world.particles = [ember as never];
+    const blend = createBlend();
+    blend.before(world);
+    world.enemies = [craft];
+    blend.before(world);
+    // the tick: everything moves by 10 and turns by 0.5, and the craft of the older snapshot returns
+    for (const r of [craft, back, shotRec, ember] as { pos: { x: number }; angle?: number }[]) {
+      r.pos.x += 10;
+      if (r.angle !== undefined) r.angle += 0.5;
+    }
+    world.enemies = [craft, back];
+    const seen: number[][] = [];
+    blend.drawAt(world, 0.5, () => seen.push([craft.pos.x, craft.angle, back.pos.x, back.angle, shotRec.pos.x, shotRec.angle, ember.pos.x]));
+    expect(seen).toEqual([[5, 1.25, 60, 1.5, 5, 2.25, 5]]);
+    expect([craft.pos.x, craft.angle, shotRec.pos.x, shotRec.angle, ember.pos.x]).toEqual([10, 1.5, 10, 2.5, 10]);
+  });
+});
+
 describe('a golden image at a whole tick', () => {
   // the lab's shots scene as accepted; every record moved by a tick, then drawn at fraction 0 (before
   // it) and, moved back by one more, at fraction 1 (now): both must be the accepted picture

@@ -3,7 +3,7 @@
 import { createWorld, type World } from '../sim/records';
 import { initialState, type GameState, type WatchedKey } from '../sim/state';
 import type { Platform } from '../sim/platform';
-import type { SimServices, Surface } from '../sim/context';
+import type { SimServices, SoundKey, Surface } from '../sim/context';
 import { guardStorage, type GuardedStorage } from '../progress/storage';
 import { applyProfile, loadProfile, saveProgress, saveSettings } from '../progress/profile';
 import { createAutosave, highScoreWatch, type Autosave } from '../progress/autosave';
@@ -137,44 +137,71 @@ export function createGameRoot(platform: Platform, dom: GameDom | null = null): 
   // volley, a hit or a kill starts several, in the frames that have the most to draw. They start
   // in their order, in one task, a few milliseconds later: less than the audio output's own latency.
   let ticking = false;
-  type Play = Parameters<SoundService['playSound']>;
-  let frameSounds: Play[] = [];
+  // the frame's sounds in order, in lists that keep their store from frame to frame
+  const soundKeys: SoundKey[] = [];
+  const soundVolumes: (number | undefined)[] = [];
+  let soundCount = 0;
+  // a sound asked for without a volume is played without one: the service's own default applies
+  const play = (key: SoundKey, volume: number | undefined) => (volume === undefined ? root.sound.playSound(key) : root.sound.playSound(key, volume));
   const startFrameSounds = () => {
-    const sounds = frameSounds;
-    frameSounds = [];
-    for (const args of sounds) root.sound.playSound(...args);
+    const n = soundCount;
+    soundCount = 0;
+    for (let i = 0; i < n; i++) play(soundKeys[i], soundVolumes[i]);
   };
-  function battleSound(...args: Play) {
+  function battleSound(key: SoundKey, volume?: number) {
     const later = root.platform.afterFrame;
     if (!ticking || !later) {
-      root.sound.playSound(...args);
+      play(key, volume);
       return;
     }
-    frameSounds.push(args);
-    if (frameSounds.length === 1) later.call(root.platform, startFrameSounds);
+    if (soundCount < soundKeys.length) {
+      soundKeys[soundCount] = key;
+      soundVolumes[soundCount] = volume;
+    } else {
+      soundKeys.push(key);
+      soundVolumes.push(volume);
+    }
+    soundCount++;
+    if (soundCount === 1) later.call(root.platform, startFrameSounds);
   }
   // where things stood before the latest tick, to draw them between it and now
   const blend = createBlend();
+  // The frame's view and its steps are made once and filled in by each frame: the loop makes no
+  // objects of its own 60 times a second.
+  const view = { world: root.world, state, surface: root.surface, now: () => root.platform.now(), tickRan: false, veiled: false };
+  let frameAt = 0;
+  let frameFraction = 1;
+  // a held battle counts its frames but does not advance: its torpedoes leave no bubbles
+  let advanced = false;
+  const noteBefore = () => blend.before(root.world);
+  const runTick = () => {
+    if (tick!(state.frameCounter)) advanced = true;
+  };
+  const drawView = () => root.renderer.draw(view, frameAt);
+  const drawFrame = () => blend.drawAt(root.world, frameFraction, drawView);
+  const runListener = (fn: () => void) => guarded(fn);
   function runFrame(ticks: number, timestamp: number, fraction: number) {
-    // a held battle counts its frames but does not advance: its torpedoes leave no bubbles
-    let advanced = false;
+    advanced = false;
     ticking = true;
     try {
       for (let i = 0; i < ticks; i++) {
         state.frameCounter += 1;
         if (tick) {
-          guarded(() => blend.before(root.world));
-          guarded(() => {
-            if (tick!(state.frameCounter)) advanced = true;
-          });
+          guarded(noteBefore);
+          guarded(runTick);
         }
       }
     } finally {
       ticking = false;
     }
-    const view = { world: root.world, state, surface: root.surface, now: () => root.platform.now(), tickRan: advanced, veiled: state.screen !== 'playing' };
-    guarded(() => blend.drawAt(root.world, fraction, () => root.renderer.draw(view, timestamp)));
-    for (const fn of root.frameListeners) guarded(fn);
+    view.world = root.world;
+    view.surface = root.surface;
+    view.tickRan = advanced;
+    view.veiled = state.screen !== 'playing';
+    frameAt = timestamp;
+    frameFraction = fraction;
+    guarded(drawFrame);
+    root.frameListeners.forEach(runListener);
   }
 
   root.sound = createSoundService(root);

@@ -47,6 +47,17 @@ export interface DrawCache {
   softPainter?: () => SoftPainter | null;
   /** counts for the benchmarks: the wake pictures made */
   counts?: { wakeBakes: number };
+  /** starts a worker that paints the wakes' pictures away from the frame (asked once, where the page can have one) */
+  wakeWorker?: () => PictureWorker | null;
+}
+
+/** What the drawing needs of a worker that paints pictures (a page's Worker, or a stand-in). */
+export interface PictureWorker {
+  postMessage(message: unknown, transfer: Transferable[]): void;
+  onmessage: ((e: MessageEvent) => void) | null;
+  onerror: ((e: Event) => void) | null;
+  onmessageerror?: ((e: MessageEvent) => void) | null;
+  terminate?(): void;
 }
 
 export interface Sprite {
@@ -115,8 +126,8 @@ export function blit(d: Draw, s: Sprite, x: number, y: number, alpha: number): v
   g.drawImage(s.canvas, Math.round((x + d.ox) * k - s.cx), Math.round((y + d.oy) * k - s.cy));
 }
 
-/** A gradient kept for as long as the context lives. */
-export function gradient(d: Draw, key: string, make: () => CanvasGradient): CanvasGradient {
+/** A gradient kept for as long as the context lives; `make` is handed the context. */
+export function gradient(d: Draw, key: string, make: (g: Ctx2D) => CanvasGradient): CanvasGradient {
   const c = d.cache;
   if (c.owner !== d.g) {
     c.gradients.clear();
@@ -125,7 +136,7 @@ export function gradient(d: Draw, key: string, make: () => CanvasGradient): Canv
   let gr = c.gradients.get(key);
   if (!gr) {
     if (c.gradients.size > 400) c.gradients.clear();
-    gr = make();
+    gr = make(d.g);
     c.gradients.set(key, gr);
   }
   return gr;

@@ -2,7 +2,7 @@
 // frames, the text faces it waits for, and the backing-store scale that adapts to the device.
 import type { RenderView } from './view';
 import { renderFrame } from './renderFrame';
-import { createDrawCache, type Ctx2D, type Layer, type MakeLayer } from './draw';
+import { createDrawCache, type Ctx2D, type Layer, type MakeLayer, type PictureWorker } from './draw';
 import { createSoftPainter, type SoftPainter, type WorkerLike } from './softPainter';
 import { createScaleRule } from './scaleRule';
 
@@ -32,6 +32,8 @@ export interface RendererOptions {
   later?: (work: () => void) => void;
   /** the soft layer painted in a worker where the page has one (true when absent) */
   softAway?: boolean;
+  /** the wakes' pictures painted in a worker where the page has one (true when absent; read when the first is painted) */
+  wakesAway?: boolean;
 }
 
 /** Older phones run out of canvas memory beyond about this many backing-store pixels. */
@@ -85,6 +87,15 @@ function offscreenLayer(w: number, h: number): Layer | null {
   return g ? ({ canvas: c, g: g as unknown as Ctx2D } as Layer) : null;
 }
 
+function startWakeWorker(): PictureWorker | null {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  try {
+    return new Worker(new URL('./wakes/wakeWorker.ts', import.meta.url), { type: 'module' }) as unknown as PictureWorker;
+  } catch {
+    return null;
+  }
+}
+
 function startSoftWorker(): SoftPainter | null {
   if (typeof Worker === 'undefined' || typeof createImageBitmap === 'undefined') return null;
   try {
@@ -127,6 +138,9 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
     if (painter === undefined) painter = startSoftWorker();
     return painter && !painter.failed ? painter : null;
   };
+  // a wake's picture is over half a millisecond of painting on the frame's thread, some forty a second
+  // in a crowded battle: the worker that paints them is started by the first one
+  cache.wakeWorker = () => (opts.wakesAway === false ? null : startWakeWorker());
   let layoutW = 0;
   let layoutH = 0;
   let scale = 1;

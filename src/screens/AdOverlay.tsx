@@ -10,7 +10,14 @@ import './AdOverlay.css';
 export function AdOverlay({ root }: { root: ScreenRoot }) {
   useFrameWhen(
     root,
-    useMemo(() => valuesChanged((out) => out.push(root.state.adOverlayVisible, root.state.adCountdown)), [root]),
+    useMemo(
+      () =>
+        valuesChanged((see) => {
+          see(root.state.adOverlayVisible);
+          see(root.state.adCountdown);
+        }),
+      [root],
+    ),
   );
   const { adOverlayVisible, adCountdown } = root.state;
   const ref = useRef<HTMLDivElement>(null);

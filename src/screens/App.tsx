@@ -93,9 +93,15 @@ export function App({ root }: { root: ScreenRoot }) {
     root,
     useMemo(
       () =>
-        valuesChanged((out) =>
-          out.push(root.state.screen, root.state.playsElsewhere, root.state.saveTroubleVisible, root.state.level, root.state.lives, root.state.paused),
-        ),
+        valuesChanged((see) => {
+          const { state } = root;
+          see(state.screen);
+          see(state.playsElsewhere);
+          see(state.saveTroubleVisible);
+          see(state.level);
+          see(state.lives);
+          see(state.paused);
+        }),
       [root],
     ),
   );

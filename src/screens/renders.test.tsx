@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-// How often the panels render: the HUD after every drawn frame, every other panel only after a frame
-// that changed something it may show.
+// How often the panels render: only after a frame that changed something they may show; the HUD's
+// values that move with every frame are written without a render.
 import { beforeAll, afterEach, describe, expect, it } from 'vitest';
 import { act, cleanup, render } from '@testing-library/preact';
 import { options } from 'preact';
@@ -8,6 +8,8 @@ import { createTestRoot } from '../test/root';
 import { App } from './App';
 import type { GameRoot } from '../game/root';
 import { loadLaterPanels } from './laterPanels';
+import { startMission } from '../sim/mission';
+import type { FakePlatform } from '../test/fakePlatform';
 
 afterEach(cleanup);
 // the panels of the chunk that follows the menu's first frame, here before the first render
@@ -72,12 +74,29 @@ describe('panel renders per frame', () => {
     expect(change.get('Inventory')).toBe(1);
   });
 
-  it('in play the HUD renders after every frame and the stack does not', async () => {
+  it('in play nothing renders while the shown values stand; the bars and the radar follow every frame without a render', async () => {
     const root = launch();
-    root.state.screen = 'playing';
+    startMission(root);
+    root.state.transitionVisible = false;
     await frames(root, 2);
-    const seen = await rendersDuring(() => frames(root, 20));
-    expect(seen.get('App') ?? 0).toBe(0);
-    expect(seen.get('Hud')).toBe(20);
+    // the menu's exit runs out
+    await act(() => (root.platform as FakePlatform).advance(500));
+    await frames(root, 2);
+    const quiet = await rendersDuring(() => frames(root, 20));
+    expect([...quiet.keys()]).toEqual([]);
+    // the boat burns fuel and an enemy comes in: written to the page, nothing rendered
+    const p = root.world.player!;
+    const moving = await rendersDuring(() =>
+      frames(root, 10, () => {
+        p.fuel = 40;
+        root.world.enemies = [{ ...p, id: 'e', type: 'frigate', team: 'usa', pos: { x: p.pos.x + 200, y: p.pos.y } }];
+      }),
+    );
+    expect([...moving.keys()]).toEqual([]);
+    expect((document.querySelector('.hud-stat-fuel .hud-stat-fill') as HTMLElement).style.transform).toMatch(/^scaleX\(0\.40\d*\)$/);
+    expect(document.querySelectorAll('.hud-radar-mark').length).toBe(1);
+    // a kill: the HUD and its score panel render once
+    const kill = await rendersDuring(() => frames(root, 10, () => (root.state.score += 100)));
+    expect([kill.get('Hud'), kill.get('ScorePanel'), kill.get('StatusPanel') ?? 0, kill.get('App') ?? 0]).toEqual([1, 1, 0, 0]);
   });
 });

@@ -1,13 +1,8 @@
-// When a panel renders again. The HUD follows the battle and renders after every drawn frame (its
-// parts are memoised and skip the page when their values stand); every other panel renders after a
-// frame only when something it may show has changed, so a menu over the sea costs its frames nothing.
+// When a panel renders again: after a drawn frame, and only when something it shows has changed, so
+// a menu over the sea, or the HUD over a battle whose numbers stand, costs its frames nothing. The
+// HUD's values that move with every frame are written to the page without a render (see hud/live).
 import { useEffect, useReducer, useRef } from 'preact/hooks';
 import type { ScreenRoot } from './context';
-
-/** Re-render a panel once per drawn frame. */
-export function useFrame(root: ScreenRoot): void {
-  useFrameWhen(root, null);
-}
 
 /**
  * Re-render a panel after a drawn frame for which `changed` answers true (every frame without one).
@@ -29,18 +24,38 @@ export function useFrameWhen(root: ScreenRoot, changed: (() => boolean) | null):
   }, [root]);
 }
 
-/** A few values read every frame; answers true when any differs from the frame before. */
-export function valuesChanged(read: (out: unknown[]) => void): () => boolean {
-  let seen: unknown[] = [];
-  let next: unknown[] = [];
+/** Hands one value to the frame's comparison. */
+export type See = (v: unknown) => void;
+
+/**
+ * A few values read every frame, each handed to `see` in a fixed order; answers true when any
+ * differs from the frame before (or their number does). The values are compared in place, in a
+ * list that keeps its length: emptied and filled again every frame, it would be made anew.
+ */
+export function valuesChanged(read: (see: See) => void): () => boolean {
+  const seen: unknown[] = [];
+  let n = 0;
+  let diff = false;
+  const see: See = (v) => {
+    if (n < seen.length) {
+      if (!Object.is(seen[n], v)) {
+        seen[n] = v;
+        diff = true;
+      }
+    } else {
+      seen.push(v);
+      diff = true;
+    }
+    n++;
+  };
   return () => {
-    next.length = 0;
-    read(next);
-    let diff = next.length !== seen.length;
-    for (let i = 0; !diff && i < next.length; i++) diff = !Object.is(next[i], seen[i]);
-    const t = seen;
-    seen = next;
-    next = t;
+    n = 0;
+    diff = false;
+    read(see);
+    if (n !== seen.length) {
+      seen.length = n;
+      diff = true;
+    }
     return diff;
   };
 }
@@ -62,16 +77,18 @@ function plain(v: unknown): v is Record<string, unknown> {
 export function shownChanged(root: ScreenRoot): () => boolean {
   const keys = Object.keys(root.state).filter((k) => !UNSHOWN.has(k));
   const state = root.state as unknown as Record<string, unknown>;
-  const push = (out: unknown[], v: unknown, depth: number) => {
+  const walk = (see: See, v: unknown, depth: number) => {
     if (depth > 0 && plain(v)) {
       if (Array.isArray(v)) {
-        out.push(v.length);
-        for (let i = 0; i < v.length; i++) push(out, v[i], depth - 1);
-      } else for (const k in v) push(out, v[k], depth - 1);
-    } else out.push(v);
+        see(v.length);
+        for (let i = 0; i < v.length; i++) walk(see, v[i], depth - 1);
+      } else for (const k in v) walk(see, v[k], depth - 1);
+    } else see(v);
   };
-  return valuesChanged((out) => {
-    for (let i = 0; i < keys.length; i++) push(out, state[keys[i]], 2);
-    out.push(root.surface?.width, root.surface?.height, Math.floor(root.platform.now() / 60_000));
+  return valuesChanged((see) => {
+    for (let i = 0; i < keys.length; i++) walk(see, state[keys[i]], 2);
+    see(root.surface?.width);
+    see(root.surface?.height);
+    see(Math.floor(root.platform.now() / 60_000));
   });
 }

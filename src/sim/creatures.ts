@@ -24,13 +24,23 @@ export function spawnCreature(ctx: SimContext, frame: number): void {
   world.creatures.push(c);
 }
 
-/** Tick step 18. */
+/** Tick step 18: every creature swims on; those gone past the top are closed up in the list. */
 export function moveCreatures(ctx: SimContext): void {
   const list = ctx.world.creatures;
-  for (const c of list) {
-    c.pos.x += Math.cos(c.angle) * c.speed;
-    c.pos.y += Math.sin(c.angle) * c.speed;
-    c.phase += 0.03 + c.speed * 0.05;
+  let n = 0;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i];
+    swim(c);
+    if (c.pos.y > -200) {
+      if (n !== i) list[n] = c;
+      n++;
+    }
   }
-  ctx.world.creatures = list.filter((c) => c.pos.y > -200);
+  if (n !== list.length) list.length = n;
+}
+
+function swim(c: SeaCreature): void {
+  c.pos.x += Math.cos(c.angle) * c.speed;
+  c.pos.y += Math.sin(c.angle) * c.speed;
+  c.phase += 0.03 + c.speed * 0.05;
 }

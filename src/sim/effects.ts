@@ -102,9 +102,12 @@ export function spawnPowerUp(ctx: SimContext, p: Vec2): void {
 export function updatePowerUps(ctx: SimContext): void {
   const { world, platform } = ctx;
   const player = world.player;
-  if (world.powerUps.length === 0) return;
-  const kept = [];
-  for (const pu of world.powerUps) {
+  const list = world.powerUps;
+  if (list.length === 0) return;
+  // the ones left are closed up in the list
+  let n = 0;
+  for (let i = 0; i < list.length; i++) {
+    const pu = list[i];
     pu.life -= 1;
     // taken even in the tick its life runs out
     if (player && distance(pu.pos, player.pos) < PICKUP_RADIUS) {
@@ -118,9 +121,12 @@ export function updatePowerUps(ctx: SimContext): void {
       spawnFireball(ctx, pu.pos, 20, COLORS.missile);
       continue;
     }
-    if (pu.life > 0) kept.push(pu);
+    if (pu.life > 0) {
+      if (n !== i) list[n] = pu;
+      n++;
+    }
   }
-  world.powerUps = kept;
+  if (n !== list.length) list.length = n;
 }
 
 /** Tick step 10: particles move, slow by their kind, age and go. Compacted in place: the list is

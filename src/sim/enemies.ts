@@ -143,6 +143,46 @@ function packUnits(enemies: Unit[], P: Unit): Float64Array {
   return buf;
 }
 
+/**
+ * What every craft's step reads of the tick, read once before the crafts move: the boat, the
+ * frame, the level, the field, the clock and the number of crafts; and the one craft's distance to
+ * the boat as it stood before it moved. Kept in one record rather than passed along: a number
+ * handed from one function to another that is not folded into it is boxed on the way, and a step
+ * made of small parts hands its numbers on at every craft of every tick.
+ */
+interface TickView {
+  ctx: SimContext | null;
+  P: Unit | null;
+  f: number;
+  L: number;
+  W: number;
+  H: number;
+  now: number;
+  n: number;
+  d0: number;
+}
+// the fields that hold fractions start with one, so that they are made to hold them from the start
+const T: TickView = { ctx: null, P: null, f: 0, L: 0, W: 0.5, H: 0.5, now: 0.5, n: 0, d0: 0.5 };
+
+function readTick(ctx: SimContext, P: Unit): void {
+  const { width, height } = fieldSize(ctx);
+  T.ctx = ctx;
+  T.P = P;
+  T.f = ctx.state.frameCounter;
+  T.L = ctx.state.level;
+  T.W = width;
+  T.H = height;
+  // one reading of the clock for the whole tick: every craft fires by the same time
+  T.now = ctx.platform.now();
+  T.n = ctx.world.enemies.length;
+}
+
+/** The record keeps no battle alive between ticks. */
+function forgetTick(): void {
+  T.ctx = null;
+  T.P = null;
+}
+
 /** Tick step 7: every enemy in list order, none removed. */
 export function updateEnemies(ctx: SimContext): void {
   const enemies = ctx.world.enemies;
@@ -150,12 +190,14 @@ export function updateEnemies(ctx: SimContext): void {
   if (!P) return;
   const buf = packUnits(enemies, P);
   packThreats(ctx.world.projectiles);
+  readTick(ctx, P);
   for (let i = 0; i < enemies.length; i++) {
     const e = enemies[i];
-    stepEnemy(ctx, e, i, buf, i);
+    stepEnemy(e, i, buf, i);
     buf[3 * i] = e.pos.x;
     buf[3 * i + 1] = e.pos.y;
   }
+  forgetTick();
 }
 
 /** One tick of one enemy with its index in the list (on its own; a tick runs updateEnemies). */
@@ -164,15 +206,21 @@ export function updateEnemy(ctx: SimContext, e: Unit, i: number): void {
   if (!P) return;
   const enemies = ctx.world.enemies;
   packThreats(ctx.world.projectiles);
-  stepEnemy(ctx, e, i, packUnits(enemies, P), enemies.indexOf(e));
+  const buf = packUnits(enemies, P);
+  readTick(ctx, P);
+  stepEnemy(e, i, buf, enemies.indexOf(e));
+  forgetTick();
 }
 
 /**
- * The push of the other crafts and the boat on a craft at (ex, ey) of size es: each one closer than
+ * The push of the other crafts and the boat on craft e of the packed list: each one closer than
  * twice their sizes together pushes it off, more the closer it is. `self` is the craft's own entry
  * (−1 when it has none); the boat is the entry after the n crafts.
  */
-export function spacingPush(buf: Float64Array, n: number, self: number, ex: number, ey: number, es: number, out: { x: number; y: number }): void {
+export function spacingPush(buf: Float64Array, n: number, self: number, e: Unit, out: { x: number; y: number }): void {
+  const ex = e.pos.x;
+  const ey = e.pos.y;
+  const es = e.size;
   let sx = 0;
   let sy = 0;
   for (let j = 0; j <= n; j++) {
@@ -196,36 +244,54 @@ export function spacingPush(buf: Float64Array, n: number, self: number, ex: numb
   out.y = sy;
 }
 
-const spacing = { x: 0, y: 0 };
+const spacing = { x: 0.5, y: 0.5 };
 
-// the ring breathes with the tick, the same for every craft: worked out once per tick
-let breathFrame = NaN;
-let breath = 0;
-function ringBreath(f: number): number {
-  if (f !== breathFrame) {
-    breathFrame = f;
-    breath = Math.sin(f * 0.003);
+// the ring breathes with the tick, the same for every craft: worked out once per tick, and read
+// from the record (a number returned from a call is boxed on the way)
+const breath = { frame: NaN, value: 0.5 };
+function breathe(f: number): void {
+  if (f !== breath.frame) {
+    breath.frame = f;
+    breath.value = Math.sin(f * 0.003);
   }
-  return breath;
 }
 
-function stepEnemy(ctx: SimContext, e: Unit, i: number, buf: Float64Array, self: number): void {
-  const P = ctx.world.player!;
-  const { state, world, platform } = ctx;
-  const f = state.frameCounter;
-  const L = state.level;
-  const { width: W, height: H } = fieldSize(ctx);
-  const tp = e.targetPos;
+// One craft's tick in its seven parts, each its own small function called for every craft: a part
+// whose rare case (a helicopter's circle, a bomber's turn, a shot to dodge, the field's edge) comes
+// up for the first time is the only code made again, and the rest of the step stays as fast as it
+// was. The parts read the tick from T.
+function stepEnemy(e: Unit, i: number, buf: Float64Array, self: number): void {
+  // the distance to the boat before anything moves (the manoeuvre moves only the target point)
+  const P = T.P!;
+  const dx = P.pos.x - e.pos.x;
+  const dy = P.pos.y - e.pos.y;
+  T.d0 = Math.sqrt(dx * dx + dy * dy);
+  manoeuvre(e);
+  dodge(e);
+  ring(e, i);
+  if (steer(e)) {
+    spacingPush(buf, T.n, self, e, spacing);
+    drive(e);
+    keepInField(e);
+  } else pickPoint(e);
+  fire(e);
+  layWake(e);
+}
 
-  // 1. the type's own manoeuvre
+/** 1. the type's own manoeuvre */
+function manoeuvre(e: Unit): void {
+  const f = T.f;
+  const tp = e.targetPos;
   if (e.type === 'stealth_bomber') {
     e.isStealthed = f % 400 > 250;
     if (Math.abs(e.pos.x - tp.x) < 10) {
+      const W = T.W;
       tp.x = e.pos.x < W / 2 ? W - 50 : 50;
-      tp.y = platform.random() * 200 + 50;
+      tp.y = T.ctx!.platform.random() * 200 + 50;
     }
   } else if (e.type === 'helicopter') {
-    if (distance(e.pos, P.pos) < HELI_CIRCLE_PX) {
+    const P = T.P!;
+    if (T.d0 < HELI_CIRCLE_PX) {
       const a = f * 0.05;
       tp.x = P.pos.x + Math.cos(a) * HELI_CIRCLE_RADIUS;
       tp.y = P.pos.y + Math.sin(a) * HELI_CIRCLE_RADIUS;
@@ -237,104 +303,131 @@ function stepEnemy(ctx: SimContext, e: Unit, i: number, buf: Float64Array, self:
     e.isSubmerged = f % 300 > 150;
     e.speed = e.isSubmerged ? 0.5 : 1;
   }
+}
 
-  // 2. distance to the boat before anything moves
-  const d0 = distance(e.pos, P.pos);
+/** 3. dodge the first of the player's shots that comes close; big ships also shoot at it */
+function dodge(e: Unit): void {
+  const ctx = T.ctx!;
+  const threat = nearestThreat(ctx.world.projectiles, e);
+  if (!threat) return;
+  const a = angleTo(threat.pos, e.pos);
+  e.pos.x += Math.cos(a) * e.speed * DODGE_JUMP;
+  e.pos.y += Math.sin(a) * e.speed * DODGE_JUMP;
+  if (T.f % 10 === 0 && !e.isBoss && (e.type === 'carrier' || e.type === 'destroyer')) pointDefence(ctx, e, threat);
+}
 
-  // 3. dodge the first of the player's shots that comes close; big ships also shoot at it
-  const threat = nearestThreat(world.projectiles, e);
-  if (threat) {
-    const a = angleTo(threat.pos, e.pos);
-    e.pos.x += Math.cos(a) * e.speed * DODGE_JUMP;
-    e.pos.y += Math.sin(a) * e.speed * DODGE_JUMP;
-    if (f % 10 === 0 && !e.isBoss && (e.type === 'carrier' || e.type === 'destroyer')) pointDefence(ctx, e, threat);
-  }
+/** 4. the ring: a breathing, turning ellipse centred above the boat */
+function ring(e: Unit, i: number): void {
+  if (!(T.L > 2 && T.d0 < RING_REACH_PX && e.type !== 'helicopter' && e.type !== 'stealth_bomber')) return;
+  const P = T.P!;
+  const f = T.f;
+  const W = T.W;
+  const n = Math.max(1, T.n);
+  const off = i % 2 === 1 ? -i * 40 : i * 40;
+  const phi = f * 0.008 + (i * 2 * Math.PI) / n;
+  breathe(f);
+  const r = 300 + breath.value * 150 + off;
+  const x = P.pos.x + Math.cos(phi) * r;
+  const y = Math.max(COMBAT_ZONE_TOP + 50, Math.min(0.7 * T.H, P.pos.y + Math.sin(phi) * r * 0.5 - 150));
+  const tp = e.targetPos;
+  tp.x = Math.max(50, Math.min(W - 50, x));
+  tp.y = y;
+}
 
-  // 4. the ring: a breathing, turning ellipse centred above the boat
-  if (L > 2 && d0 < RING_REACH_PX && e.type !== 'helicopter' && e.type !== 'stealth_bomber') {
-    const n = Math.max(1, world.enemies.length);
-    const off = i % 2 === 1 ? -i * 40 : i * 40;
-    const phi = f * 0.008 + (i * 2 * Math.PI) / n;
-    const r = 300 + ringBreath(f) * 150 + off;
-    const x = P.pos.x + Math.cos(phi) * r;
-    const y = Math.max(COMBAT_ZONE_TOP + 50, Math.min(0.7 * H, P.pos.y + Math.sin(phi) * r * 0.5 - 150));
-    tp.x = Math.max(50, Math.min(W - 50, x));
-    tp.y = y;
-  }
+/**
+ * 5. steering, while the craft is not yet at its point: the hull turns toward the boat, not toward
+ * where the craft is going. The heading is kept in (−π, π]: a craft that has turned full circle
+ * around the boat (the ring turns all the time) would otherwise carry whole turns into the blend
+ * of `drive` and sail away from its point. False when the craft has arrived.
+ */
+function steer(e: Unit): boolean {
+  const P = T.P!;
+  const tp = e.targetPos;
+  const dx = tp.x - e.pos.x;
+  const dy = tp.y - e.pos.y;
+  if (!(Math.sqrt(dx * dx + dy * dy) > ARRIVED_PX)) return false;
+  let err = angleTo(e.pos, P.pos) - e.angle;
+  err = wrapAngle(err);
+  e.angle += err * turnRate(e.type);
+  if (e.angle > Math.PI || e.angle <= -Math.PI) e.angle = wrapAngle(e.angle);
+  return true;
+}
 
-  // 5. steering
-  if (distance(e.pos, tp) > ARRIVED_PX) {
-    const theta = angleTo(e.pos, tp);
-    let err = angleTo(e.pos, P.pos) - e.angle;
-    err = wrapAngle(err);
-    // The hull turns toward the boat, not toward where the craft is going. The heading is kept in
-    // (−π, π]: a craft that has turned full circle around the boat (the ring turns all the time)
-    // would otherwise carry whole turns into the blend below and sail away from its point.
-    e.angle += err * turnRate(e.type);
-    if (e.angle > Math.PI || e.angle <= -Math.PI) e.angle = wrapAngle(e.angle);
+/**
+ * Halfway between the way to the point and the hull's heading, along the shorter arc, with the
+ * spacing push of the other crafts and the boat on top. Taken as plain numbers, a point just
+ * across the −x axis from the heading (one angle near π, the other near −π) gives a heading that
+ * points away from both, and a craft still above the combat zone can sail off the field and hold
+ * its wave open for good.
+ */
+function drive(e: Unit): void {
+  const theta = angleTo(e.pos, e.targetPos);
+  const h = theta + 0.5 * wrapAngle(e.angle - theta);
+  const v = e.speed * 1.25 * (e.entryBoost ?? 1);
+  if (!e.vel) e.vel = { x: 0, y: 0 };
+  const vel = e.vel;
+  const g = grip(e.type);
+  vel.x += (Math.cos(h) * v - vel.x) * g;
+  vel.y += (Math.sin(h) * v - vel.y) * g;
+  e.pos.x += vel.x + spacing.x;
+  e.pos.y += vel.y + spacing.y;
+}
 
-    // Spacing: every other craft, and the boat, pushes it off a little.
-    spacingPush(buf, world.enemies.length, self, e.pos.x, e.pos.y, e.size, spacing);
-    const sx = spacing.x;
-    const sy = spacing.y;
-
-    // Halfway between the way to the point and the hull's heading, along the shorter arc. Taken
-    // as plain numbers, a point just across the −x axis from the heading (one angle near π, the
-    // other near −π) gives a heading that points away from both, and a craft still above the
-    // combat zone can sail off the field and hold its wave open for good.
-    const h = theta + 0.5 * wrapAngle(e.angle - theta);
-    const v = e.speed * 1.25 * (e.entryBoost ?? 1);
-    if (!e.vel) e.vel = { x: 0, y: 0 };
-    const vel = e.vel;
-    const g = grip(e.type);
-    vel.x += (Math.cos(h) * v - vel.x) * g;
-    vel.y += (Math.sin(h) * v - vel.y) * g;
-    e.pos.x += vel.x + sx;
-    e.pos.y += vel.y + sy;
-
-    if (e.pos.y > COMBAT_ZONE_TOP + 20) e.enteredZone = true;
-    if (e.enteredZone) {
-      if (e.pos.x < FIELD_MARGIN) {
-        vel.x += 0.2;
-        e.pos.x = Math.max(35, e.pos.x);
-      } else if (e.pos.x > W - FIELD_MARGIN) {
-        vel.x -= 0.2;
-        e.pos.x = Math.min(W - 35, e.pos.x);
-      }
-      if (e.pos.y < COMBAT_ZONE_TOP + FIELD_MARGIN) {
-        vel.y += 0.15;
-        if (e.pos.y < COMBAT_ZONE_TOP) e.pos.y = COMBAT_ZONE_TOP;
-      } else if (e.pos.y > H - FIELD_MARGIN) {
-        vel.y -= 0.2;
-        e.pos.y = Math.min(H - 35, e.pos.y);
-      }
+/** Once in the combat zone a craft is turned back at the field's edges; its entry speed fades. */
+function keepInField(e: Unit): void {
+  const vel = e.vel!;
+  const W = T.W;
+  const H = T.H;
+  if (e.pos.y > COMBAT_ZONE_TOP + 20) e.enteredZone = true;
+  if (e.enteredZone) {
+    if (e.pos.x < FIELD_MARGIN) {
+      vel.x += 0.2;
+      e.pos.x = Math.max(35, e.pos.x);
+    } else if (e.pos.x > W - FIELD_MARGIN) {
+      vel.x -= 0.2;
+      e.pos.x = Math.min(W - 35, e.pos.x);
     }
-    if ((e.entryBoost ?? 1) > 1) e.entryBoost = (e.entryBoost ?? 1) * 0.99;
-  } else {
-    tp.x = platform.random() * 0.4 * W + 0.3 * W;
-    tp.y = platform.random() * 0.4 * H + 0.3 * H;
-  }
-
-  // 6. fire, only from inside the combat zone and never while diving; a missed chance is kept
-  const now = platform.now();
-  if (now - e.lastFired > (e.fireRate ?? 1000)) {
-    const mayFire = e.type === 'submarine' && e.isSubmerged ? false : e.pos.y > COMBAT_ZONE_TOP;
-    if (mayFire) {
-      enemyFire(ctx, e);
-      e.lastFired = now;
+    if (e.pos.y < COMBAT_ZONE_TOP + FIELD_MARGIN) {
+      vel.y += 0.15;
+      if (e.pos.y < COMBAT_ZONE_TOP) e.pos.y = COMBAT_ZONE_TOP;
+    } else if (e.pos.y > H - FIELD_MARGIN) {
+      vel.y -= 0.2;
+      e.pos.y = Math.min(H - 35, e.pos.y);
     }
   }
+  if ((e.entryBoost ?? 1) > 1) e.entryBoost = (e.entryBoost ?? 1) * 0.99;
+}
 
-  // 7. wake (the oldest point is reused for the newest)
-  if (f % 8 === 0) {
-    const wake = e.wake;
-    if (wake.length >= MAX_WAKE) {
-      const last = wake.pop()!;
-      last.x = e.pos.x;
-      last.y = e.pos.y;
-      putFront(wake, last);
-    } else putFront(wake, { x: e.pos.x, y: e.pos.y });
+/** An arrived craft picks a new point in the middle of the field. */
+function pickPoint(e: Unit): void {
+  const platform = T.ctx!.platform;
+  const W = T.W;
+  const H = T.H;
+  e.targetPos.x = platform.random() * 0.4 * W + 0.3 * W;
+  e.targetPos.y = platform.random() * 0.4 * H + 0.3 * H;
+}
+
+/** 6. fire, only from inside the combat zone and never while diving; a missed chance is kept */
+function fire(e: Unit): void {
+  const now = T.now;
+  if (!(now - e.lastFired > (e.fireRate ?? 1000))) return;
+  const mayFire = e.type === 'submarine' && e.isSubmerged ? false : e.pos.y > COMBAT_ZONE_TOP;
+  if (mayFire) {
+    enemyFire(T.ctx!, e);
+    e.lastFired = now;
   }
+}
+
+/** 7. wake (the oldest point is reused for the newest) */
+function layWake(e: Unit): void {
+  if (T.f % 8 !== 0) return;
+  const wake = e.wake;
+  if (wake.length >= MAX_WAKE) {
+    const last = wake.pop()!;
+    last.x = e.pos.x;
+    last.y = e.pos.y;
+    putFront(wake, last);
+  } else putFront(wake, { x: e.pos.x, y: e.pos.y });
 }
 
 function enemyShot(e: Unit, type: ProjectileType, color: string, a: number, speed: number, damage: number, life: number, id: string): Projectile {

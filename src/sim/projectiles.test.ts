@@ -151,6 +151,54 @@ describe('homing', () => {
   });
 });
 
+describe('the shots from tick to tick', () => {
+  it('a homing shot finds its target as the enemy list changes between passes, in place or anew', () => {
+    const b = battle();
+    const { world } = b.root;
+    const left = enemy('frigate', 100, 200);
+    const right = enemy('frigate', 700, 200);
+    const other = enemy('frigate', 900, 200);
+    // a shot flying straight up from (400, 600) bends right only when it finds the craft on the right
+    const bends = () => {
+      const s = shot('player', 400, 600, { vel: { x: 0, y: -7 }, targetId: right.id });
+      world.projectiles = [s];
+      updateProjectiles(b.root);
+      return s.vel.x > 0;
+    };
+    world.enemies = [left];
+    const seen = [bends()];
+    world.enemies.push(right);
+    seen.push(bends());
+    world.enemies[1] = other;
+    seen.push(bends());
+    world.enemies[1] = right;
+    seen.push(bends());
+    world.enemies = [right, left];
+    seen.push(bends());
+    world.enemies.length = 1;
+    world.enemies[0] = left;
+    seen.push(bends());
+    expect(seen).toEqual([false, true, false, true, true, false]);
+  });
+
+  it('the shots that fly on are closed up in the list; one that throws stays, with those after it', () => {
+    const b = battle();
+    const { world } = b.root;
+    const spent = shot('player', 300, 600, { life: 1 });
+    const flying = [shot('player', 310, 600), shot('player', 320, 600)];
+    world.projectiles = [spent, ...flying];
+    const list = world.projectiles;
+    updateProjectiles(b.root);
+    expect(world.projectiles).toBe(list);
+    expect(list).toEqual(flying);
+    const broken = shot('player', 330, 600, { pos: null as never });
+    const after = shot('player', 340, 600);
+    world.projectiles = [spent, broken, after];
+    expect(() => updateProjectiles(b.root)).toThrow();
+    expect(world.projectiles).toEqual([broken, after]);
+  });
+});
+
 describe('hull boxes', () => {
   const TYPES: EnemyType[] = ['carrier', 'destroyer', 'frigate', 'submarine', 'stealth_bomber', 'helicopter'];
 

@@ -58,8 +58,10 @@ export function insideHull(p: Vec2, u: Unit): boolean {
   const wid = box[1];
   const dx = p.x - u.pos.x;
   const dy = p.y - u.pos.y;
-  const lx = dx * Math.cos(-u.angle) - dy * Math.sin(-u.angle);
-  const ly = dx * Math.sin(-u.angle) + dy * Math.cos(-u.angle);
+  const c = Math.cos(-u.angle);
+  const s = Math.sin(-u.angle);
+  const lx = dx * c - dy * s;
+  const ly = dx * s + dy * c;
   return Math.abs(lx) < (len * u.size) / 2 && Math.abs(ly) < (wid * u.size) / 2;
 }
 
@@ -89,8 +91,17 @@ export interface Hulls {
   count: number;
   /** the last homing target found: the missiles of one volley share it */
   lastTarget: Unit | null;
-  /** the list's crafts by id (the first of each id), made at the first homing shot that needs it */
+  /**
+   * The list's crafts by id (the first of each id), looked at by the first homing shot of a pass
+   * that needs it. Kept from pass to pass: it is made again only when the list no longer holds the
+   * crafts it was made from, in their order (`mapped`, `mappedCount` of them), which is most ticks'
+   * case; a map filled anew every tick makes its table again and again as it grows.
+   */
   byId: Map<string, Unit> | null;
+  mapped: (Unit | null)[];
+  mappedCount: number;
+  /** `byId` has been checked against the list in this pass */
+  byIdChecked: boolean;
 }
 
 /**
@@ -98,10 +109,10 @@ export interface Hulls {
  * one set of hulls from tick to tick, rather than making a record per craft per tick).
  */
 export function buildHulls(enemies: readonly Unit[], into?: Hulls): Hulls {
-  const h: Hulls = into ?? { list: enemies, hulls: [], count: 0, lastTarget: null, byId: null };
+  const h: Hulls = into ?? { list: enemies, hulls: [], count: 0, lastTarget: null, byId: null, mapped: [], mappedCount: 0, byIdChecked: false };
   h.list = enemies;
   h.lastTarget = null;
-  h.byId?.clear();
+  h.byIdChecked = false;
   const hulls = h.hulls;
   let n = 0;
   for (let i = 0; i < enemies.length; i++) {
@@ -149,16 +160,32 @@ export function firstStruck(h: Hulls, p: Vec2): Unit | null {
 function findTarget(enemies: readonly Unit[], id: string, h: Hulls | undefined): Unit | undefined {
   if (!h || h.list !== enemies) return enemies.find((e) => e.id === id);
   if (h.lastTarget && h.lastTarget.id === id) return h.lastTarget;
-  let byId = h.byId;
-  if (!byId) {
-    byId = h.byId = new Map();
-    for (const e of enemies) if (!byId.has(e.id)) byId.set(e.id, e);
-  } else if (byId.size === 0) {
-    for (const e of enemies) if (!byId.has(e.id)) byId.set(e.id, e);
+  if (!h.byIdChecked) {
+    h.byIdChecked = true;
+    mapCrafts(h, enemies);
   }
-  const found = byId.get(id);
+  const found = h.byId!.get(id);
   if (found) h.lastTarget = found;
   return found;
+}
+
+/** `byId` for the list, made again unless the list still holds the crafts it was made from. */
+function mapCrafts(h: Hulls, enemies: readonly Unit[]): void {
+  const mapped = h.mapped;
+  const n = enemies.length;
+  let same = h.byId !== null && h.mappedCount === n;
+  for (let i = 0; same && i < n; i++) same = mapped[i] === enemies[i];
+  if (same) return;
+  const byId = h.byId ?? (h.byId = new Map());
+  byId.clear();
+  for (let i = 0; i < n; i++) {
+    const e = enemies[i];
+    mapped[i] = e;
+    if (!byId.has(e.id)) byId.set(e.id, e);
+  }
+  // the places past the count keep no craft alive
+  for (let i = n; i < h.mappedCount; i++) mapped[i] = null;
+  h.mappedCount = n;
 }
 
 /** One step of one shot; false drops it. `hulls` is the pass's cache; without it (or when the enemy
@@ -229,21 +256,33 @@ function passHulls(world: World): Hulls {
 }
 
 /** Tick step 8: every shot in list order. A lost boat clears the enemy shots at once: those later
- * in the list neither move nor hit in this pass. */
+ * in the list neither move nor hit in this pass. The shots that fly on are closed up in the list
+ * itself, as the particles are. */
 export function updateProjectiles(ctx: SimContext): void {
   const { world } = ctx;
   const shots = world.projectiles;
   if (shots.length === 0) return;
   let hulls = buildHulls(world.enemies, passHulls(world));
-  const kept: Projectile[] = [];
+  let n = 0;
+  let i = 0;
   let enemyShotsCleared = false;
-  for (const s of shots) {
-    if (enemyShotsCleared && s.ownerType === 'enemy') continue;
-    if (hulls.list !== world.enemies) hulls = buildHulls(world.enemies, hulls);
-    if (updateProjectile(ctx, s, hulls)) kept.push(s);
-    if (world.projectiles !== shots) enemyShotsCleared = true;
+  try {
+    for (; i < shots.length; i++) {
+      const s = shots[i];
+      if (enemyShotsCleared && s.ownerType === 'enemy') continue;
+      if (hulls.list !== world.enemies) hulls = buildHulls(world.enemies, hulls);
+      if (updateProjectile(ctx, s, hulls)) {
+        if (n !== i) shots[n] = s;
+        n++;
+      }
+      if (world.projectiles !== shots) enemyShotsCleared = true;
+    }
+  } finally {
+    // a shot that throws (the tick's guard reports it) stays in the list, and so do those after it
+    for (; i < shots.length; i++) shots[n++] = shots[i];
+    if (n !== shots.length) shots.length = n;
   }
-  world.projectiles = enemyShotsCleared ? kept.filter((s) => s.ownerType !== 'enemy') : kept;
+  world.projectiles = enemyShotsCleared ? shots.filter((s) => s.ownerType !== 'enemy') : shots;
 }
 
 /** A player shot struck: the splash, the burst, the combo, then every destroyed enemy of the list. */

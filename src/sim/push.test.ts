@@ -77,7 +77,7 @@ describe('the packed passes match the plain rules exactly', () => {
         const e = units[self];
         const buf = new Float64Array(units.flatMap((u) => [u.pos.x, u.pos.y, u.size]));
         const out = { x: NaN, y: NaN };
-        spacingPush(buf, units.length - 1, self, e.pos.x, e.pos.y, e.size, out);
+        spacingPush(buf, units.length - 1, self, e, out);
         expect([out.x, out.y]).toEqual(plainSpacing(units, e));
       }),
     );

@@ -10,8 +10,24 @@ import { spawnDraw } from './waves';
 import { pushApart } from './push';
 import { moveCreatures, spawnCreature } from './creatures';
 import { putFront } from './geometry';
+import type { FloatingText } from './records';
 
 const COMBO_TIMEOUT_MS = 3000;
+
+/** The floating texts rise and age; the spent ones are closed up in the list. */
+function ageTexts(list: FloatingText[]): void {
+  let n = 0;
+  for (let i = 0; i < list.length; i++) {
+    const t = list[i];
+    t.pos.y -= 1;
+    t.life -= 1;
+    if (t.life > 0) {
+      if (n !== i) list[n] = t;
+      n++;
+    }
+  }
+  if (n !== list.length) list.length = n;
+}
 
 /**
  * One tick. Returns whether the world advanced: a held battle (any screen but play, the paused
@@ -33,13 +49,7 @@ export function updateWorld(ctx: SimContext, frame: number): boolean {
     };
   }
   // 2. floating texts
-  if (world.floatingTexts.length > 0) {
-    for (const t of world.floatingTexts) {
-      t.pos.y -= 1;
-      t.life -= 1;
-    }
-    world.floatingTexts = world.floatingTexts.filter((t) => t.life > 0);
-  }
+  if (world.floatingTexts.length > 0) ageTexts(world.floatingTexts);
   // 3. combo timeout
   if (state.combo > 0 && now - state.lastKillAt > COMBO_TIMEOUT_MS) state.combo = 0;
   // 4, 5. the boat

@@ -1,8 +1,9 @@
 // Fast mode's wakes worked out: each lane of a boat's wake as a few tapered ribbons under one
 // fading gradient, kept for the boat until its trail, heading or size change.
 import type { Unit } from '../../sim/records';
-import type { Ctx2D, Layer, PathSink } from '../draw';
+import type { Layer } from '../draw';
 import { wakeLook } from './lanes';
+import { traceRibbon } from './picture';
 
 /** How far a wake vertex may sit off the straight edge that stands in for it, layout px. */
 const WAKE_TOLERANCE = 0.25;
@@ -28,36 +29,66 @@ let normY = new Float64Array(32);
 let kept = new Uint8Array(32);
 
 /**
+ * A wake's ribbons painted into one picture, at a device scale, placed at whole device px from the
+ * sea's origin: laid with one call while they stand.
+ */
+export interface WakePicture {
+  canvas: Layer['canvas'];
+  x: number;
+  y: number;
+  k: number;
+  /** the device pixels it holds in its cache's budget (none once the picture to follow it is counted) */
+  pixels: number;
+  /** the ribbons it shows (their `gen`), and the trail's newest point they were worked out from, layout px */
+  gen: number;
+  hx: number;
+  hy: number;
+}
+
+/**
  * A boat's wake worked out into ribbons, kept until its trail, heading or size change: a trail
  * gains a point every few frames, and in between the same ribbons are laid again. `ribbons` holds,
- * per ribbon, its frame in layout px (six numbers), its vertex count and the vertices in that frame.
+ * in its first `len` numbers, per ribbon its frame in layout px (six numbers), its vertex count and
+ * the vertices in that frame.
  */
 export interface WakeRibbons {
+  unit: Unit;
   trail: Float64Array;
   n: number;
   angle: number;
   size: number;
   type: Unit['type'];
-  ribbons: number[];
+  ribbons: Float64Array;
+  len: number;
+  /** counts the times the ribbons were worked out: a picture of older ones has a smaller `gen` */
+  gen: number;
   /**
-   * each ribbon's outline as a path of its own, where the canvas has them: one call to lay it.
-   * Where work runs after the frame they are made there, for a wake that gets no picture; else in
-   * the first frame that lays the ribbons again, not in the one that worked them out (every enemy's
-   * trail gains its point in the same frame, which has enough to do).
+   * each ribbon's outline as a path of its own (the first `pathCount`), where the canvas has
+   * them: one call to lay it. Made where the ribbons are first laid, or after the frame for a wake
+   * that gets no picture.
    */
   paths: Path2D[];
-  /** worked out in this frame: laid point by point, its paths not made yet */
-  fresh: boolean;
+  pathCount: number;
   /**
-   * The ribbons baked into one picture, at a device scale, placed at whole device px from the
-   * sea's origin: laid with one call while they stand. Null until baked, or where the wake is too
-   * large to be worth a picture.
+   * The picture laid for the wake, or null until there is one (or where the wake is too large to
+   * be worth one). While a picture of newer ribbons is being painted away from the frame, it is
+   * that of the ones before, moved along with the boat.
    */
-  baked: { canvas: Layer['canvas']; x: number; y: number; k: number; pixels: number; total: BakedWakes } | null;
+  baked: WakePicture | null;
   /** the drawWakesFast call that last laid this wake */
   laid: number;
-  /** a bake has been asked for and not run yet */
+  /** a picture has been asked for and is not there yet */
   baking: boolean;
+  /** the drawWakesFast call since which its picture moved along no longer stands for it (0: it does) */
+  wantedFrom: number;
+  /** what the work after the frame was asked: to work the ribbons out anew first if they changed */
+  rework: boolean;
+  /** the device scale and sea pixels of the frame that asked */
+  askK: number;
+  askSea: number;
+  /** the picture being painted away from the frame: its job (0 for none), and where it will lie */
+  job: number;
+  next: Omit<WakePicture, 'canvas'> | null;
   /** these ribbons got no picture (too large, or no canvas for it): they are laid by their paths */
   unbaked: boolean;
   /** how far the kept ribbons (and picture) are moved to follow the boat, layout px */
@@ -65,14 +96,11 @@ export interface WakeRibbons {
   dy: number;
 }
 export const wakeRibbons = new WeakMap<Unit, WakeRibbons>();
-/** The ribbons being written: the one wake worked out at a time. */
-let out: number[] = [];
-
-/** Each cache's baked wakes and the pixels they hold together. */
-export interface BakedWakes {
-  n: number;
-  wakes: Set<WakeRibbons>;
-}
+/** The ribbons being written: the one wake worked out at a time, `outLen` numbers of it so far. */
+let out: Float64Array = new Float64Array(0);
+let outLen = 0;
+/** The newest segment's width of the wake being worked out, layout px (a number handed to every ribbon). */
+let laneWidth = 0;
 
 /** Whether a boat's kept ribbons still stand for its trail, heading and size. */
 export function wakeHolds(u: Unit, w: WakeRibbons): boolean {
@@ -123,22 +151,35 @@ export function followHead(u: Unit, w: WakeRibbons): void {
 
 /**
  * Works a boat's ribbons out afresh from its trail, heading and size (kept for it from then on).
- * Its picture no longer stands for them: the caller lets it go.
+ * Its picture no longer stands for them: the caller lets it go, or lays it moved along until the
+ * picture of the new ones is there.
  */
 export function reworkWake(u: Unit, had: WakeRibbons | undefined): WakeRibbons {
   let w = had;
+  const pts = u.wake;
+  const N = pts.length;
   if (!w) {
     w = {
-      trail: new Float64Array(2 * u.wake.length),
+      unit: u,
+      // a trail grows to its full length point by point: room for it from the start
+      trail: new Float64Array(2 * Math.max(32, N)),
       n: 0,
       angle: 0,
       size: 0,
       type: u.type,
-      ribbons: [],
+      ribbons: new Float64Array(64),
+      len: 0,
+      gen: 0,
       paths: [],
-      fresh: true,
+      pathCount: 0,
       baked: null,
       baking: false,
+      wantedFrom: 0,
+      rework: false,
+      askK: 0,
+      askSea: 0,
+      job: 0,
+      next: null,
       unbaked: false,
       laid: 0,
       dx: 0,
@@ -146,9 +187,7 @@ export function reworkWake(u: Unit, had: WakeRibbons | undefined): WakeRibbons {
     };
     wakeRibbons.set(u, w);
   }
-  const pts = u.wake;
-  const N = pts.length;
-  if (w.trail.length < 2 * N) w.trail = new Float64Array(2 * N);
+  if (w.trail.length < 2 * N) w.trail = new Float64Array(4 * N);
   for (let i = 0; i < N; i++) {
     w.trail[2 * i] = pts[i].x;
     w.trail[2 * i + 1] = pts[i].y;
@@ -159,7 +198,8 @@ export function reworkWake(u: Unit, had: WakeRibbons | undefined): WakeRibbons {
   w.angle = u.angle;
   w.size = u.size;
   w.type = u.type;
-  w.ribbons.length = 0;
+  w.gen++;
+  w.wantedFrom = 0;
   if (N > laneX.length) {
     laneX = new Float64Array(N);
     laneY = new Float64Array(N);
@@ -168,36 +208,35 @@ export function reworkWake(u: Unit, had: WakeRibbons | undefined): WakeRibbons {
     kept = new Uint8Array(N);
   }
   const look = wakeLook(u.type);
-  const w0 = (u.size / look.div) * look.thin;
+  laneWidth = (u.size / look.div) * look.thin;
   const nx = Math.cos(u.angle + Math.PI / 2);
   const ny = Math.sin(u.angle + Math.PI / 2);
   out = w.ribbons;
-  for (const gk of look.slants) {
+  outLen = 0;
+  const slants = look.slants;
+  for (let s = 0; s < slants.length; s++) {
+    const gk = slants[s];
     for (let i = 0; i < N; i++) {
       const o = (i / N) * look.spread * gk;
       laneX[i] = pts[i].x + o * nx;
       laneY[i] = pts[i].y + o * ny;
     }
-    ribbons(0, N - 1, N, w0);
+    ribbons(0, N - 1, N);
   }
-  w.paths.length = 0;
-  w.fresh = true;
+  // the array may have grown on the way
+  w.ribbons = out;
+  w.len = outLen;
+  w.pathCount = 0;
   w.unbaked = false;
   return w;
 }
 
-/** The fade along a ribbon: its frame's x runs from t = 0 (full) to t = 1 (gone). */
-export function wakeFade(g: Ctx2D): CanvasGradient {
-  const gr = g.createLinearGradient(0, 0, 1, 0);
-  gr.addColorStop(0, 'rgba(255, 255, 255, 1)');
-  gr.addColorStop(1, 'rgba(255, 255, 255, 0)');
-  return gr;
-}
-
-/** One ribbon's outline, its `count` vertices from r[i] on, in the ribbon's frame. */
-export function traceRibbon(p: PathSink, r: readonly number[], i: number, count: number): void {
-  p.moveTo(r[i], r[i + 1]);
-  for (let j = 1; j < count; j++) p.lineTo(r[i + 2 * j], r[i + 2 * j + 1]);
+/** Room in `out` for `n` more numbers. */
+function room(n: number): void {
+  if (outLen + n <= out.length) return;
+  const grown = new Float64Array(Math.max(2 * out.length, outLen + n));
+  grown.set(out);
+  out = grown;
 }
 
 /** Makes the paths of a wake's ribbons, where the canvas has paths of their own. */
@@ -205,29 +244,16 @@ export function keepPaths(w: WakeRibbons): void {
   const Path = (globalThis as { Path2D?: typeof Path2D }).Path2D;
   if (!Path) return;
   const r = w.ribbons;
-  for (let i = 0; i < r.length;) {
+  let n = 0;
+  for (let i = 0; i < w.len; n++) {
     const count = r[i + 6];
     i += 7;
     const path = new Path();
     traceRibbon(path, r, i, count);
-    w.paths.push(path);
+    w.paths[n] = path;
     i += 2 * count;
   }
-}
-
-/** The unit normal across the lane at vertex j (from its neighbours; ux, uy is the fallback direction). */
-function laneNormal(j: number, N: number, ux: number, uy: number): void {
-  const dx = laneX[Math.min(N - 1, j + 1)] - laneX[Math.max(0, j - 1)];
-  const dy = laneY[Math.min(N - 1, j + 1)] - laneY[Math.max(0, j - 1)];
-  const len2 = dx * dx + dy * dy;
-  if (len2 > 1e-18) {
-    const inv = 1 / Math.sqrt(len2);
-    normX[j] = -dy * inv;
-    normY[j] = dx * inv;
-  } else {
-    normX[j] = -uy;
-    normY[j] = ux;
-  }
+  w.pathCount = n;
 }
 
 /**
@@ -235,7 +261,7 @@ function laneNormal(j: number, N: number, ux: number, uy: number): void {
  * and widens as 1 + 3i/N: at vertex j that is t = (j + 1/2)/N. A ribbon's gradient maps t to the
  * distance along its chord; where a vertex's distance gives a t more than two segments off, it splits.
  */
-function ribbons(a: number, b: number, N: number, w0: number): void {
+function ribbons(a: number, b: number, N: number): void {
   const ax = laneX[a];
   const ay = laneY[a];
   const cx = laneX[b] - ax;
@@ -254,8 +280,8 @@ function ribbons(a: number, b: number, N: number, w0: number): void {
     }
   }
   if (worst > 2 / N) {
-    ribbons(a, at, N, w0);
-    ribbons(at, b, N, w0);
+    ribbons(a, at, N);
+    ribbons(at, b, N);
     return;
   }
   if (len2 < 1e-12) return; // a boat lying still: its segments have no length and draw nothing
@@ -265,12 +291,33 @@ function ribbons(a: number, b: number, N: number, w0: number): void {
   // the ribbon's frame: x is t (the gradient runs from t = 0 to 1), y is layout px across the chord
   const ex = (ux * len) / (tb - ta);
   const ey = (uy * len) / (tb - ta);
-  out.push(ex, ey, -uy, ux, ax - ex * ta, ay - ey * ta, 0);
-  const countAt = out.length - 1;
+  room(7);
+  out[outLen++] = ex;
+  out[outLen++] = ey;
+  out[outLen++] = -uy;
+  out[outLen++] = ux;
+  out[outLen++] = ax - ex * ta;
+  out[outLen++] = ay - ey * ta;
+  const countAt = outLen++;
   kept.fill(0, a, b + 1);
   kept[a] = kept[b] = 1;
   keepBends(a, b);
-  for (let j = a; j <= b; j++) if (kept[j]) laneNormal(j, N, ux, uy);
+  // the unit normal across the lane at each kept vertex, from its neighbours (the chord's where they meet)
+  for (let j = a; j <= b; j++) {
+    if (!kept[j]) continue;
+    const dx = laneX[Math.min(N - 1, j + 1)] - laneX[Math.max(0, j - 1)];
+    const dy = laneY[Math.min(N - 1, j + 1)] - laneY[Math.max(0, j - 1)];
+    const d2 = dx * dx + dy * dy;
+    if (d2 > 1e-18) {
+      const inv = 1 / Math.sqrt(d2);
+      normX[j] = -dy * inv;
+      normY[j] = dx * inv;
+    } else {
+      normX[j] = -uy;
+      normY[j] = ux;
+    }
+  }
+  const w0 = laneWidth;
   const sx = (tb - ta) / len;
   let count = 0;
   // the left edge from the boat back, then the right edge forward
@@ -281,7 +328,9 @@ function ribbons(a: number, b: number, N: number, w0: number): void {
       const h = side * (w0 * (1 + (3 * (j + 0.5)) / N)) * 0.5;
       const px = laneX[j] + h * normX[j] - ax;
       const py = laneY[j] + h * normY[j] - ay;
-      out.push(ta + (px * ux + py * uy) * sx, py * ux - px * uy);
+      room(2);
+      out[outLen++] = ta + (px * ux + py * uy) * sx;
+      out[outLen++] = py * ux - px * uy;
       count++;
     }
   }

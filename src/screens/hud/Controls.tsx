@@ -9,11 +9,21 @@ import { pauseBattle } from '../../sim/hold';
 import { keepFocus } from './WeaponBar';
 import { denyPress } from '../widgets/deny';
 import { pressForAd } from '../adPress';
+import type { AirState } from './rules';
+import type { HudLive } from './live';
 
-export type AirState = 'active' | 'ready' | 'charging';
+// The icons stand as they are from render to render: made once here, never rebuilt.
+const CLOSE_ROUND = <CloseIcon class="hud-round-icon" aria-hidden="true" />;
+const ZAP_ROUND = <ZapIcon class="hud-round-icon" aria-hidden="true" />;
+const TARGET_ROUND = <TargetIcon class="hud-round-icon" aria-hidden="true" />;
+const PAUSE_ROUND = <PauseIcon class="hud-round-icon" aria-hidden="true" />;
+const REPAIR = <RepairIcon size={18} aria-hidden="true" />;
+const INVENTORY = <InventoryIcon size={18} aria-hidden="true" />;
+const MUTED = <MutedIcon size={18} aria-hidden="true" />;
+const SPEAKER = <SpeakerIcon size={18} aria-hidden="true" />;
 
-export const AirStrikeButton = memo(function AirStrikeButton(props: { root: ScreenRoot; air: AirState; meter: number; wide: boolean }) {
-  const { root, air, meter, wide } = props;
+export const AirStrikeButton = memo(function AirStrikeButton(props: { root: ScreenRoot; live: HudLive; air: AirState; wide: boolean }) {
+  const { root, live, air, wide } = props;
   return (
     <div class="hud-air-wrap">
       <button
@@ -33,12 +43,12 @@ export const AirStrikeButton = memo(function AirStrikeButton(props: { root: Scre
         }}
       >
         {air !== 'active' && (
-          // the drawn arc is the meter's share of the circle, from the top, clockwise
+          // the arc's share of the circle is the meter's, written by the HUD's frame (see live)
           <svg class="hud-air-ring" viewBox="0 0 100 100" aria-hidden="true">
-            <circle cx="50" cy="50" r="46" pathLength="100" stroke-dasharray={`${(meter * 100).toFixed(1)} 100`} />
+            <circle cx="50" cy="50" r="46" pathLength="100" ref={live.ring} />
           </svg>
         )}
-        {air === 'active' ? <CloseIcon class="hud-round-icon" aria-hidden="true" /> : <ZapIcon class="hud-round-icon" aria-hidden="true" />}
+        {air === 'active' ? CLOSE_ROUND : ZAP_ROUND}
         <span class="hud-round-label">{air === 'active' ? 'لغو' : 'حمله'}</span>
       </button>
       {wide && <div class="hud-air-caption">نیروی هوایی [SPACE]</div>}
@@ -61,7 +71,7 @@ export const LockButton = memo(function LockButton({ root }: { root: ScreenRoot 
         if (!had && !p?.lockedTargetId) denyPress(root, e.currentTarget);
       }}
     >
-      <TargetIcon class="hud-round-icon" aria-hidden="true" />
+      {TARGET_ROUND}
       <span class="hud-round-label">قفل</span>
     </button>
   );
@@ -79,7 +89,7 @@ export const PauseButton = memo(function PauseButton({ root }: { root: ScreenRoo
         pauseBattle(root);
       }}
     >
-      <PauseIcon class="hud-round-icon" aria-hidden="true" />
+      {PAUSE_ROUND}
     </button>
   );
 });
@@ -97,7 +107,7 @@ export const RepairButton = memo(function RepairButton({ root }: { root: ScreenR
           pressForAd(root, e.currentTarget, () => void repairWithAd(root));
         }}
       >
-        <RepairIcon size={18} aria-hidden="true" />
+        {REPAIR}
         <span class="hud-repair-text">تعمیر</span>
         <span class="hud-repair-ad">{'📺 تبلیغ'}</span>
       </button>
@@ -117,7 +127,7 @@ export const UtilityButtons = memo(function UtilityButtons({ root, muted }: { ro
   return (
     <div class="hud-utility">
       <button type="button" class="hud-util" aria-label="تدارکات و تجهیزات" onMouseDown={keepFocus} onClick={() => openInventory(root, false)}>
-        <InventoryIcon size={18} aria-hidden="true" />
+        {INVENTORY}
       </button>
       <button
         type="button"
@@ -127,7 +137,7 @@ export const UtilityButtons = memo(function UtilityButtons({ root, muted }: { ro
         onMouseDown={keepFocus}
         onClick={() => openInventory(root, true)}
       >
-        {muted ? <MutedIcon size={18} aria-hidden="true" /> : <SpeakerIcon size={18} aria-hidden="true" />}
+        {muted ? MUTED : SPEAKER}
       </button>
     </div>
   );

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { cleanup, fireEvent, render } from '@testing-library/preact';
+import { act, cleanup, fireEvent, render } from '@testing-library/preact';
 import { createTestRoot } from '../../test/root';
 import type { Unit } from '../../sim/records';
+import type { GameRoot } from '../../game/root';
 import { Hud } from './Hud';
 
 vi.mock('../../progress/economy', async (orig) => ({
@@ -20,21 +21,32 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
+type Root = GameRoot;
+
 function enemy(id: string, x: number, y: number, team: Unit['team'] = 'usa'): Unit {
   return { id, type: 'frigate', pos: { x, y }, targetPos: { x, y }, angle: 0, health: 10, maxHealth: 10, speed: 1, lastFired: 0, size: 30, team, wake: [] };
 }
 
-/** A battle in play with the HUD mounted; `frame()` re-renders as a drawn frame does. */
+/** A battle in play with the HUD mounted; `frame()` is a drawn frame's turn for the panels. */
 function battle(width = 1280) {
   const { root, platform } = createTestRoot({ width, height: 800 });
   root.state.screen = 'playing';
   root.world.player = { ...enemy('player_1', 600, 700, 'iran'), type: 'player', health: 100, maxHealth: 100, fuel: 100 };
   const view = render(<Hud root={root} />);
-  const frame = () => view.rerender(<Hud root={root} />);
+  const frame = () => act(() => root.frameListeners.forEach((fn) => fn()));
   const q = (sel: string) => view.container.querySelector(sel) as HTMLElement | null;
   const qa = (sel: string) => [...view.container.querySelectorAll(sel)] as HTMLElement[];
   return { root, platform, view, frame, q, qa };
 }
+
+/** A shown value, how it changes, and where the HUD shows it. */
+const SHOWN: [string, (r: Root) => void, string, (e: HTMLElement) => string | undefined, string][] = [
+  ['the sound', (r: Root) => void (r.state.muted = true), '[data-muted]', (e: HTMLElement) => e.dataset.muted, '1'],
+  ['the air charges', (r: Root) => void (r.state.airCharges = 2), '.hud-support-count', (e: HTMLElement) => e.textContent, '2'],
+  ['a revive', (r: Root) => void (r.state.revivesUsed = 1), '.hud-revives', (e: HTMLElement) => e.textContent, 'احیا ۱/۵'],
+  ['the pause', (r: Root) => void (r.state.paused = true), '.hud', (e: HTMLElement) => String(e.inert), 'true'],
+  ['a kill in the wave', (r: Root) => void (r.state.waveRemaining -= 1), '.hud-wave-fill', (e: HTMLElement) => e.style.transform, 'scaleX(0.2)'],
+];
 
 describe('HUD', () => {
   it.each([3, 2, 1, 0])('%i lives light that many boats out of three, from the left', (lives) => {
@@ -191,6 +203,15 @@ describe('HUD', () => {
     expect(narrow.qa('.hud-stat-label').map((e) => e.textContent)).toEqual(['سوخت', 'سپر دفاعی']);
     expect(narrow.qa('.hud-stat-num')).toEqual([]);
     expect(narrow.q('.hud-sector')).toBeNull();
+  });
+
+  it.each(SHOWN)('a change of %s shows after the frame it comes in', (_, change, sel, read, want) => {
+    const { root, frame, q } = battle();
+    Object.assign(root.state, { waveSize: 5, waveRemaining: 5 });
+    frame();
+    change(root);
+    frame();
+    expect(read(q(sel)!)).toBe(want);
   });
 
   it('a frame where nothing changed writes nothing to the page', async () => {

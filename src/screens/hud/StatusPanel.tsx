@@ -2,7 +2,8 @@
 import { FLAG_IMAGE_URL } from '../widgets/addresses';
 import { memo } from 'preact/compat';
 import { toPersianDigits } from '../widgets/persian';
-import { barFill, levelTone, rawNumber } from './rules';
+import { levelTone } from './rules';
+import type { HudLive, NodeRef } from './live';
 
 // the flag ships with the app (a build setting may point elsewhere), so the HUD works offline
 export const FLAG_URL: string = FLAG_IMAGE_URL;
@@ -22,31 +23,34 @@ export const TitleStrip = memo(function TitleStrip({ level }: { level: number })
   );
 });
 
-const StatusBar = memo(function StatusBar({ label, kind, fill, number }: { label: string; kind: string; fill: number; number: string | null }) {
+interface StatusBarProps {
+  label: string;
+  kind: string;
+  /** the fill and the number are written by the HUD's frame (see live) */
+  fill: NodeRef<HTMLDivElement>;
+  number: NodeRef<HTMLSpanElement> | null;
+}
+
+const StatusBar = memo(function StatusBar({ label, kind, fill, number }: StatusBarProps) {
   return (
     <div class={`hud-stat hud-stat-${kind}`}>
       <div class="hud-stat-head">
         <span class="hud-stat-label">{label}</span>
-        {number !== null && (
-          <span class="hud-stat-num" dir="ltr">
-            {number}%
-          </span>
-        )}
+        {number !== null && <span class="hud-stat-num" dir="ltr" ref={number} />}
       </div>
       <div class="hud-stat-bar">
-        <div class="hud-stat-fill" style={{ transform: `scaleX(${fill})` }} />
+        <div class="hud-stat-fill" ref={fill} />
       </div>
     </div>
   );
 });
 
-export const StatusPanel = memo(function StatusPanel(props: { reload: number; fuel: number; health: number; wide: boolean }) {
-  const { reload, fuel, health, wide } = props;
+export const StatusPanel = memo(function StatusPanel({ live, wide }: { live: HudLive; wide: boolean }) {
   return (
     <div class="hud-panel hud-status">
-      {wide && <StatusBar label="تسلیحات تندر" kind="reload" fill={barFill(reload * 100)} number={null} />}
-      <StatusBar label="سوخت" kind="fuel" fill={barFill(fuel)} number={wide ? rawNumber(fuel) : null} />
-      <StatusBar label="سپر دفاعی" kind="health" fill={barFill(health)} number={wide ? rawNumber(health) : null} />
+      {wide && <StatusBar label="تسلیحات تندر" kind="reload" fill={live.reload} number={null} />}
+      <StatusBar label="سوخت" kind="fuel" fill={live.fuel} number={wide ? live.fuelNumber : null} />
+      <StatusBar label="سپر دفاعی" kind="health" fill={live.health} number={wide ? live.healthNumber : null} />
     </div>
   );
 });

@@ -7,6 +7,10 @@ import { PadlockIcon, ZapIcon } from './icons';
 import { clamp01, weaponLabel, weaponName } from './rules';
 import { refusable } from '../widgets/deny';
 
+// The icons stand as they are from render to render: made once here, never rebuilt.
+const PADLOCK = <PadlockIcon class="hud-weapon-lock" size={16} aria-hidden="true" />;
+const ZAP_SMALL = <ZapIcon size={14} aria-hidden="true" />;
+
 /** HUD buttons never take the focus, so Space and Tab stay with the air strike and the lock. */
 export function keepFocus(e: MouseEvent): void {
   e.preventDefault();
@@ -59,7 +63,7 @@ export const WeaponButton = memo(function WeaponButton({ root, index, unlocked, 
             <span class="hud-weapon-word">{word}</span>
           </span>
         ) : (
-          <PadlockIcon class="hud-weapon-lock" size={16} aria-hidden="true" />
+          PADLOCK
         )}
       </span>
       {wide && <WeaponTip weapon={weapon} unlocked={unlocked} />}
@@ -71,7 +75,7 @@ export const SupportCell = memo(function SupportCell({ charges }: { charges: num
   return (
     <div class="hud-support">
       <span class="hud-support-top">
-        <ZapIcon size={14} aria-hidden="true" />
+        {ZAP_SMALL}
         <span class="hud-support-count">{String(charges)}</span>
       </span>
       <span class="hud-support-label">پشتیبانی</span>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WEAPONS } from '../../content/weapons';
 import type { Unit } from '../../sim/records';
 import { barFill, levelTone, radarOffset, rawNumber, repairShown, reviveBadge, sectorName, waveFill, weaponLabel } from './rules';
-import { RADAR_SIZES } from './Radar';
+import { RADAR_SIZES } from './marks';
 
 const boat = (health: number, maxHealth: number) => ({ health, maxHealth }) as Unit;
 

@@ -1,6 +1,8 @@
 // What the HUD shows, as plain functions of the state: each panel asks here and draws the answer.
 import type { Unit } from '../../sim/records';
 import type { WeaponSpec } from '../../content/weapons';
+import type { GameState } from '../../sim/state';
+import type { ScreenRoot } from '../context';
 import { toPersianDigits } from '../widgets/persian';
 
 /** Where the HUD changes over to its larger layout, and where the sector panel appears. */
@@ -13,6 +15,18 @@ export function weaponName(weapon: WeaponSpec, unlocked: boolean): string {
 }
 
 export type LevelTone = 'green' | 'yellow' | 'red';
+
+/** The width the panels lay out for: the game area's, known without asking the page for layout. */
+export function layoutWidth(root: ScreenRoot): number {
+  return root.surface && root.surface.width > 0 ? root.surface.width : root.platform.viewport().width;
+}
+
+export type AirState = 'active' | 'ready' | 'charging';
+
+/** The air-strike button's state: under way, ready to call, or its meter still filling. */
+export function airState(state: GameState): AirState {
+  return state.airStrikeActive ? 'active' : state.airMeter >= 1 ? 'ready' : 'charging';
+}
 
 /** The revive badge's text, or null while no revive was taken. The count stops at five. */
 export function reviveBadge(revivesUsed: number): string | null {
@@ -77,14 +91,30 @@ const RADAR_PER_PX = 0.05;
  */
 export function radarOffset(player: { x: number; y: number }, enemy: { x: number; y: number }, scopeRatio: number): { x: number; y: number } | null {
   const out = { x: 0, y: 0 };
-  return radarPlace(player, enemy, scopeRatio, out) ? out : null;
+  return radarPlace(player, enemy, scopeRatio, 1, out) ? out : null;
 }
 
-/** `radarOffset` written into `out`; false where the mark falls outside the scope. */
-export function radarPlace(player: { x: number; y: number }, enemy: { x: number; y: number }, scopeRatio: number, out: { x: number; y: number }): boolean {
+/**
+ * `radarOffset` for a scope and disc of these widths, written into `out`; false where the mark
+ * falls outside the scope. The widths are whole numbers, handed over as they are.
+ */
+export function radarPlace(
+  player: { x: number; y: number },
+  enemy: { x: number; y: number },
+  scope: number,
+  disc: number,
+  out: { x: number; y: number },
+): boolean {
+  const scopeRatio = scope / disc;
   const x = (RADAR_PER_PX * (enemy.x - player.x)) / 100;
   const y = (RADAR_PER_PX * (enemy.y - player.y)) / 100;
-  if (Math.hypot(x, y) > scopeRatio / 2) return false;
+  // The square of the distance settles every mark but those on the scope's very edge, where
+  // Math.hypot has the last word: the same answer, without its cost (and the boxed number it
+  // returns) for every enemy of every frame.
+  const r = scopeRatio / 2;
+  const d2 = x * x + y * y;
+  const inside = d2 < r * r * (1 - 1e-9) ? true : d2 > r * r * (1 + 1e-9) ? false : !(Math.hypot(x, y) > r);
+  if (!inside) return false;
   out.x = x;
   out.y = y;
   return true;

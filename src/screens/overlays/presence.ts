@@ -1,5 +1,6 @@
-// Keeping an overlay on screen for its exit animation after its flag clears. The panels re-render
-// every drawn frame, so the exit is timed by the clock at each render; no timer is needed.
+// Keeping an overlay on screen for its exit animation after its flag clears. The overlays render
+// after every drawn frame while one is leaving, so the exit is timed by the clock at each render;
+// no timer is needed.
 import { useRef } from 'preact/hooks';
 
 export type Presence = 'in' | 'out' | null;

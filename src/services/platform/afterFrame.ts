@@ -4,13 +4,22 @@
 // row (measured in a battle whose frames came back to back), while a message posted during a frame
 // runs before the next frame's task.
 
-let queue: (() => void)[] = [];
+// Two lists taken in turns, each with its count: the jobs a batch queues wait in the other list.
+// Emptied and refilled every frame, one list would be made again each time.
+let queue: ((() => void) | null)[] = [];
+let count = 0;
+let spare: ((() => void) | null)[] = [];
 let port: MessagePort | null = null;
 
 function runQueue(): void {
   const jobs = queue;
-  queue = [];
-  for (const job of jobs) {
+  const n = count;
+  queue = spare;
+  count = 0;
+  spare = jobs;
+  for (let i = 0; i < n; i++) {
+    const job = jobs[i]!;
+    jobs[i] = null;
     try {
       job();
     } catch (e) {
@@ -27,8 +36,10 @@ export function afterFrame(work: () => void): void {
     setTimeout(work, 0);
     return;
   }
-  queue.push(work);
-  if (queue.length > 1) return;
+  if (count < queue.length) queue[count] = work;
+  else queue.push(work);
+  count++;
+  if (count > 1) return;
   if (!port) {
     const channel = new MessageChannel();
     channel.port1.onmessage = runQueue;
