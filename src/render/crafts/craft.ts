@@ -47,9 +47,6 @@ const AFRESH: HullPass = { kept: false, reflection: false, m: hullM, base: 1, ba
 const AFRESH_MIRRORED: HullPass = { ...AFRESH, reflection: true };
 const FAST: HullPass = { kept: true, reflection: false, m: hullM, base: 1, baking: false, alpha: 1 };
 
-/** The frame of a craft's drop shadow or glow. */
-const shadowM: Frame = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
-
 /** The fast pass over frame m (one object for every craft of the frame). */
 function fastPass(m: Frame, reflection: boolean, base: number): HullPass {
   FAST.m = m;
@@ -134,89 +131,97 @@ export function drawUnit(d: Draw, u: Unit, reflection = false, rapidGlow = false
   if (!reflection) healthBarAfresh(d, u);
 }
 
-/** Fast mode's craft: the cheap shadow, the hull, the lights, the flag, the elite mark, the health bar. */
+/**
+ * Fast mode's craft: the cheap shadow, the hull, the lights, the flag, the elite mark, the health
+ * bar. The rarer parts (a boss's or rapid fire's glow, a carrier's shadow, the marks drawn without
+ * sprites) are functions of their own: the page optimises a function once it has run as much code
+ * as it holds many times over, and a short one that runs whole for every craft gets there soonest.
+ */
 function drawUnitFast(d: Draw, u: Unit, glow: boolean): void {
   const g = d.g;
-  const s = u.size;
   const k = d.scale;
   // a craft that would lie over lights or bars gathered so far has them laid on first, as they
   // would have been drawn one craft at a time
   marksBefore(d, u);
   const m = craftFrame(d, u, 0, hullM);
   // the drop shadow: a dark copy of the outline 4 px down, or the boss's and rapid fire's glow
-  const halo = u.isBoss ? bossGlow(d, u) : null;
-  if (halo) {
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    blit(d, halo, u.pos.x, u.pos.y + 4, 1);
-  } else if (u.isBoss || glow) {
-    const sm = shadowM;
-    sm.a = m.a * 0.9;
-    sm.b = m.b * 0.9;
-    sm.c = m.c * 0.9;
-    sm.d = m.d * 0.9;
-    sm.e = m.e;
-    sm.f = m.f;
-    put(g, sm);
-    g.globalAlpha = 1;
-    shadow(d, u.isBoss ? 30 : 15, u.isBoss ? 'rgba(255,0,0,0.4)' : '#f1c40f', 4);
-    g.fillStyle = '#000';
-    fillOutline(g, u);
-    noShadow(g);
-  } else if (u.type === 'carrier') {
-    g.globalAlpha = 1;
-    carrierShadow(d, u);
-  } else {
-    const sm = shadowM;
-    sm.a = m.a;
-    sm.b = m.b;
-    sm.c = m.c;
-    sm.d = m.d;
-    sm.e = m.e;
-    sm.f = m.f + 4 * k;
-    put(g, sm);
+  if (u.isBoss || glow || u.type === 'carrier') rareShadow(d, u, m, glow);
+  else {
+    g.setTransform(m.a, m.b, m.c, m.d, m.e, m.f + 4 * k);
     g.globalAlpha = u.isStealthed ? 0.3 : u.isSubmerged ? 0.4 : 1;
     g.fillStyle = 'rgba(0,0,0,0.3)';
     fillOutline(g, u);
     g.globalAlpha = 1;
   }
   put(g, m);
-  if (u.isBoss) {
-    bossHull(g, s, true);
-    if (u.type === 'carrier') {
-      carrierShadow(d, u);
-      put(g, m);
-    }
-  }
+  if (u.isBoss) bossParts(d, u, m);
   const pass = fastPass(m, false, 1);
   hull(d, u, pass);
-  const ua = pass.alpha;
   lightsFast(d, u, pass);
-  if (u.type !== 'player' && (u.team === 'usa' || u.team === 'israel')) {
-    const f = 0.6 * s;
-    const fm = within(m, -f / 2, -0.8 * s - f / 2, 0, partM);
-    const sp = flagSprite(d, u, pass);
-    g.globalAlpha = sp ? 1 : ua;
-    if (sp) laySprite(d, sp, fm);
-    else {
-      put(g, m);
-      drawFlag(d, u.team, 0, -0.8 * s, f);
-    }
-  }
-  if (u.isElite && !u.isBoss && d.fontsReady) {
-    const sp = eliteSprite(d, u);
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    if (sp) blit(d, sp, u.pos.x, u.pos.y, ua);
-    else {
-      g.save();
-      setScene(d);
-      g.translate(u.pos.x, u.pos.y);
-      eliteMark(d, s);
-      g.restore();
-    }
-  }
+  if (u.type !== 'player' && (u.team === 'usa' || u.team === 'israel')) flagFast(d, u, pass);
+  if (u.isElite && !u.isBoss && d.fontsReady) eliteFast(d, u, pass.alpha);
   g.globalAlpha = 1;
   gatherBar(d, u);
   marksAfter(d);
+}
+
+/** A boss's glow (baked, or drawn as a shadow), rapid fire's yellow glow, or a carrier's larger shadow. */
+function rareShadow(d: Draw, u: Unit, m: Frame, glow: boolean): void {
+  const g = d.g;
+  const halo = u.isBoss ? bossGlow(d, u) : null;
+  if (halo) {
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    blit(d, halo, u.pos.x, u.pos.y + 4, 1);
+  } else if (u.isBoss || glow) {
+    g.setTransform(m.a * 0.9, m.b * 0.9, m.c * 0.9, m.d * 0.9, m.e, m.f);
+    g.globalAlpha = 1;
+    shadow(d, u.isBoss ? 30 : 15, u.isBoss ? 'rgba(255,0,0,0.4)' : '#f1c40f', 4);
+    g.fillStyle = '#000';
+    fillOutline(g, u);
+    noShadow(g);
+  } else {
+    g.globalAlpha = 1;
+    carrierShadow(d, u);
+  }
+}
+
+/** A boss's armoured body and ring under its hull (and a boss carrier's own shadow), in frame m. */
+function bossParts(d: Draw, u: Unit, m: Frame): void {
+  const g = d.g;
+  bossHull(g, u.size, true);
+  if (u.type === 'carrier') {
+    carrierShadow(d, u);
+    put(g, m);
+  }
+}
+
+/** The craft's flag over its bow side, from its sprite at full alpha, or drawn in the hull's frame at the craft's. */
+function flagFast(d: Draw, u: Unit, p: HullPass): void {
+  const g = d.g;
+  const s = u.size;
+  const f = 0.6 * s;
+  const sp = flagSprite(d, u, p);
+  g.globalAlpha = sp ? 1 : p.alpha;
+  if (sp) laySprite(d, sp, within(p.m, -f / 2, -0.8 * s - f / 2, 0, partM));
+  else {
+    put(g, p.m);
+    drawFlag(d, u.team, 0, -0.8 * s, f);
+  }
+}
+
+/** The elite mark, upright over the craft at its alpha ua: its sprite, or painted afresh. */
+function eliteFast(d: Draw, u: Unit, ua: number): void {
+  const g = d.g;
+  const sp = eliteSprite(d, u);
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  if (sp) blit(d, sp, u.pos.x, u.pos.y, ua);
+  else {
+    g.save();
+    setScene(d);
+    g.translate(u.pos.x, u.pos.y);
+    eliteMark(d, u.size);
+    g.restore();
+  }
 }
 
 /** drawUnit's mirrored pass in fast mode, under the mirror's frame the caller has set. */

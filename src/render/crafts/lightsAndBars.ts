@@ -129,14 +129,12 @@ function sideLights(d: Draw, s: number): Sprite | null {
  * lie over them: crafts are kept apart on the sea, so sixty crafts cost a handful of calls in
  * place of several hundred, and the picture keeps its order.
  */
-const marks = { open: 0, bows: { n: 0, v: new Float64Array(3 * 64) }, bars: { n: 0, v: [null] as (number | null)[] } };
+const marks = { open: 0, bows: { n: 0, v: new Float64Array(3 * 64) }, bars: { n: 0, v: new Float64Array(4 * 64) } };
 
 /*
  * Both lists are kept from frame to frame with counts of their own: emptying an array by its
- * length lets its store go, and every frame would grow it again piece by piece. A bar's numbers
- * go to the canvas three times each (its back, its fill, its frame): they are kept in a list of
- * any values (the null is there to keep it one), where a number is boxed once as it is stored,
- * rather than each time it is handed over, until the drawing is fully optimised.
+ * length lets its store go, and every frame would grow it again piece by piece. They hold bare
+ * numbers, which the optimised drawing stores and hands to the canvas without boxing them.
  */
 
 function grow(list: { v: Float64Array }): void {
@@ -169,7 +167,7 @@ export function closeCraftRun(d: Draw): void {
 /** Whether a gathered light or bar lies within what craft u draws (its hull, rings, flag, mark). */
 function marksWithin(d: Draw, u: Unit): boolean {
   const bows = marks.bows.v;
-  const bars = marks.bars.v as number[];
+  const bars = marks.bars.v;
   const nb = marks.bows.n;
   const nh = marks.bars.n;
   if (nb === 0 && nh === 0) return false;
@@ -198,7 +196,7 @@ export function drawCraftMarks(d: Draw): void {
   const nh = marks.bars.n;
   if (nb === 0 && nh === 0) return;
   const bows = marks.bows.v;
-  const bars = marks.bars.v as number[];
+  const bars = marks.bars.v;
   const g = d.g;
   const k = d.scale;
   g.setTransform(1, 0, 0, 1, 0, 0);
@@ -260,7 +258,7 @@ export function gatherBar(d: Draw, u: Unit): void {
   const s = u.size;
   if (frac === null) return;
   const bars = marks.bars;
-  // written in place, or added at the end (the list never has a gap)
+  if (bars.n + 4 > bars.v.length) grow(bars);
   bars.v[bars.n] = (u.pos.x - 0.6 * s + d.ox) * k;
   bars.v[bars.n + 1] = (u.pos.y + s + 10 + d.oy) * k;
   bars.v[bars.n + 2] = 1.2 * s * k;

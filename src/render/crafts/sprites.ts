@@ -18,31 +18,8 @@ export interface Frame {
 export const hullM: Frame = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
 export const partM: Frame = { a: 1, b: 0, c: 0, d: 1, e: 0, f: 0 };
 
-/**
- * The six numbers last handed to the canvas as a frame, kept as they were handed over. Until the
- * drawing is fully optimised, which takes seconds of a battle and more, every fractional number
- * worked out in a frame is boxed afresh for each call to the canvas it goes to; a craft's parts
- * are laid in the same frame, or one moved along, one after another, and a number kept here
- * is handed over again as it is. The null keeps the list one of any values, never of bare numbers.
- */
-const held: (number | null)[] = [NaN, NaN, NaN, NaN, NaN, NaN, null];
-
-/** Sets the canvas's transform to the held numbers. */
-function setHeld(g: Ctx2D): void {
-  const h = held as number[];
-  g.setTransform(h[0], h[1], h[2], h[3], h[4], h[5]);
-}
-
-/** Sets frame m, by way of the held numbers: only the ones that changed are stored anew. */
 export function put(g: Ctx2D, m: Frame): void {
-  const h = held;
-  if (h[0] !== m.a) h[0] = m.a;
-  if (h[1] !== m.b) h[1] = m.b;
-  if (h[2] !== m.c) h[2] = m.c;
-  if (h[3] !== m.d) h[3] = m.d;
-  if (h[4] !== m.e) h[4] = m.e;
-  if (h[5] !== m.f) h[5] = m.f;
-  setHeld(g);
+  g.setTransform(m.a, m.b, m.c, m.d, m.e, m.f);
 }
 
 /** out = m · translate(x, y) · rotate(r) */
@@ -83,14 +60,7 @@ export function laySprite(d: Draw, sp: Sprite, m: Frame): void {
     e = Math.round(e);
     f = Math.round(f);
   }
-  const h = held;
-  if (h[0] !== a) h[0] = a;
-  if (h[1] !== b) h[1] = b;
-  if (h[2] !== c) h[2] = c;
-  if (h[3] !== dd) h[3] = dd;
-  if (h[4] !== e) h[4] = e;
-  if (h[5] !== f) h[5] = f;
-  setHeld(d.g);
+  d.g.setTransform(a, b, c, dd, e, f);
   d.g.drawImage(sp.canvas, -sp.cx, -sp.cy);
 }
 

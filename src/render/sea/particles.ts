@@ -20,58 +20,80 @@ const SOFT_LAYER_OVERDRAW = 4;
  * fill style already set ('' when not known): a style is set only when it changes. Returns the
  * fill style it leaves, or null for a fireball or a glowing dot, which are painted otherwise.
  * The look is handed over in its object: a radius handed to a call is one more boxed number a
- * particle and frame until the drawing is fully optimised.
+ * particle and frame until the drawing is fully optimised. Each kind is a function of its own:
+ * the page optimises a function once it has run as much code as it holds many times over, and one
+ * that runs whole at every call gets there soonest.
  */
 function paintPlain(d: Draw, p: Particle, look: Look, fill: string): string | null {
-  const g = d.g;
-  const x = p.pos.x;
-  const y = p.pos.y;
-  const s = p.size;
   switch (p.type) {
     case 'smoke':
-      if (fill !== p.color) g.fillStyle = p.color;
-      g.beginPath();
-      g.arc(x, y, Math.max(0, look.radius), 0, Math.PI * 2);
-      g.fill();
-      return p.color;
-    case 'splash': {
-      if (fill !== p.color) g.fillStyle = p.color;
-      const radius = look.radius;
-      g.beginPath();
-      g.ellipse(x, y, Math.max(0, radius), Math.max(0, 1.5 * radius), 0, 0, Math.PI * 2);
-      g.fill();
-      return p.color;
-    }
+      return puff(d.g, p, look, fill, p.color);
+    case 'splash':
+      return splash(d.g, p, look, fill);
     case 'spark':
-      g.strokeStyle = '#fff';
-      g.lineWidth = s;
-      g.beginPath();
-      g.moveTo(x, y);
-      g.lineTo(x - 2 * p.vel.x, y - 2 * p.vel.y);
-      g.stroke();
+      spark(d.g, p);
       return fill;
     case 'debris':
-      // traced point by point: a list of its corners would be one more array a particle a frame
-      if (fill !== p.color) g.fillStyle = p.color;
-      g.beginPath();
-      g.moveTo(x - s / 2, y - s / 2);
-      g.lineTo(x + s / 2, y - s / 3);
-      g.lineTo(x + s / 3, y + s / 2);
-      g.lineTo(x - s / 3, y + s / 4);
-      g.closePath();
-      g.fill();
-      return p.color;
+      return debris(d.g, p, fill);
     case 'bubble':
-      if (fill !== '#fff') g.fillStyle = '#fff';
-      g.beginPath();
-      g.arc(x, y, Math.max(0, look.radius), 0, Math.PI * 2);
-      g.fill();
-      g.strokeStyle = 'rgba(255,255,255,0.2)';
-      g.lineWidth = d.carryWidth;
-      g.stroke();
+      puff(d.g, p, look, fill, '#fff');
+      bubbleRim(d);
       return '#fff';
   }
   return null;
+}
+
+/** A smoke puff or a bubble: a disc of the look's radius in `color`. */
+function puff(g: Ctx2D, p: Particle, look: Look, fill: string, color: string): string {
+  if (fill !== color) g.fillStyle = color;
+  g.beginPath();
+  g.arc(p.pos.x, p.pos.y, Math.max(0, look.radius), 0, Math.PI * 2);
+  g.fill();
+  return color;
+}
+
+/** A bubble's rim round the disc just filled, at the width the sea pass left. */
+function bubbleRim(d: Draw): void {
+  const g = d.g;
+  g.strokeStyle = 'rgba(255,255,255,0.2)';
+  g.lineWidth = d.carryWidth;
+  g.stroke();
+}
+
+function splash(g: Ctx2D, p: Particle, look: Look, fill: string): string {
+  if (fill !== p.color) g.fillStyle = p.color;
+  const radius = look.radius;
+  g.beginPath();
+  g.ellipse(p.pos.x, p.pos.y, Math.max(0, radius), Math.max(0, 1.5 * radius), 0, 0, Math.PI * 2);
+  g.fill();
+  return p.color;
+}
+
+function spark(g: Ctx2D, p: Particle): void {
+  const x = p.pos.x;
+  const y = p.pos.y;
+  g.strokeStyle = '#fff';
+  g.lineWidth = p.size;
+  g.beginPath();
+  g.moveTo(x, y);
+  g.lineTo(x - 2 * p.vel.x, y - 2 * p.vel.y);
+  g.stroke();
+}
+
+/** A splinter, traced point by point: a list of its corners would be one more array a particle a frame. */
+function debris(g: Ctx2D, p: Particle, fill: string): string {
+  const x = p.pos.x;
+  const y = p.pos.y;
+  const s = p.size;
+  if (fill !== p.color) g.fillStyle = p.color;
+  g.beginPath();
+  g.moveTo(x - s / 2, y - s / 2);
+  g.lineTo(x + s / 2, y - s / 3);
+  g.lineTo(x + s / 3, y + s / 2);
+  g.lineTo(x - s / 3, y + s / 4);
+  g.closePath();
+  g.fill();
+  return p.color;
 }
 
 /** A fireball's colours, white at its heart and clear at its rim. */
