@@ -176,6 +176,10 @@ export async function playCampaign(opts: CampaignOptions): Promise<CampaignRepor
       const kind = rig.bridge.shown.shift();
       if (kind === 'rewarded') rig.bridge.rewardedCompleted('true');
       else rig.bridge.interstitialCompleted('');
+      // the shell's answer comes in a task of its own, and what waits on it runs before the next
+      // press: without this, a press on every tick while the prompt still stood asked for (and
+      // was paid) one more revive each
+      await settle();
     }
     if (tick % 30 === 0) await settle();
     opts.onTick?.(root, platform.now() - start);
