@@ -22,9 +22,9 @@ def package(name):
     return os.path.join(ROOT, "node_modules", "@fontsource", name)
 
 
-def ranges(spec):
+def ranges(listed):
     out = set()
-    for part in spec.split(","):
+    for part in listed.split(","):
         a, _, b = part.strip().partition("-")
         out.update(range(int(a, 16), int(b or a, 16) + 1))
     return out
