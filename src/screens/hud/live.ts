@@ -4,12 +4,12 @@
 // when something else it shows changes. A value that stands writes nothing, and a number's text is
 // made only when the number changes.
 import { createRef, type RefObject } from 'preact';
-
-/** A node's handle, empty while the node is not on the page. */
-export type NodeRef<T> = RefObject<T | null>;
 import type { ScreenRoot } from '../context';
 import { barFill, rawNumber, WIDE_MIN, airState } from './rules';
 import { placeMarks, radarMarks, RADAR_SIZES } from './marks';
+
+/** A node's handle, empty while the node is not on the page. */
+export type NodeRef<T> = RefObject<T | null>;
 
 /** What was last written to one node; a node put in its place by a render is written afresh. */
 interface Written {
