@@ -33,6 +33,15 @@ export interface DrawCache {
   /** where sprites are painted before they are frozen (the layer maker when absent) */
   makeSprite?: MakeLayer;
   sprites: Map<string, Sprite | null>;
+  /**
+   * Counts every emptying or swap of `sprites`: an index kept in front of it (by number rather than
+   * by key text) is good only for the count it was filled under.
+   */
+  spriteEra: number;
+  /** the backing scale `sprites` was filled at, where the drawing follows one (see `spritesAt`) */
+  spriteScale?: number;
+  /** the sprites of scales drawn at lately, kept for a return to them, newest last */
+  spare?: Map<number, { sprites: Map<string, Sprite | null>; pixels: number }>;
   gradients: Map<string, CanvasGradient>;
   /** the context the gradients were made on (a new context drops them) */
   owner: Ctx2D | null;
@@ -68,7 +77,7 @@ export interface Sprite {
 }
 
 export function createDrawCache(makeLayer: MakeLayer | null): DrawCache {
-  return { makeLayer, sprites: new Map(), gradients: new Map(), owner: null, layers: new Map() };
+  return { makeLayer, sprites: new Map(), spriteEra: 0, gradients: new Map(), owner: null, layers: new Map() };
 }
 
 const MAX_SPRITES = 600;
@@ -78,7 +87,10 @@ export function sprite(d: Draw, key: string, w: number, h: number, paint: (g: Ct
   const c = d.cache;
   const hit = c.sprites.get(key);
   if (hit !== undefined) return hit;
-  if (c.sprites.size >= MAX_SPRITES) c.sprites.clear();
+  if (c.sprites.size >= MAX_SPRITES) {
+    c.sprites.clear();
+    c.spriteEra++;
+  }
   let made: Sprite | null = null;
   const pw = Math.max(1, Math.ceil(w));
   const ph = Math.max(1, Math.ceil(h));
@@ -112,10 +124,61 @@ export function spriteSoon(d: Draw, key: string, make: (at: Draw) => Sprite | nu
     const set = waiting;
     c.later(() => {
       set.delete(key);
-      if (!c.sprites.has(key)) make(at);
+      // a sprite asked for at a scale the drawing has left since is not made into the new one's store
+      if (!c.sprites.has(key) && (c.spriteScale === undefined || c.spriteScale === at.scale)) make(at);
     });
   }
   return null;
+}
+
+/**
+ * The sprites of the scales left behind are kept up to about this many pixels (some 16 MB): a
+ * battle's whole set at a phone's full scale is one to two million, so a scale that comes back
+ * finds its pictures ready instead of painting them all again in the frames that follow.
+ */
+const SPARE_PIXELS = 4_000_000;
+
+function pixelsOf(sprites: Map<string, Sprite | null>): number {
+  let n = 0;
+  for (const sp of sprites.values()) if (sp) n += sp.canvas.width * sp.canvas.height;
+  return n;
+}
+
+/** Lets a picture go: a bitmap's memory is given back now rather than at a collection. */
+export function letGo(sp: Sprite | null | undefined): void {
+  (sp?.canvas as { close?: () => void } | undefined)?.close?.();
+}
+
+/**
+ * The drawing goes on at a new backing scale: the sprites made at the one it leaves are kept
+ * aside and those kept for the new one, if any, come back. Beyond the budget the oldest sets go
+ * first, the finest scale's last: that is the one a trial of lower scales, a panel's veil and a
+ * quiet sea all come back to.
+ */
+export function spritesAt(c: DrawCache, scale: number): void {
+  if (c.spriteScale === scale) return;
+  const spare = (c.spare ??= new Map());
+  if (c.spriteScale !== undefined && c.sprites.size > 0) spare.set(c.spriteScale, { sprites: c.sprites, pixels: pixelsOf(c.sprites) });
+  const back = spare.get(scale);
+  spare.delete(scale);
+  c.sprites = back ? back.sprites : new Map();
+  c.spriteScale = scale;
+  c.spriteEra++;
+  let total = 0;
+  let finest = -Infinity;
+  for (const [at, s] of spare) {
+    total += s.pixels;
+    finest = Math.max(finest, at);
+  }
+  for (const pass of [false, true]) {
+    for (const [at, s] of spare) {
+      if (total <= SPARE_PIXELS) return;
+      if (at === finest && !pass) continue;
+      for (const sp of s.sprites.values()) letGo(sp);
+      spare.delete(at);
+      total -= s.pixels;
+    }
+  }
 }
 
 /** Draws a sprite unscaled with its anchor at a layout point, snapped to whole device pixels. */
@@ -246,7 +309,7 @@ export function setScene(d: Draw): void {
 }
 
 /** A glowing dot (a disc with a glow of its own colour), as a sprite. */
-const glowIndex = new WeakMap<DrawCache, Map<string, Map<string, Map<number, Sprite | null>>>>();
+const glowIndex = new WeakMap<DrawCache, { era: number; byColor: Map<string, Map<string, Map<number, Sprite | null>>> }>();
 
 export function glowSprite(d: Draw, color: string, r: number, blur: number, glow = color): Sprite | null {
   const k = d.scale;
@@ -254,8 +317,9 @@ export function glowSprite(d: Draw, color: string, r: number, blur: number, glow
   const bq = Math.round(blur * k);
   // a numeric index in front of the sprite cache, by the disc's colour and the glow's: no key
   // text is built per dot
-  let byColor = glowIndex.get(d.cache);
-  if (!byColor) glowIndex.set(d.cache, (byColor = new Map()));
+  let ix = glowIndex.get(d.cache);
+  if (!ix || ix.era !== d.cache.spriteEra) glowIndex.set(d.cache, (ix = { era: d.cache.spriteEra, byColor: new Map() }));
+  const byColor = ix.byColor;
   let byGlow = byColor.get(color);
   if (!byGlow) byColor.set(color, (byGlow = new Map()));
   let bySize = byGlow.get(glow);
@@ -263,7 +327,7 @@ export function glowSprite(d: Draw, color: string, r: number, blur: number, glow
   // rq is a whole number of half pixels: the key is a whole number too (a fraction would be boxed)
   const nk = rq * 8192 + bq;
   const hit = bySize.get(nk);
-  if (hit !== undefined && d.cache.sprites.size > 0) return hit;
+  if (hit !== undefined) return hit;
   const pad = Math.ceil(rq + bq * 1.25 + 1);
   const made = sprite(d, `glow|${color}|${glow}|${rq}|${bq}`, pad * 2, pad * 2, (g) => {
     g.shadowBlur = bq;

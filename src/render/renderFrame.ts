@@ -2,7 +2,7 @@
 // screen; reads the world and the state (the enemy torpedoes' bubbles are the one thing it adds).
 import type { RenderView } from './view';
 import type { Projectile, Unit } from '../sim/records';
-import { createDrawCache, gradient, layer, setDirection, setScene, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
+import { createDrawCache, gradient, layer, letGo, setDirection, setScene, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
 import { SEA, waveLines, weatherForLevel, type Weather, type WaveLine } from './weather';
 import { drawCreature } from './sea/creatures';
 import { warmEmbers } from './sea/glowingDots';
@@ -263,30 +263,57 @@ function vignette(d: Draw, W: number, H: number): CanvasGradient {
   return had ?? gradient(d, vignetteKey.key, () => vignetteGradient(d.g, W, H));
 }
 
-/** The baked sea, one per cache, kept apart from the small sprites (whose cache is emptied when it fills). */
-const seas = new WeakMap<DrawCache, { W: number; H: number; weather: Weather; k: number; sea: Sprite | null }>();
+/**
+ * The baked sea, one per cache, kept apart from the small sprites (whose cache is emptied when it
+ * fills). It is a whole screen of pixels (ten megabytes on a phone): besides the one drawn now only
+ * the finest scale's is kept, the one a trial of lower scales comes back to, and the rest are let go
+ * at once rather than left for a collection.
+ */
+interface BakedSea {
+  W: number;
+  H: number;
+  weather: Weather;
+  k: number;
+  sea: Sprite | null;
+}
+const seas = new WeakMap<DrawCache, BakedSea[]>();
 
 function seaSprite(d: Draw, W: number, H: number, weather: Weather): Sprite | null {
   const k = d.scale;
-  const had = seas.get(d.cache);
-  if (had && had.W === W && had.H === H && had.weather === weather && had.k === k) return had.sea;
+  const c = d.cache;
+  let kept = seas.get(c);
+  if (!kept) seas.set(c, (kept = []));
+  const now = kept[kept.length - 1];
+  if (now && now.W === W && now.H === H && now.weather === weather && now.k === k) return now.sea;
+  let found: BakedSea | undefined;
+  for (const s of kept) if (s.W === W && s.H === H && s.weather === weather && s.k === k) found = s;
+  if (!found) found = { W, H, weather, k, sea: bakeSea(d, W, H, weather) };
+  // the new one last; of the others only the finest for this sea stays
+  let finest: BakedSea | undefined;
+  for (const s of kept) if (s !== found && s.W === W && s.H === H && s.weather === weather && (!finest || s.k > finest.k)) finest = s;
+  for (const s of kept) if (s !== found && s !== finest) letGo(s.sea);
+  kept.length = 0;
+  if (finest && finest.k > k) kept.push(finest);
+  else if (finest) letGo(finest.sea);
+  kept.push(found);
+  return found.sea;
+}
+
+function bakeSea(d: Draw, W: number, H: number, weather: Weather): Sprite | null {
+  const k = d.scale;
   const c = d.cache;
   const make = c.makeSprite ?? c.makeLayer;
   const pw = Math.max(1, Math.ceil(W * k));
   const ph = Math.max(1, Math.ceil(H * k));
   const l = make ? make(pw, ph) : null;
-  let sea: Sprite | null = null;
-  if (l) {
-    const lg = l.g;
-    lg.setTransform(k, 0, 0, k, 0, 0);
-    lg.fillStyle = waterGradient(lg, H, weather);
-    lg.fillRect(0, 0, W, H);
-    lg.globalAlpha = weather === 'night' ? 0.05 : 0.15;
-    paintPatches(lg, W, H);
-    sea = { canvas: c.freeze ? c.freeze(l) : l.canvas, cx: 0, cy: 0 };
-  }
-  seas.set(c, { W, H, weather, k, sea });
-  return sea;
+  if (!l) return null;
+  const lg = l.g;
+  lg.setTransform(k, 0, 0, k, 0, 0);
+  lg.fillStyle = waterGradient(lg, H, weather);
+  lg.fillRect(0, 0, W, H);
+  lg.globalAlpha = weather === 'night' ? 0.05 : 0.15;
+  paintPatches(lg, W, H);
+  return { canvas: c.freeze ? c.freeze(l) : l.canvas, cx: 0, cy: 0 };
 }
 
 function waterGradient(g: Ctx2D, H: number, weather: Weather): CanvasGradient {

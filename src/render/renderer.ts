@@ -2,7 +2,7 @@
 // frames, the text faces it waits for, and the backing-store scale that adapts to the device.
 import type { RenderView } from './view';
 import { renderFrame } from './renderFrame';
-import { createDrawCache, type Ctx2D, type Layer, type MakeLayer, type PictureWorker } from './draw';
+import { createDrawCache, spritesAt, type Ctx2D, type Layer, type MakeLayer, type PictureWorker } from './draw';
 import { createSoftPainter, type SoftPainter, type WorkerLike } from './softPainter';
 import { createScaleRule } from './scaleRule';
 
@@ -163,7 +163,7 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
     if (canvas.width !== bw) canvas.width = bw;
     if (canvas.height !== bh) canvas.height = bh;
     if (layoutW > 0) scale = bw / layoutW;
-    cache.sprites.clear();
+    spritesAt(cache, scale);
   }
 
   // the scale follows the frames as the display shows them: their timestamps, judged on a window

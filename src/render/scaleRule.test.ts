@@ -24,7 +24,7 @@ function* steady(hz: number, seconds: number, jitter = 0.6) {
  * A device: a frame costs `fixed` ms plus `perPixel` ms at the full scale (so much less at a lower
  * one), shown on the next beat of a display of `hz`. It answers the scale the rule chose.
  */
-function device(hz: number, seconds: number, cost: (t: number) => { fixed: number; perPixel: number }, remake = { ms: 0, s: 0 }) {
+function device(hz: number, seconds: number, cost: (t: number) => { fixed: number; perPixel: number; drawn?: number }, remake = { ms: 0, s: 0 }) {
   const rule = createScaleRule({ last: FACTORS.length - 1 });
   const beat = 1000 / hz;
   let at = 0;
@@ -33,7 +33,9 @@ function device(hz: number, seconds: number, cost: (t: number) => { fixed: numbe
   let was = 0;
   const seen: { t: number; step: number }[] = [];
   while (at < seconds * 1000) {
-    const { fixed, perPixel } = cost(at / 1000);
+    // `drawn`: paid after the script by what is drawn, whatever the scale (a processor that fills
+    // the canvas's paths itself)
+    const { fixed, perPixel, drawn = 0 } = cost(at / 1000);
     const f = FACTORS[rule.step];
     if (rule.step !== was) {
       was = rule.step;
@@ -41,7 +43,7 @@ function device(hz: number, seconds: number, cost: (t: number) => { fixed: numbe
     }
     // the script's share is what the frame itself can time; the pixels are paid after it
     const script = fixed + (at - changedAt < remake.s * 1000 ? remake.ms : 0);
-    const work = script + perPixel * f * f;
+    const work = script + drawn + perPixel * f * f;
     at += Math.max(1, Math.ceil(work / beat - 1e-9)) * beat;
     seen.push({ t: at / 1000, step: rule.frame(at, script) });
   }
@@ -120,5 +122,16 @@ describe('the backing scale rule, on a device whose frames follow its pixels', (
     const lowered = seen.filter((s) => s.step > 0).length / seen.length;
     expect(lowered).toBeLessThan(0.15);
     expect(Math.max(...seen.map((s) => s.step))).toBeLessThanOrEqual(3);
+  });
+
+  it('a sea that fills wave by wave on a device whose frames cost by what is drawn is tried ever more rarely', () => {
+    // every 6 s the drawing costs a fifth more, none of it by the pixels (a throttled level-50 battle
+    // on a processor that fills paths itself: the scale went down and back every 9 s)
+    const { seen, stepAt } = device(60, 72, (t) => ({ fixed: 8, perPixel: 1, drawn: 30 * 1.2 ** Math.floor(t / 6) }));
+    const starts = seen.filter((s, i) => i > 0 && s.step === 1 && seen[i - 1].step === 0).map((s) => s.t);
+    expect(starts.length).toBeGreaterThanOrEqual(3);
+    // each wait between trials longer than the one before
+    for (let i = 2; i < starts.length; i++) expect(starts[i] - starts[i - 1]).toBeGreaterThan(starts[i - 1] - starts[i - 2]);
+    expect(stepAt(72)).toBe(0);
   });
 });

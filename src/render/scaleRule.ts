@@ -47,6 +47,8 @@ const HOLD_MAX_MS = 300_000;
 /**
  * A hold ends early once the frames cost this much more besides their script than when the trial
  * found nothing: a battle that opened light and filled up since is not the scene that was tried.
+ * Each trial in a row that found nothing asks this much more again before the next: a device whose
+ * frames cost by what is drawn, not by its pixels, would otherwise blur for seconds at every wave.
  */
 const HEAVIER = 1.3;
 /** A display slower than the interval learnt for this long is taken at its new pace (a phone's power saving). */
@@ -102,6 +104,8 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
   let holdMs = HOLD_MS;
   let heldAt = -Infinity;
   let heldRest = Infinity;
+  let heavier = HEAVIER;
+  let endedEarly = false;
 
   function clearWindow() {
     count = 0;
@@ -139,7 +143,10 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
     quickRun = quick ? quickRun + 1 : 0;
 
     if (trialFrom >= 0 && !slow) trialFrom = -1;
-    if (at < holdUntil && rest50 > heldRest * HEAVIER) holdUntil = -Infinity;
+    if (at < holdUntil && rest50 > heldRest * heavier) {
+      holdUntil = -Infinity;
+      endedEarly = true;
+    }
     // a trial, once begun, goes on at every slow judgement
     if (slow && slowRun >= (trialFrom >= 0 ? 1 : DOWN_AFTER)) {
       if (trialFrom >= 0 && rest50 <= trialRest * (1 - GAIN)) {
@@ -153,6 +160,9 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
         step = trialFrom;
         trialFrom = -1;
         holdUntil = at + holdMs;
+        // a hold ended early by a heavier sea asks for a heavier one still next time
+        heavier = endedEarly ? heavier * HEAVIER : HEAVIER;
+        endedEarly = false;
         heldAt = at;
         heldRest = trialRest;
         holdMs = Math.min(holdMs * 2, HOLD_MAX_MS);
@@ -190,7 +200,11 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
       upAfter[step] = UP_AFTER;
       failedWork[step] = Infinity;
     }
-    if (at - heldAt > 10 * 60_000) holdMs = HOLD_MS;
+    if (at - heldAt > 10 * 60_000) {
+      holdMs = HOLD_MS;
+      heavier = HEAVIER;
+      endedEarly = false;
+    }
   }
 
   // a new scale makes new frame costs: the window starts afresh

@@ -43,7 +43,7 @@ function outlineReach(u: Unit): [number, number] {
 }
 
 /** Each cache's boss glows at its scale, by the boss's type and size (a number: no key text a frame). */
-const bossGlows = new WeakMap<DrawCache, { k: number; slots: Map<number, { step: number; sprite: Sprite | null }> }>();
+const bossGlows = new WeakMap<DrawCache, { k: number; era: number; slots: Map<number, { step: number; sprite: Sprite | null }> }>();
 const GLOW_STEP = Math.PI / 180;
 const TYPE_SLOT: Record<Unit['type'], number> = { player: 0, carrier: 1, destroyer: 2, frigate: 3, stealth_bomber: 4, submarine: 5, helicopter: 6 };
 
@@ -59,12 +59,12 @@ export function bossGlow(d: Draw, u: Unit): Sprite | null {
   const make = c.makeSprite ?? c.makeLayer;
   if (!make) return null;
   let kept = bossGlows.get(c);
-  if (!kept || kept.k !== d.scale) bossGlows.set(c, (kept = { k: d.scale, slots: new Map() }));
+  if (!kept || kept.k !== d.scale || kept.era !== c.spriteEra) bossGlows.set(c, (kept = { k: d.scale, era: c.spriteEra, slots: new Map() }));
   const slots = kept.slots;
   const slot = Math.round(u.size * 1024) * 8 + TYPE_SLOT[u.type];
   const step = Math.round(u.angle / GLOW_STEP);
   const had = slots.get(slot);
-  if (had && had.step === step && c.sprites.size > 0) return had.sprite;
+  if (had && had.step === step) return had.sprite;
   if (slots.size > 8) slots.clear();
   const k = d.scale;
   const a = step * GLOW_STEP;

@@ -93,7 +93,7 @@ export function mirrorFrame(d: Draw, u: Unit, out: Frame): Frame {
 }
 
 /** Sprites found by a number rather than by a key text built for every craft in every frame. */
-const spriteIndex = new WeakMap<DrawCache, { scale: number; byKey: Map<number, Sprite | null> }>();
+const spriteIndex = new WeakMap<DrawCache, { scale: number; era: number; byKey: Map<number, Sprite | null> }>();
 
 const KIND = { flag: 1, text: 2, body: 3, sides: 4, elite: 5 } as const;
 
@@ -104,12 +104,13 @@ export function indexKey(kind: keyof typeof KIND, size: number, variant: number)
 /** The sprite under a key, or undefined when it has not been made (null when it cannot be). */
 export function indexed(d: Draw, key: number): Sprite | null | undefined {
   const ix = spriteIndex.get(d.cache);
-  return ix && ix.scale === d.scale ? ix.byKey.get(key) : undefined;
+  return ix && ix.scale === d.scale && ix.era === d.cache.spriteEra ? ix.byKey.get(key) : undefined;
 }
 
 export function keep(d: Draw, key: number, sp: Sprite | null): Sprite | null {
   let ix = spriteIndex.get(d.cache);
-  if (!ix || ix.scale !== d.scale || ix.byKey.size > 300) spriteIndex.set(d.cache, (ix = { scale: d.scale, byKey: new Map() }));
+  if (!ix || ix.scale !== d.scale || ix.era !== d.cache.spriteEra || ix.byKey.size > 300)
+    spriteIndex.set(d.cache, (ix = { scale: d.scale, era: d.cache.spriteEra, byKey: new Map() }));
   ix.byKey.set(key, sp);
   return sp;
 }
