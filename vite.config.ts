@@ -6,6 +6,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 import { contentPolicy } from './tools/content-policy.ts';
+import { SHORTEN_ONLY } from './tools/minify.ts';
 
 // Two small build steps of the game's own: the menu's font files are preloaded from the page, and
 // the build ends with the size of what the menu must download before its first frame.
@@ -197,6 +198,8 @@ export default defineConfig({
     }),
   ],
   server: { port: 5173, strictPort: true },
+  // the workers paint pictures every frame: their code is kept as written too
+  worker: { rolldownOptions: { output: { minify: SHORTEN_ONLY } } },
   build: {
     target: 'es2020',
     sourcemap: false,
@@ -208,6 +211,7 @@ export default defineConfig({
       output: {
         // The faces in their own folder, as the app has always shipped them.
         assetFileNames: (info) => (/\.woff2?$/.test(info.names?.[0] ?? '') ? 'fonts/[name]-[hash][extname]' : 'assets/[name]-[hash][extname]'),
+        minify: SHORTEN_ONLY,
       },
     },
   },
