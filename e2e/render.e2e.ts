@@ -97,16 +97,17 @@ test("the worst scene's smoke is painted in a worker, and inside the frame when 
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  // the frame paints the layer with putImageData into an offscreen canvas; the worker's picture comes back whole
+  // the frame paints the layer with putImageData into a canvas of its own; the worker's picture comes back whole
   await page.addInitScript(() => {
     const w = window as unknown as { __puts: number };
     w.__puts = 0;
-    const proto = OffscreenCanvasRenderingContext2D.prototype;
-    const put = proto.putImageData;
-    proto.putImageData = function (this: OffscreenCanvasRenderingContext2D, ...args: Parameters<typeof put>) {
-      w.__puts++;
-      return put.apply(this, args);
-    } as typeof put;
+    for (const proto of [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype]) {
+      const put = proto.putImageData;
+      proto.putImageData = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof put>) {
+        w.__puts++;
+        return put.apply(this, args);
+      } as typeof put;
+    }
   });
   await page.setViewportSize({ width: 412, height: 915 });
   const puts: number[] = [];

@@ -80,16 +80,53 @@ async function start() {
 /** How long a browser keeps text waiting for its face before it paints it in another. */
 const FACE_WAIT_MS = 3000;
 
+/** How long the page waits for the browser's own word that the menu's text is on the screen. */
+const PAINT_WORD_MS = 1000;
+
 /**
  * Once the faces the page has asked for are in (or the browser has stopped waiting for them and
- * painted the text in another face) and two frames more have been drawn.
+ * painted the text in another face), the browser has said it painted the text (where it says so:
+ * a frame drawn is not yet a frame shown, and on a busy phone the two can be a frame or more
+ * apart), and two frames more have been drawn.
  */
 function menuPainted(platform: Platform): Promise<void> {
   return new Promise<void>((resolve) => {
     const faces = document.fonts?.ready ?? Promise.resolve();
     void faces.then(() => resolve());
     platform.setTimeout(resolve, FACE_WAIT_MS);
-  }).then(() => new Promise<void>((resolve) => platform.requestFrame(() => platform.requestFrame(() => resolve()))));
+  })
+    .then(() => textShown(platform))
+    .then(() => new Promise<void>((resolve) => platform.requestFrame(() => platform.requestFrame(() => resolve()))));
+}
+
+/**
+ * The browser's word that the menu's text is on the screen (a largest paint of something besides
+ * the launch splash: text waits for its faces, so this is the text in them), or a second's wait
+ * where it gives none.
+ */
+function textShown(platform: Platform): Promise<void> {
+  const Observer = typeof PerformanceObserver === 'undefined' ? undefined : PerformanceObserver;
+  if (!Observer?.supportedEntryTypes?.includes('largest-contentful-paint')) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    let done = false;
+    const observer = new Observer((list) => {
+      const shown = list.getEntries().some((e) => {
+        const el = (e as LargestContentfulPaint).element;
+        return !!el && !el.closest('#splash');
+      });
+      if (done || !shown) return;
+      done = true;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'largest-contentful-paint', buffered: true });
+    platform.setTimeout(() => {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      resolve();
+    }, PAINT_WORD_MS);
+  });
 }
 
 void start();

@@ -81,10 +81,43 @@ function browserLayer(): MakeLayer | null {
   };
 }
 
-function offscreenLayer(w: number, h: number): Layer | null {
-  const c = new OffscreenCanvas(w, h);
-  const g = c.getContext('2d');
-  return g ? ({ canvas: c, g: g as unknown as Ctx2D } as Layer) : null;
+/**
+ * Where sprites are painted and how they become bitmaps. They are painted on the page's own kind of
+ * canvas, the one the frame is drawn on: the drawing code then meets one kind of 2D context only,
+ * which the page runs at full speed, where a call site that has seen both kinds makes every
+ * fractional number it hands over a new object (a dozen bytes a call, tens of kilobytes a tick in
+ * a crowded battle once the code is fully optimised). The finished sprite is copied once onto an
+ * offscreen canvas and handed over from there; the canvases it was painted on are kept for the next.
+ */
+function spriteCanvases(): { make: MakeLayer; freeze: (l: Layer) => Layer['canvas'] } {
+  const spare: HTMLCanvasElement[] = [];
+  const ours = new WeakSet<HTMLCanvasElement>();
+  const shelf = new OffscreenCanvas(1, 1);
+  const sg = shelf.getContext('2d');
+  const make: MakeLayer = (w, h) => {
+    const c = spare.pop() ?? document.createElement('canvas');
+    ours.add(c);
+    // setting the size, even to the one it had, clears the canvas and its drawing settings
+    c.width = w;
+    c.height = h;
+    const g = c.getContext('2d');
+    return g ? ({ canvas: c, g } as Layer) : null;
+  };
+  const freeze = (l: Layer): Layer['canvas'] => {
+    const c = l.canvas as HTMLCanvasElement;
+    if (!sg) return c;
+    shelf.width = c.width;
+    shelf.height = c.height;
+    sg.drawImage(c, 0, 0);
+    const bitmap = shelf.transferToImageBitmap();
+    // a layer kept by the drawing (the soft particles') stays its own
+    if (!ours.has(c)) return bitmap;
+    // a big one (the baked sea) gives its memory back now rather than at a collection
+    if (c.width * c.height > 250_000) c.width = c.height = 0;
+    if (spare.length < 4 && !spare.includes(c)) spare.push(c);
+    return bitmap;
+  };
+  return { make, freeze };
 }
 
 function startWakeWorker(): PictureWorker | null {
@@ -123,9 +156,10 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
   cache.counts = counts;
   // A sprite finished once is handed over as an ImageBitmap: drawing a canvas takes a fresh
   // snapshot of it each time, which costs more than the sprite itself on a small phone.
-  if (typeof OffscreenCanvas !== 'undefined') {
-    cache.makeSprite = offscreenLayer;
-    cache.freeze = (l) => (l.canvas as OffscreenCanvas).transferToImageBitmap();
+  if (typeof OffscreenCanvas !== 'undefined' && typeof document !== 'undefined') {
+    const sprites = spriteCanvases();
+    cache.makeSprite = sprites.make;
+    cache.freeze = sprites.freeze;
     // a new score text costs its frame most of a millisecond on a slow phone to paint and hand
     // over as a sprite, in the frame of the kill that is already the busiest
     cache.later = initial.later ?? ((work) => setTimeout(work, 0));

@@ -38,7 +38,7 @@ export function softLayer(d: Draw, list: readonly Particle[], W: number, H: numb
   const c = d.cache;
   // where the sums go: a canvas that can hand its picture over as a bitmap when there is one
   // (laying a canvas on makes the page copy it, and flush what the frame holds so far, each time)
-  const own = c.makeSprite && c.freeze ? layer(d, 'soft|bitmap', W * k, H * k, c.makeSprite) : null;
+  const own = c.freeze ? layer(d, 'soft|bitmap', W * k, H * k) : null;
   const slot = own ?? layer(d, 'soft', W * k, H * k);
   if (!slot || typeof slot.layer.g.createImageData !== 'function') return null;
   let batch = batches.get(c);
