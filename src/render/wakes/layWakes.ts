@@ -93,7 +93,9 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
  * A wake's ribbons laid where they stand, offset by the scene's (ox, oy) and the wake's (dx, dy):
  * a small function of its own, run the same way for every wake, so that the page optimises it early
  * and keeps it so (the frame's wakes as a whole have rare turns that undo that each time one first
- * comes up, and until it is redone every number handed to the canvas here is a new object).
+ * comes up, and until it is redone every number handed to the canvas here is a new object). The
+ * picture painter's loop is its twin, placing by device px in the picture instead: the two sums
+ * round differently, and each keeps the pixels it has always drawn.
  */
 function layRibbons(g: Ctx2D, r: Float64Array, len: number, k: number, ox: number, oy: number, dx: number, dy: number): void {
   for (let i = 0; i < len;) {

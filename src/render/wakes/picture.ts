@@ -57,7 +57,7 @@ export function ribbonsBox(r: ArrayLike<number>, len: number, k: number, box: In
 export function paintRibbons(g: Ctx2D, fade: CanvasGradient, r: ArrayLike<number>, len: number, k: number, px: number, py: number, alpha: number): void {
   g.fillStyle = fade;
   g.globalAlpha = alpha;
-  for (let i = 0, n = 0; i < len; n++) {
+  for (let i = 0; i < len;) {
     g.setTransform(r[i] * k, r[i + 1] * k, r[i + 2] * k, r[i + 3] * k, r[i + 4] * k - px, r[i + 5] * k - py);
     const count = r[i + 6];
     i += 7;
