@@ -49,7 +49,9 @@ test('three levels, the page closed and opened again, the continue: nothing is l
   await expect(page.getByTestId('coin-balance')).toHaveText('سکه۲۲۰');
   await expect(page.getByTestId('high-score')).toHaveText('امتیاز برتر۶٬۰۰۰');
   await page.getByText('ادامه بازی').click();
-  expect(await run(page)).toEqual(left);
+  // the debug handle comes with the battle's code, which a quick press may be ahead of
+  await page.waitForFunction(() => '__game' in window);
+  await expect.poll(() => run(page)).toEqual(left);
   await expect(page.locator('.ov-card-level')).toHaveText('مرحله ۴');
   expect(errors).toEqual([]);
 });

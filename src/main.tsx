@@ -101,32 +101,35 @@ function menuPainted(platform: Platform): Promise<void> {
 
 /**
  * The browser's word that the menu's text is on the screen (a largest paint of something besides
- * the launch splash: text waits for its faces, so this is the text in them), or a second's wait
- * where it gives none.
+ * the launch splash: text waits for its faces, so this is the text in them), or a player's first
+ * press (the browser says no more after one, and a player who presses wants the battle), or a
+ * second's wait where neither comes.
  */
 function textShown(platform: Platform): Promise<void> {
   const Observer = typeof PerformanceObserver === 'undefined' ? undefined : PerformanceObserver;
   if (!Observer?.supportedEntryTypes?.includes('largest-contentful-paint')) return Promise.resolve();
   return new Promise<void>((resolve) => {
     let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      observer.disconnect();
+      for (const type of PRESSES) window.removeEventListener(type, finish, true);
+      resolve();
+    };
     const observer = new Observer((list) => {
       const shown = list.getEntries().some((e) => {
         const el = (e as LargestContentfulPaint).element;
         return !!el && !el.closest('#splash');
       });
-      if (done || !shown) return;
-      done = true;
-      observer.disconnect();
-      resolve();
+      if (shown) finish();
     });
     observer.observe({ type: 'largest-contentful-paint', buffered: true });
-    platform.setTimeout(() => {
-      if (done) return;
-      done = true;
-      observer.disconnect();
-      resolve();
-    }, PAINT_WORD_MS);
+    for (const type of PRESSES) window.addEventListener(type, finish, { capture: true, passive: true });
+    platform.setTimeout(finish, PAINT_WORD_MS);
   });
 }
+
+const PRESSES = ['pointerdown', 'keydown'] as const;
 
 void start();

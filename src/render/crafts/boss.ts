@@ -1,7 +1,7 @@
 // The boss marks: the armoured body and dashed ring under a boss's hull, and its wide red glow
 // (baked, already turned, in the fast drawing).
 import type { Unit } from '../../sim/records';
-import { sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from '../draw';
+import { letGo, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from '../draw';
 import { bossBody, bossRing, fillPart, HULL_LENGTH, outlinePath, SHAPE, strokePart } from './shapes';
 
 /**
@@ -43,7 +43,18 @@ function outlineReach(u: Unit): [number, number] {
 }
 
 /** Each cache's boss glows at its scale, by the boss's type and size (a number: no key text a frame). */
-const bossGlows = new WeakMap<DrawCache, { k: number; era: number; slots: Map<number, { step: number; sprite: Sprite | null }> }>();
+interface GlowStep {
+  step: number;
+  key: string;
+  sprite: Sprite | null;
+}
+const bossGlows = new WeakMap<DrawCache, { k: number; era: number; slots: Map<number, GlowStep[]> }>();
+/**
+ * The glow's steps kept per boss, the latest last: a boss that sways by a degree or two finds its
+ * pictures again, and one that comes round lets the older ones go (each is up to a couple of
+ * megabytes: a boss fight turning through its minutes would otherwise pile up a hundred of them).
+ */
+const GLOW_STEPS_KEPT = 4;
 const GLOW_STEP = Math.PI / 180;
 const TYPE_SLOT: Record<Unit['type'], number> = { player: 0, carrier: 1, destroyer: 2, frigate: 3, stealth_bomber: 4, submarine: 5, helicopter: 6 };
 
@@ -63,9 +74,17 @@ export function bossGlow(d: Draw, u: Unit): Sprite | null {
   const slots = kept.slots;
   const slot = Math.round(u.size * 1024) * 8 + TYPE_SLOT[u.type];
   const step = Math.round(u.angle / GLOW_STEP);
-  const had = slots.get(slot);
-  if (had && had.step === step) return had.sprite;
-  if (slots.size > 8) slots.clear();
+  let recent = slots.get(slot);
+  const last = recent?.[recent.length - 1];
+  if (last && last.step === step) return last.sprite;
+  for (const r of recent ?? []) if (r.step === step) return keepStep(c, recent!, r);
+  if (!recent) {
+    if (slots.size > 8) slots.clear();
+    slots.set(slot, (recent = []));
+  }
+  const key = `boss-glow|${u.type}|${u.size}|${d.scale}|${step}`;
+  const had = c.sprites.get(key);
+  if (had !== undefined) return keepStep(c, recent, { step, key, sprite: had });
   const k = d.scale;
   const a = step * GLOW_STEP;
   const cos = Math.cos(a);
@@ -91,11 +110,23 @@ export function bossGlow(d: Draw, u: Unit): Sprite | null {
     lg.fillStyle = '#000';
     outlinePath(lg, u);
     lg.fill();
-    made = sprite(d, `boss-glow|${u.type}|${u.size}|${d.scale}|${step}`, w * q, h * q, (g) => {
+    made = sprite(d, key, w * q, h * q, (g) => {
       g.imageSmoothingEnabled = true;
       g.drawImage(low.canvas, 0, 0, w * q, h * q);
     });
   }
-  slots.set(slot, { step, sprite: made });
-  return made;
+  return keepStep(c, recent, { step, key, sprite: made });
+}
+
+/** A step of a boss's glow made the latest of its kept ones; the oldest beyond the few kept is let go. */
+function keepStep(c: DrawCache, recent: GlowStep[], step: GlowStep): Sprite | null {
+  const at = recent.indexOf(step);
+  if (at >= 0) recent.splice(at, 1);
+  recent.push(step);
+  while (recent.length > GLOW_STEPS_KEPT) {
+    const old = recent.shift()!;
+    if (c.sprites.get(old.key) === old.sprite) c.sprites.delete(old.key);
+    letGo(old.sprite);
+  }
+  return step.sprite;
 }
