@@ -116,10 +116,12 @@ async function playRow(browser, url, level, cpu) {
       const g = window.__game;
       g.startMission(false, lvl);
       g.state.transitionVisible = false;
-      // the boat is kept alive, so the row is one battle to its end
+      // the boat is kept alive, so the row is one battle to its end: a throttled frame runs several
+      // ticks, enough for a crowded sea to sink a boat of its ordinary health between two frames
       g.root.frameListeners.add(() => {
         const p = g.world.player;
         if (p) {
+          p.maxHealth = 1e6;
           p.health = p.maxHealth;
           p.fuel = 100;
         }
