@@ -5,7 +5,7 @@ import type { DrawCache, Layer } from '../draw';
 import { wakeLook } from './lanes';
 import { createWakePainter, type WakePainter } from './painter';
 import { paintRibbons, ribbonsBox, wakeFade } from './picture';
-import { keptMoved, reworkWake, wakeHolds, type WakeRibbons } from './ribbons';
+import { keepPaths, keptMoved, reworkWake, wakeHolds, type WakeRibbons } from './ribbons';
 
 /** A baked wake larger than this share of the sea is left unbaked: most of its picture would be empty. */
 const MAX_BAKED_SHARE = 0.25;
@@ -235,6 +235,7 @@ function bakeAsked(b: Baker, w: WakeRibbons): void {
   // a picture of the ribbons before, and none of these to follow it
   letGo(b, w);
   w.unbaked = true;
+  if (w.pathCount === 0) keepPaths(w);
 }
 
 /** Bakes a wake's ribbons, or sends them to be baked: false where it gets no picture. */
@@ -270,7 +271,7 @@ function bake(b: Baker, w: WakeRibbons, painter: WakePainter | null): boolean {
   const make = cache.makeSprite ?? cache.makeLayer;
   const layer = make ? make(pw, ph) : null;
   if (!layer) return false;
-  paintRibbons(layer.g, wakeFade(layer.g), w.ribbons, w.len, k, px, py, alpha);
+  paintRibbons(layer.g, wakeFade(layer.g), w.ribbons, w.len, k, px, py, alpha, w.paths, w.pathCount);
   const canvas = cache.freeze ? cache.freeze(layer) : layer.canvas;
   w.baked = { canvas, x: px, y: py, k, pixels, gen: w.gen, hx: w.trail[0], hy: w.trail[1] };
   if (cache.counts) cache.counts.wakeBakes++;

@@ -281,7 +281,7 @@ describe('fast wakes', () => {
     expect(frame()).toBe(pictures);
   });
 
-  it('a wake too large for a picture is laid by its ribbons, traced afresh, and asks for no picture again', () => {
+  it('a wake too large for a picture is laid by its paths, made after the frame', () => {
     const work: (() => void)[] = [];
     const cache = createDrawCache(makeLayer);
     cache.later = (w) => work.push(w);
@@ -297,10 +297,10 @@ describe('fast wakes', () => {
     drawWakesFast(d, [u]);
     expect([
       rec.calls.filter((c) => c.name === 'drawImage').length,
-      rec.calls.filter((c) => c.name === 'lineTo').length > 0,
+      rec.calls.filter((c) => c.name === 'lineTo').length,
       rec.calls.filter((c) => c.name === 'fill').length > 0,
       work.length,
-    ]).toEqual([0, true, true, 0]);
+    ]).toEqual([0, 0, true, 0]);
   });
 
   it('a straight lane is one fill', () => {

@@ -1,10 +1,10 @@
 // Fast mode: every wake of the frame laid at once, each as its baked picture or as its ribbons.
 import type { Unit } from '../../sim/records';
-import { gradient, type Ctx2D, type Draw } from '../draw';
+import { gradient, type Draw } from '../draw';
 import { wakeLook } from './lanes';
 import { askBake, bakerOf, checkPainter, grantPictures, letGo, takeCredit, topUpCredit, wantsPicture } from './baking';
 import { traceRibbon, wakeFade } from './picture';
-import { followHead, keptMoved, reworkWake, wakeHolds, wakeRibbons } from './ribbons';
+import { followHead, keepPaths, keptMoved, reworkWake, wakeHolds, wakeRibbons } from './ribbons';
 
 /** Counts the calls of drawWakesFast: a baked wake not laid in the latest one belongs to a boat gone from the sea. */
 let wakeCall = 0;
@@ -68,15 +68,27 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
       continue;
     }
     if (baked) letGo(b, w, false);
-    // the picture, made after the frame where there can be one
+    // the picture, or where there can be none the ribbons' paths, made after the frame
     if (later && !w.baking && !w.unbaked && takeCredit(b)) askBake(b, w, k, seaPixels < 0 ? (seaPixels = seaOf(d)) : seaPixels);
-    // traced afresh: a path kept for each ribbon is an object made whenever the ribbons change and
-    // makes every fill that lays it hand over new numbers, where tracing costs the page as much and
-    // makes nothing
+    // laid by paths of their own from the first frame on: one call a ribbon, and the picture
+    // painted on this thread fills the same paths
+    if (w.pathCount === 0) keepPaths(w);
     const look = wakeLook(u.type);
     const a = look.strength * look.faint;
     if (a !== alpha) g.globalAlpha = alpha = a;
-    layRibbons(g, w.ribbons, w.len, k, d.ox, d.oy, w.dx, w.dy);
+    const r = w.ribbons;
+    for (let i = 0, n = 0; i < w.len; n++) {
+      g.setTransform(r[i] * k, r[i + 1] * k, r[i + 2] * k, r[i + 3] * k, (r[i + 4] + d.ox + w.dx) * k, (r[i + 5] + d.oy + w.dy) * k);
+      const count = r[i + 6];
+      i += 7;
+      if (n < w.pathCount) g.fill(w.paths[n]);
+      else {
+        g.beginPath();
+        traceRibbon(g, r, i, count);
+        g.fill();
+      }
+      i += 2 * count;
+    }
   }
   if (started) g.restore();
   // the wakes laid as their pictures moved along get the pictures' turns left: a wake laid as
@@ -86,26 +98,6 @@ export function drawWakesFast(d: Draw, units: readonly Unit[]): void {
   for (let i = b.wakes.length - 1; i >= 0; i--) {
     const w = b.wakes[i];
     if (w.laid !== call) letGo(b, w, false);
-  }
-}
-
-/**
- * A wake's ribbons laid where they stand, offset by the scene's (ox, oy) and the wake's (dx, dy):
- * a small function of its own, run the same way for every wake, so that the page optimises it early
- * and keeps it so (the frame's wakes as a whole have rare turns that undo that each time one first
- * comes up, and until it is redone every number handed to the canvas here is a new object). The
- * picture painter's loop is its twin, placing by device px in the picture instead: the two sums
- * round differently, and each keeps the pixels it has always drawn.
- */
-function layRibbons(g: Ctx2D, r: Float64Array, len: number, k: number, ox: number, oy: number, dx: number, dy: number): void {
-  for (let i = 0; i < len;) {
-    g.setTransform(r[i] * k, r[i + 1] * k, r[i + 2] * k, r[i + 3] * k, (r[i + 4] + ox + dx) * k, (r[i + 5] + oy + dy) * k);
-    const count = r[i + 6];
-    i += 7;
-    g.beginPath();
-    traceRibbon(g, r, i, count);
-    g.fill();
-    i += 2 * count;
   }
 }
 

@@ -52,18 +52,33 @@ export function ribbonsBox(r: ArrayLike<number>, len: number, k: number, box: In
 
 /**
  * Paints a wake's ribbons (the first `len` numbers of `r`) into a picture whose corner stands at
- * device px (px, py), under the fade and at the wake's alpha.
+ * device px (px, py), under the fade and at the wake's alpha; `paths`, where given, are the
+ * ribbons' outlines already traced.
  */
-export function paintRibbons(g: Ctx2D, fade: CanvasGradient, r: ArrayLike<number>, len: number, k: number, px: number, py: number, alpha: number): void {
+export function paintRibbons(
+  g: Ctx2D,
+  fade: CanvasGradient,
+  r: ArrayLike<number>,
+  len: number,
+  k: number,
+  px: number,
+  py: number,
+  alpha: number,
+  paths?: readonly Path2D[],
+  pathCount = 0,
+): void {
   g.fillStyle = fade;
   g.globalAlpha = alpha;
-  for (let i = 0; i < len;) {
+  for (let i = 0, n = 0; i < len; n++) {
     g.setTransform(r[i] * k, r[i + 1] * k, r[i + 2] * k, r[i + 3] * k, r[i + 4] * k - px, r[i + 5] * k - py);
     const count = r[i + 6];
     i += 7;
-    g.beginPath();
-    traceRibbon(g, r, i, count);
-    g.fill();
+    if (paths && n < pathCount) g.fill(paths[n]);
+    else {
+      g.beginPath();
+      traceRibbon(g, r, i, count);
+      g.fill();
+    }
     i += 2 * count;
   }
 }

@@ -3,6 +3,7 @@
 import type { Unit } from '../../sim/records';
 import type { Layer } from '../draw';
 import { wakeLook } from './lanes';
+import { traceRibbon } from './picture';
 
 /** How far a wake vertex may sit off the straight edge that stands in for it, layout px. */
 const WAKE_TOLERANCE = 0.25;
@@ -62,6 +63,13 @@ export interface WakeRibbons {
   /** counts the times the ribbons were worked out: a picture of older ones has a smaller `gen` */
   gen: number;
   /**
+   * each ribbon's outline as a path of its own (the first `pathCount`), where the canvas has
+   * them: one call to lay it. Made where the ribbons are first laid, or after the frame for a wake
+   * that gets no picture.
+   */
+  paths: Path2D[];
+  pathCount: number;
+  /**
    * The picture laid for the wake, or null until there is one (or where the wake is too large to
    * be worth one). While a picture of newer ribbons is being painted away from the frame, it is
    * that of the ones before, moved along with the boat.
@@ -81,7 +89,7 @@ export interface WakeRibbons {
   /** the picture being painted away from the frame: its job (0 for none), and where it will lie */
   job: number;
   next: Omit<WakePicture, 'canvas'> | null;
-  /** these ribbons got no picture (too large, or no canvas for it): they are laid as ribbons */
+  /** these ribbons got no picture (too large, or no canvas for it): they are laid by their paths */
   unbaked: boolean;
   /** how far the kept ribbons (and picture) are moved to follow the boat, layout px */
   dx: number;
@@ -162,6 +170,8 @@ export function reworkWake(u: Unit, had: WakeRibbons | undefined): WakeRibbons {
       ribbons: new Float64Array(64),
       len: 0,
       gen: 0,
+      paths: [],
+      pathCount: 0,
       baked: null,
       baking: false,
       wantedFrom: 0,
@@ -216,6 +226,7 @@ export function reworkWake(u: Unit, had: WakeRibbons | undefined): WakeRibbons {
   // the array may have grown on the way
   w.ribbons = out;
   w.len = outLen;
+  w.pathCount = 0;
   w.unbaked = false;
   return w;
 }
@@ -226,6 +237,23 @@ function room(n: number): void {
   const grown = new Float64Array(Math.max(2 * out.length, outLen + n));
   grown.set(out);
   out = grown;
+}
+
+/** Makes the paths of a wake's ribbons, where the canvas has paths of their own. */
+export function keepPaths(w: WakeRibbons): void {
+  const Path = (globalThis as { Path2D?: typeof Path2D }).Path2D;
+  if (!Path) return;
+  const r = w.ribbons;
+  let n = 0;
+  for (let i = 0; i < w.len; n++) {
+    const count = r[i + 6];
+    i += 7;
+    const path = new Path();
+    traceRibbon(path, r, i, count);
+    w.paths[n] = path;
+    i += 2 * count;
+  }
+  w.pathCount = n;
 }
 
 /**
