@@ -284,19 +284,25 @@ function seaSprite(d: Draw, W: number, H: number, weather: Weather): Sprite | nu
   let kept = seas.get(c);
   if (!kept) seas.set(c, (kept = []));
   const now = kept[kept.length - 1];
-  if (now && now.W === W && now.H === H && now.weather === weather && now.k === k) return now.sea;
+  if (now && now.k === k && sameSea(now, W, H, weather)) return now.sea;
   let found: BakedSea | undefined;
-  for (const s of kept) if (s.W === W && s.H === H && s.weather === weather && s.k === k) found = s;
-  if (!found) found = { W, H, weather, k, sea: bakeSea(d, W, H, weather) };
-  // the new one last; of the others only the finest for this sea stays
-  let finest: BakedSea | undefined;
-  for (const s of kept) if (s !== found && s.W === W && s.H === H && s.weather === weather && (!finest || s.k > finest.k)) finest = s;
-  for (const s of kept) if (s !== found && s !== finest) letGo(s.sea);
+  let finer: BakedSea | undefined;
+  for (const s of kept) {
+    if (!sameSea(s, W, H, weather)) continue;
+    if (s.k === k) found = s;
+    else if (s.k > k && (!finer || s.k > finer.k)) finer = s;
+  }
+  found ??= { W, H, weather, k, sea: bakeSea(d, W, H, weather) };
+  // the new one last; of the others only the finest scale's, where it is finer, stays
+  for (const s of kept) if (s !== found && s !== finer) letGo(s.sea);
   kept.length = 0;
-  if (finest && finest.k > k) kept.push(finest);
-  else if (finest) letGo(finest.sea);
+  if (finer) kept.push(finer);
   kept.push(found);
   return found.sea;
+}
+
+function sameSea(s: BakedSea, W: number, H: number, weather: Weather): boolean {
+  return s.W === W && s.H === H && s.weather === weather;
 }
 
 function bakeSea(d: Draw, W: number, H: number, weather: Weather): Sprite | null {
