@@ -41,7 +41,8 @@ test('with a mouse the boat heads for the pointer while the button is held; wave
   // the menu click released the button over the game area
   expect((await game(page)).state.pointerHeld).toBe(false);
   await page.mouse.move(300, 400);
-  expect((await game(page)).world.player.targetPos).toEqual({ x: 300, y: 400 });
+  // the browser hands a move to the page with its next frame, which a loaded machine may hold back
+  await expect.poll(async () => (await game(page)).world.player.targetPos).toEqual({ x: 300, y: 400 });
   await page.mouse.down();
   // the boat sails there at its own pace: on a loaded machine the frames, and so the ticks, come slower
   await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.world.player.pos.x < 640 - 100, null, { timeout: 5000 });
