@@ -128,10 +128,14 @@ describe('the backing scale rule, on a device whose frames follow its pixels', (
     // every 6 s the drawing costs a fifth more, none of it by the pixels (a throttled level-50 battle
     // on a processor that fills paths itself: the scale went down and back every 9 s)
     const { seen, stepAt } = device(60, 72, (t) => ({ fixed: 8, perPixel: 1, drawn: 30 * 1.2 ** Math.floor(t / 6) }));
-    const starts = seen.filter((s, i) => i > 0 && s.step === 1 && seen[i - 1].step === 0).map((s) => s.t);
+    const starts = seen.filter((s, i) => i > 0 && s.step > 0 && seen[i - 1].step === 0).map((s) => s.t);
     expect(starts.length).toBeGreaterThanOrEqual(3);
     // each wait between trials longer than the one before
     for (let i = 2; i < starts.length; i++) expect(starts[i] - starts[i - 1]).toBeGreaterThan(starts[i - 1] - starts[i - 2]);
     expect(stepAt(72)).toBe(0);
+    // the first trial steps down one at a time; those after it look at half the pixels in one
+    // change and come straight back: two changes each, where stepping made four
+    const changes = seen.filter((s, i) => i > 0 && s.step !== seen[i - 1].step && s.t > starts[1] - 0.01).map((s) => s.step);
+    expect(changes).toEqual(Array.from({ length: starts.length - 1 }, () => [3, 0]).flat());
   });
 });

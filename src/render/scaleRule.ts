@@ -6,7 +6,8 @@
 // down after a second of frames that miss the display's beat, and up again after a second of frames
 // that keep it. Lowering the resolution only helps where the pixels are the cost: when three steps
 // down (half the pixels) left what the frames cost besides their script as it was, it goes back to
-// where it was and stays there a while, or until the frames have grown much costlier since.
+// where it was and stays there a while, or until the frames have grown much costlier since; the
+// trials after such a one look at half the pixels straight away.
 // Frames come on the display's beats, so a frame made cheaper often still takes its two beats: one
 // step is not enough to tell.
 
@@ -170,17 +171,26 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
         return;
       }
       if (at >= holdUntil && step < last && allowed(step + 1)) {
+        // Once a trial has found nothing, the next looks at its far end first, in one change: on
+        // this device half the pixels bought nothing before, and every change of scale has its
+        // pictures made again (on a slow phone a hitch and a second of heavier frames each). Where
+        // they do buy time now, the scale climbs back from there as far as the frames allow. A first
+        // trial goes a step at a time, so that a phone whose pixels are the cost stops at the first
+        // scale that keeps the beat; a climb that proved one step too far goes back that one step.
+        const bounce = at - upAt < BOUNCE_MS;
+        let to = step + 1;
         if (trialFrom < 0) {
           trialFrom = step;
           trialRest = rest50;
           trialSteps = 0;
+          if (heldAt > -Infinity && !bounce) while (to < step + TRIAL_STEPS && to < last && allowed(to + 1)) to++;
         }
-        if (at - upAt < BOUNCE_MS) {
+        if (bounce) {
           upAfter[step] = Math.min(upAfter[step] * 2, UP_AFTER_MAX);
           failedWork[step] = work50;
         }
-        step++;
-        trialSteps++;
+        trialSteps += to - step;
+        step = to;
         settle();
       }
       return;
