@@ -32,6 +32,12 @@ export interface DrawCache {
   freeze?: (layer: Layer) => Layer['canvas'];
   /** where sprites are painted before they are frozen (the layer maker when absent) */
   makeSprite?: MakeLayer;
+  /**
+   * Paints a picture the size of the screen straight on a canvas of its own and hands it over
+   * finished (null where none can be made). A sprite is painted on a kept canvas and copied once
+   * more when frozen; for the baked sea that copy is a whole screen's pixels.
+   */
+  paintPicture?: (w: number, h: number, paint: (g: Ctx2D) => void) => Layer['canvas'] | null;
   sprites: Map<string, Sprite | null>;
   /**
    * Counts every emptying or swap of `sprites`: an index kept in front of it (by number rather than

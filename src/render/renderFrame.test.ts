@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { initialState } from '../sim/state';
 import { renderFrame } from './renderFrame';
 import type { RenderView } from './view';
-import { recorder, surface, type Call } from '../test/canvas';
+import { makeLayer, recorder, surface, type Call } from '../test/canvas';
+import { createDrawCache, type Layer } from './draw';
 import { buildScene, LAB_NOW, LAB_TIME } from '../lab/scenes';
 import type { World } from '../sim/records';
 
@@ -98,5 +99,54 @@ describe('the frame', () => {
     world.player = null;
     expect(() => draw(world, 1)).not.toThrow();
     expect(draw(world, 1).some((c) => c.name === 'fillText' && c.args[0] === 'LOCKED')).toBe(false);
+  });
+});
+
+describe('the baked sea', () => {
+  it('is painted straight on a picture of its own, once a scale, where the page offers one', () => {
+    const state = initialState();
+    state.level = 1;
+    const view: RenderView = { world: scene('plain'), state, surface: { width: 240, height: 400 }, now: () => LAB_NOW, tickRan: false };
+    const sizes: string[] = [];
+    const cache = createDrawCache((w, h) => {
+      sizes.push(`layer ${w}x${h}`);
+      return makeLayer(w, h);
+    });
+    cache.paintPicture = (w, h, paint) => {
+      sizes.push(`picture ${w}x${h}`);
+      const { canvas, g } = surface(w, h);
+      paint(g);
+      return canvas as unknown as Layer['canvas'];
+    };
+    const frame = (k: number, on = cache) => {
+      const { g } = surface(240 * k, 400 * k);
+      renderFrame(view, g, LAB_TIME, { fast: true, scale: k, cache: on, random: () => 0.9 });
+      return g.getImageData(0, 0, 240 * k, 400 * k).data;
+    };
+    const first = frame(2);
+    frame(2);
+    frame(1.5);
+    // the same sea as one painted as a sprite and frozen
+    expect(Buffer.from(first).equals(Buffer.from(frame(2, createDrawCache(makeLayer))))).toBe(true);
+    const pictures = sizes.filter((s) => s.startsWith('picture'));
+    expect(pictures).toEqual(['picture 480x800', 'picture 360x600']);
+    // no sprite canvas the size of the screen was asked for besides
+    expect(sizes.filter((s) => s === 'layer 480x800' || s === 'layer 360x600')).toEqual([]);
+  });
+
+  it.each([
+    ['calm', 1, 20],
+    ['night', 4, -20],
+    ['storm', 7, 0],
+  ])('shaken, leaves no edge of the screen unpainted: %s', (_w, level, shake) => {
+    const state = initialState();
+    state.level = level;
+    state.screenShake = Math.abs(shake);
+    const view: RenderView = { world: scene('plain'), state, surface: { width: 240, height: 400 }, now: () => LAB_NOW, tickRan: false };
+    const { g } = surface(480, 800);
+    // a shake of 20 with this draw pushes the sea right and down; of -20 (0.1 drawn) left and up
+    renderFrame(view, g, LAB_TIME, { fast: true, scale: 2, cache: createDrawCache(makeLayer), random: () => (shake < 0 ? 0.1 : 0.9) });
+    const alpha = (x: number, y: number) => g.getImageData(x, y, 1, 1).data[3];
+    expect([alpha(1, 1), alpha(478, 1), alpha(1, 798), alpha(478, 798), alpha(1, 400), alpha(240, 1)]).toEqual([255, 255, 255, 255, 255, 255]);
   });
 });

@@ -97,12 +97,18 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   // once at the backing store's resolution and laid on whole, at whole device pixels
   const sea = fast ? seaSprite(d, W, H, weather) : null;
   if (sea) {
+    const sx = Math.round(ox * scale);
+    const sy = Math.round(oy * scale);
+    if (sx !== 0 || sy !== 0) shakenEdges(d, sx, sy, W, H, weather);
     g.setTransform(1, 0, 0, 1, 0, 0);
-    g.drawImage(sea.canvas, Math.round(ox * scale), Math.round(oy * scale));
+    g.drawImage(sea.canvas, sx, sy);
     setScene(d);
   } else {
     g.fillStyle = fast ? gradient(d, `water|${H}|${weather}`, () => waterGradient(g, H, weather)) : waterGradient(g, H, weather);
-    g.fillRect(0, 0, W, H);
+    // over the edges a shake lays bare as well
+    const bx = Math.abs(ox) + 1;
+    const by = Math.abs(oy) + 1;
+    g.fillRect(-bx, -by, W + 2 * bx, H + 2 * by);
     drawPatches(d, W, H, weather);
   }
   // 6
@@ -308,18 +314,44 @@ function sameSea(s: BakedSea, W: number, H: number, weather: Weather): boolean {
 function bakeSea(d: Draw, W: number, H: number, weather: Weather): Sprite | null {
   const k = d.scale;
   const c = d.cache;
-  const make = c.makeSprite ?? c.makeLayer;
   const pw = Math.max(1, Math.ceil(W * k));
   const ph = Math.max(1, Math.ceil(H * k));
+  const paint = (lg: Ctx2D) => paintSea(lg, k, W, H, weather);
+  // The sea is baked in the frame that changes the scale: painted straight on a canvas of its own
+  // it skips the copy of a whole screen's pixels that freezing a sprite makes (a third of the bake).
+  const picture = c.paintPicture ? c.paintPicture(pw, ph, paint) : null;
+  if (picture) return { canvas: picture, cx: 0, cy: 0 };
+  const make = c.makeSprite ?? c.makeLayer;
   const l = make ? make(pw, ph) : null;
   if (!l) return null;
-  const lg = l.g;
+  paint(l.g);
+  return { canvas: c.freeze ? c.freeze(l) : l.canvas, cx: 0, cy: 0 };
+}
+
+/**
+ * The strips a shaken sea leaves bare at the screen's edges (sx, sy: its shift, device px), in the
+ * water's colours: left alone they showed the frames before, a smear along the edge at every blast.
+ */
+function shakenEdges(d: Draw, sx: number, sy: number, W: number, H: number, weather: Weather): void {
+  const g = d.g;
+  const k = d.scale;
+  g.setTransform(k, 0, 0, k, 0, 0);
+  g.fillStyle = gradient(d, `water|${H}|${weather}`, () => waterGradient(g, H, weather));
+  // a layout pixel over into the sea's own, which is laid on top
+  const bx = sx / k;
+  const by = sy / k;
+  if (bx > 0) g.fillRect(0, 0, bx + 1, H);
+  else if (bx < 0) g.fillRect(W + bx - 1, 0, 1 - bx, H);
+  if (by > 0) g.fillRect(0, 0, W, by + 1);
+  else if (by < 0) g.fillRect(0, H + by - 1, W, 1 - by);
+}
+
+function paintSea(lg: Ctx2D, k: number, W: number, H: number, weather: Weather): void {
   lg.setTransform(k, 0, 0, k, 0, 0);
   lg.fillStyle = waterGradient(lg, H, weather);
   lg.fillRect(0, 0, W, H);
   lg.globalAlpha = weather === 'night' ? 0.05 : 0.15;
   paintPatches(lg, W, H);
-  return { canvas: c.freeze ? c.freeze(l) : l.canvas, cx: 0, cy: 0 };
 }
 
 function waterGradient(g: Ctx2D, H: number, weather: Weather): CanvasGradient {

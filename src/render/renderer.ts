@@ -89,6 +89,15 @@ function browserLayer(): MakeLayer | null {
  * a crowded battle once the code is fully optimised). The finished sprite is copied once onto an
  * offscreen canvas and handed over from there; the canvases it was painted on are kept for the next.
  */
+/** A whole-screen picture painted on an offscreen canvas of its own and handed over as its bitmap. */
+function paintPicture(w: number, h: number, paint: (g: Ctx2D) => void): Layer['canvas'] | null {
+  const c = new OffscreenCanvas(w, h);
+  const g = c.getContext('2d') as unknown as Ctx2D | null;
+  if (!g) return null;
+  paint(g);
+  return c.transferToImageBitmap();
+}
+
 function spriteCanvases(): { make: MakeLayer; freeze: (l: Layer) => Layer['canvas'] } {
   const spare: HTMLCanvasElement[] = [];
   const ours = new WeakSet<HTMLCanvasElement>();
@@ -160,6 +169,7 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
     const sprites = spriteCanvases();
     cache.makeSprite = sprites.make;
     cache.freeze = sprites.freeze;
+    cache.paintPicture = paintPicture;
     // a new score text costs its frame most of a millisecond on a slow phone to paint and hand
     // over as a sprite, in the frame of the kill that is already the busiest
     cache.later = initial.later ?? ((work) => setTimeout(work, 0));
