@@ -97,17 +97,20 @@ export function sprite(d: Draw, key: string, w: number, h: number, paint: (g: Ct
     c.sprites.clear();
     c.spriteEra++;
   }
-  let made: Sprite | null = null;
+  const made = paintSprite(c, w, h, paint);
+  c.sprites.set(key, made);
+  return made;
+}
+
+/** A sprite painted and frozen, anchored at its middle, kept nowhere; null when no canvas can be made. */
+export function paintSprite(c: DrawCache, w: number, h: number, paint: (g: Ctx2D) => void): Sprite | null {
   const pw = Math.max(1, Math.ceil(w));
   const ph = Math.max(1, Math.ceil(h));
   const make = c.makeSprite ?? c.makeLayer;
   const layer = make ? make(pw, ph) : null;
-  if (layer) {
-    paint(layer.g);
-    made = { canvas: c.freeze ? c.freeze(layer) : layer.canvas, cx: pw / 2, cy: ph / 2 };
-  }
-  c.sprites.set(key, made);
-  return made;
+  if (!layer) return null;
+  paint(layer.g);
+  return { canvas: c.freeze ? c.freeze(layer) : layer.canvas, cx: pw / 2, cy: ph / 2 };
 }
 
 const waitingFor = new WeakMap<DrawCache, Set<string>>();
@@ -334,16 +337,24 @@ export function glowSprite(d: Draw, color: string, r: number, blur: number, glow
   const nk = rq * 8192 + bq;
   const hit = bySize.get(nk);
   if (hit !== undefined) return hit;
-  const pad = Math.ceil(rq + bq * 1.25 + 1);
-  const made = sprite(d, `glow|${color}|${glow}|${rq}|${bq}`, pad * 2, pad * 2, (g) => {
-    g.shadowBlur = bq;
-    g.shadowColor = glow;
-    g.fillStyle = color;
-    disc(g, pad, pad, rq);
-  });
+  const pad = glowPad(rq, bq);
+  const made = sprite(d, `glow|${color}|${glow}|${rq}|${bq}`, pad * 2, pad * 2, (g) => paintGlow(g, pad, rq, bq, color, glow));
   if (bySize.size > 300) bySize.clear();
   bySize.set(nk, made);
   return made;
+}
+
+/** Half the side of a glowing dot's sprite, device px: a glow reaches at most 1.25 times its blur past the disc. */
+export function glowPad(rq: number, bq: number): number {
+  return Math.ceil(rq + bq * 1.25 + 1);
+}
+
+/** A disc of radius rq with a glow of blur bq, centred in a sprite of half side `pad` (device px). */
+export function paintGlow(g: Ctx2D, pad: number, rq: number, bq: number, color: string, glow: string): void {
+  g.shadowBlur = bq;
+  g.shadowColor = glow;
+  g.fillStyle = color;
+  disc(g, pad, pad, rq);
 }
 
 /** Texts that open with a Persian letter run right to left; the Latin labels and scores left to right. */

@@ -110,4 +110,35 @@ describe('the embers painted ahead', () => {
     drawParticlesFast(d, embers, 200, 200);
     expect(made).toBe(warm);
   });
+
+  it('are painted once at the finest scale: coarser scales lay them scaled down about their centres, a finer one paints them again', () => {
+    let made = 0;
+    const cache = createDrawCache((w, h) => {
+      made++;
+      return makeLayer(w, h);
+    });
+    const at = (scale: number) => {
+      const rec = recorder(surface(400, 400).g);
+      return { d: { g: rec.g, t: 0, fast: true, scale, ox: 0, oy: 0, carryWidth: 1, fontsReady: true, random: () => 0.5, cache }, rec };
+    };
+    const ember: Particle = { id: 'e', pos: { x: 50, y: 60 }, vel: { x: 0, y: 0 }, life: 0, maxLife: 100, color: COLORS.explosion[0], size: 9, type: 'ember' };
+    const full = at(2.625);
+    for (let frame = 0; frame < 40; frame++) warmEmbers(full.d, 3);
+    const warm = made;
+    for (const k of [2.1, 1.84, 2.625]) {
+      const { d, rec } = at(k);
+      warmEmbers(d, 3);
+      drawParticlesFast(d, [ember], 200, 200);
+      const [img, x, y, w, h] = rec.calls.filter((c) => c.name === 'drawImage').pop()!.args as number[];
+      const side = w ?? (img as unknown as { width: number }).width;
+      // centred on the ember whatever the scale, within the half pixel a whole-pixel lay rounds by
+      expect(Math.abs(x + side / 2 - 50 * k)).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(y + (h ?? side) / 2 - 60 * k)).toBeLessThanOrEqual(0.5);
+      if (k < 2.625) expect(side).toBeCloseTo((img as unknown as { width: number }).width * (k / 2.625));
+    }
+    expect(made).toBe(warm);
+    const finer = at(3);
+    drawParticlesFast(finer.d, [ember], 200, 200);
+    expect(made).toBe(warm + 1);
+  });
 });
