@@ -82,6 +82,11 @@ export interface Sprite {
   cy: number;
 }
 
+/** A sprite kept apart from the scales' own sets, painted at backing scale `k` and laid at any. */
+export interface ScaledSprite extends Sprite {
+  k: number;
+}
+
 export function createDrawCache(makeLayer: MakeLayer | null): DrawCache {
   return { makeLayer, sprites: new Map(), spriteEra: 0, gradients: new Map(), owner: null, layers: new Map() };
 }

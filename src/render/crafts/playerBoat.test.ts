@@ -45,4 +45,34 @@ describe("the boat's waving flag", () => {
     expect(compare(laid, painted).mean).toBeGreaterThan(0);
     expect(compare(laid, painted).mean).toBeLessThan(0.3);
   });
+
+  it('its steps are painted once, at the finest scale: a coarser one lays them scaled, as the flag painted afresh there', () => {
+    const boat = unit('player', { team: 'iran', angle: -0.4, size: 30, wake: [] });
+    let made = 0;
+    const work: (() => void)[] = [];
+    const cache = createDrawCache((w, h) => {
+      made++;
+      return makeLayer(w, h);
+    });
+    cache.later = (w) => work.push(w);
+    // a whole wave's steps at the full scale, each made after the frame that first met it
+    const cycle = (scale: number) => {
+      for (let t = 700; t < 700 + 2 * Math.PI * 150; t += 5) {
+        paint(40, scale, (d) => drawUnit({ ...d, t }, boat), cache);
+        for (const w of work.splice(0)) w();
+      }
+    };
+    cycle(2.625);
+    const full = made;
+    cycle(2.1);
+    cycle(2.625);
+    // the hull's own kept parts are per scale; the flag's 48 steps are not among them
+    const hullOnly = made - full;
+    const at = (c: ReturnType<typeof createDrawCache>) => paint(120, 2.1, (d) => drawUnit({ ...d, t: 905.5 }, boat), c);
+    const laid = at(cache);
+    const painted = at(createDrawCache(null));
+    expect(hullOnly).toBeLessThan(10);
+    expect(compare(laid, painted).mean).toBeLessThan(0.3);
+    expect(blurredMax(laid, painted, 315)).toBeLessThan(20);
+  });
 });

@@ -1,7 +1,7 @@
 // The player's fast attack boat: its hull, cockpit and windscreen, the stern box, and Iran's flag
 // waving on the staff (a sprite per step of its wave in the fast drawing).
 import type { Unit } from '../../sim/records';
-import { disc, polyTo, spriteSoon, sprite, type Ctx2D, type Draw, type PathSink, type Sprite } from '../draw';
+import { disc, letGo, paintSprite, polyTo, type Ctx2D, type Draw, type DrawCache, type PathSink, type ScaledSprite } from '../draw';
 import { acrossGradient, fillPart, SHADE, SHAPE, type HullPass } from './shapes';
 import { laySprite, partM, put, within } from './sprites';
 
@@ -43,7 +43,7 @@ export function playerBoat(d: Draw, u: Unit, p: HullPass): void {
   if (p.kept) {
     const fm = within(p.m, -s / 2.2, -s / 4.5, 0, partM);
     const flag = p.baking ? null : wavingFlagSprite(d, s, d.t);
-    if (flag) laySprite(d, flag, fm);
+    if (flag) laySprite(d, flag, fm, flag.k);
     else {
       put(g, fm);
       paintWavingFlag(g, s, d.t / 150);
@@ -120,37 +120,50 @@ function paintWavingFlag(g: Ctx2D, s: number, phi: number): void {
  */
 const FLAG_STEPS = 48;
 
+/**
+ * The flag's steps are kept apart from the other sprites, which each backing scale has a set of
+ * its own: painted at the finest scale drawn at so far, and laid scaled down at a coarser one, they
+ * are not painted again (48 of them) at every change of scale.
+ */
+interface FlagSteps {
+  k: number;
+  /** the boat's size they are painted for */
+  s: number;
+  steps: (ScaledSprite | null | undefined)[];
+  asked: boolean[];
+}
+const flagsOf = new WeakMap<DrawCache, FlagSteps>();
+
 /** The waving flag at its step nearest to time t, as a sprite anchored at the staff. */
-function wavingFlagSprite(d: Draw, s: number, t: number): Sprite | null {
-  const k = d.scale;
-  const step = ((Math.round(((t / 150) * FLAG_STEPS) / (2 * Math.PI)) % FLAG_STEPS) + FLAG_STEPS) % FLAG_STEPS;
-  if (waveKeys.s !== s || waveKeys.k !== k) {
-    waveKeys.s = s;
-    waveKeys.k = k;
-    for (let i = 0; i < FLAG_STEPS; i++) waveKeys.keys[i] = `wave|${s}|${k}|${i}`;
+function wavingFlagSprite(d: Draw, s: number, t: number): ScaledSprite | null {
+  const c = d.cache;
+  let st = flagsOf.get(c);
+  if (!st || st.k < d.scale || st.s !== s) {
+    if (st) for (const sp of st.steps) letGo(sp);
+    flagsOf.set(c, (st = { k: d.scale, s, steps: [], asked: [] }));
   }
-  const key = waveKeys.keys[step];
-  const had = d.cache.sprites.get(key);
+  const step = ((Math.round(((t / 150) * FLAG_STEPS) / (2 * Math.PI)) % FLAG_STEPS) + FLAG_STEPS) % FLAG_STEPS;
+  const had = st.steps[step];
   if (had !== undefined) return had;
+  if (!c.later) return (st.steps[step] = flagStep(c, st.k, s, step));
   // until the step's sprite is made after the frame, the frame paints the flag itself
-  return spriteSoon(d, key, (at) => flagStepSprite(at, key, s, step));
+  if (!st.asked[step]) {
+    st.asked[step] = true;
+    const kept = st;
+    c.later(() => {
+      if (flagsOf.get(c) === kept && kept.steps[step] === undefined) kept.steps[step] = flagStep(c, kept.k, s, step);
+    });
+  }
+  return null;
 }
 
-/** The steps' key texts for the boat's size and scale, made once rather than one a frame. */
-const waveKeys = { s: -1, k: -1, keys: [] as string[] };
-
-function flagStepSprite(d: Draw, key: string, s: number, step: number): Sprite | null {
-  const k = d.scale;
+function flagStep(c: DrawCache, k: number, s: number, step: number): ScaledSprite | null {
   // the wave lifts and drops the stripes by 1.5 px; two pixels to spare all round
   const cx = Math.ceil(2 * k);
   const cy = Math.ceil(3.5 * k);
-  const sp = sprite(d, key, cx + Math.ceil((0.45 * s + 2) * k), cy + Math.ceil((0.25 * s + 3.5) * k), (g) => {
+  const sp = paintSprite(c, cx + Math.ceil((0.45 * s + 2) * k), cy + Math.ceil((0.25 * s + 3.5) * k), (g) => {
     g.setTransform(k, 0, 0, k, cx, cy);
     paintWavingFlag(g, s, (step * 2 * Math.PI) / FLAG_STEPS);
   });
-  if (sp) {
-    sp.cx = cx;
-    sp.cy = cy;
-  }
-  return sp;
+  return sp ? { canvas: sp.canvas, cx, cy, k } : null;
 }

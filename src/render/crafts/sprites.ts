@@ -37,12 +37,12 @@ export function within(m: Frame, x: number, y: number, r: number, out: Frame): F
 }
 
 /**
- * Lays a sprite painted at the backing store's scale with its anchor on the origin of frame m.
+ * Lays a sprite painted at the backing store's scale (or at `k`, then scaled to it) with its
+ * anchor on the origin of frame m.
  * A craft lying at a whole quarter turn gets its sprite on whole device pixels: it stays as crisp
  * as the shapes would be, half a pixel off at most.
  */
-export function laySprite(d: Draw, sp: Sprite, m: Frame): void {
-  const k = d.scale;
+export function laySprite(d: Draw, sp: Sprite, m: Frame, k = d.scale): void {
   let a = m.a / k;
   let b = m.b / k;
   let c = m.c / k;

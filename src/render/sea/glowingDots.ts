@@ -1,7 +1,7 @@
 // The glowing dots of a blast (embers, and the missiles' sparks) as sprites at whole device px of
 // the finest scale drawn at, their sizes painted a few a frame ahead of a blast.
 import { COLORS } from '../../sim/colors';
-import { blit, glowPad, letGo, paintGlow, paintSprite, type Draw, type DrawCache, type Sprite } from '../draw';
+import { blit, glowPad, letGo, paintGlow, paintSprite, type Draw, type DrawCache, type ScaledSprite } from '../draw';
 
 /**
  * A glowing dot fainter than this is left out: its brightest pixel moves by five steps of 255 at
@@ -20,10 +20,7 @@ export const GLOW_REACH = 1.25;
  * five colours and a dozen and more sizes, some ninety sprites: painted again at every change of
  * scale, they filled the second after each with sprites to paint.
  */
-export interface DotSprite extends Sprite {
-  /** the backing scale it was painted at */
-  k: number;
-}
+export type DotSprite = ScaledSprite;
 
 interface Dots {
   k: number;
