@@ -203,6 +203,22 @@ export function blit(d: Draw, s: Sprite, x: number, y: number, alpha: number): v
   g.drawImage(s.canvas, Math.round((x + d.ox) * k - s.cx), Math.round((y + d.oy) * k - s.cy));
 }
 
+/**
+ * A sprite kept apart from the scales' own sets laid as `blit` lays one, scaled about its anchor
+ * where it was painted at a finer scale than the drawing's.
+ */
+export function blitScaled(d: Draw, s: ScaledSprite, x: number, y: number, alpha: number): void {
+  const k = d.scale;
+  if (s.k === k) {
+    blit(d, s, x, y, alpha);
+    return;
+  }
+  const f = k / s.k;
+  const g = d.g;
+  g.globalAlpha = alpha;
+  g.drawImage(s.canvas, (x + d.ox) * k - s.cx * f, (y + d.oy) * k - s.cy * f, s.canvas.width * f, s.canvas.height * f);
+}
+
 /** A gradient kept for as long as the context lives; `make` is handed the context. */
 export function gradient(d: Draw, key: string, make: (g: Ctx2D) => CanvasGradient): CanvasGradient {
   const c = d.cache;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Unit } from '../../sim/records';
-import { createDrawCache, type Ctx2D, type Draw } from '../draw';
+import { createDrawCache, type Draw, type Layer } from '../draw';
 import { drawReflection, drawReflections, drawUnit } from './craft';
 import { compare, makeLayer, surface } from '../../test/canvas';
 import { blurredMax, craft, fastDraw, paint } from '../../test/crafts';
@@ -38,8 +38,38 @@ describe('fast crafts', () => {
     }
   });
 
+  it('a fleet drawn at a coarser scale lays the sprites painted at the finer one, where its plain shapes are', () => {
+    let made = 0;
+    const cache = createDrawCache((w, h) => {
+      made++;
+      return makeLayer(w, h);
+    });
+    const fleet = LOOKS.map(([, type, size, extra], i) => craft(type, size, 0.7 + i, extra));
+    const draw = (u: Unit) => (d: Draw) => {
+      drawReflection(d, u);
+      drawUnit(d, u);
+    };
+    for (const u of fleet) paint(360, 2.625, draw(u), cache);
+    const fine = made;
+    for (const u of fleet) {
+      const a = paint(360, 2.1, draw(u), cache);
+      const b = paint(360, 2.1, draw(u), createDrawCache(null));
+      if (process.env.SHOW_DIFF) console.log(u.type, compare(a, b).mean.toFixed(3), blurredMax(a, b, 756).toFixed(1));
+      // an elite's title, laid scaled, is a touch softer at its letters' edges than one painted there
+      expect({ type: u.type, mean: compare(a, b).mean < 0.5, blurred: blurredMax(a, b, 756) < 80 }).toEqual({ type: u.type, mean: true, blurred: true });
+    }
+    // the bosses' glows and a few lights are the coarser scale's own
+    expect(made - fine).toBeLessThan(fine / 4);
+  });
+
   it('no sprite of a craft is cut off at its edge', () => {
-    const cache = createDrawCache(makeLayer);
+    // every sprite painted, wherever it is kept (the crafts' own are found by number)
+    const made: Layer[] = [];
+    const cache = createDrawCache((w, h) => {
+      const l = makeLayer(w, h);
+      if (l) made.push(l);
+      return l;
+    });
     for (const [, type, size, extra] of LOOKS)
       for (const angle of [0, 0.7]) {
         const u = craft(type, size, angle, extra);
@@ -54,19 +84,19 @@ describe('fast crafts', () => {
         );
       }
     const cut: string[] = [];
-    for (const [key, sp] of cache.sprites) {
-      if (!sp || !/^(flag|text|body|boss-glow)\|/.test(key)) continue;
-      const c = sp.canvas as unknown as { width: number; height: number; getContext(t: '2d'): Ctx2D };
-      const px = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+    for (const l of made) {
+      const c = l.canvas as unknown as { width: number; height: number };
+      const px = l.g.getImageData(0, 0, c.width, c.height).data;
       let edge = 0;
       for (let y = 0; y < c.height; y++)
         for (let x = 0; x < c.width; x++)
           if (x === 0 || y === 0 || x === c.width - 1 || y === c.height - 1) edge = Math.max(edge, px[(y * c.width + x) * 4 + 3]);
-      if (edge > 2) cut.push(`${key}: ${edge}`);
+      if (edge > 2) cut.push(`${c.width}x${c.height}: ${edge}`);
     }
     expect(cut).toEqual([]);
-    expect([...cache.sprites.keys()].filter((k) => /^(flag|text|body|boss-glow)\|/.test(k)).length).toBeGreaterThan(10);
+    expect(made.length).toBeGreaterThan(10);
   });
+
   it('the reflections of a fleet laid in one pass are those laid one craft at a time, and the scene frame comes back', () => {
     const fleet = LOOKS.map(([, type, size, extra], i) =>
       craft(type, size, 0.4 * i, { ...extra, pos: { x: 40 + (i % 4) * 90, y: 50 + Math.floor(i / 4) * 120 } }),

@@ -2,7 +2,7 @@
 // its family's file), the lights, the flag, the elite mark and the health bar; and its reflection,
 // the hull again mirrored below it. Reads the Unit records only.
 import type { Unit } from '../../sim/records';
-import { blit, noShadow, setScene, shadow, type Draw } from '../draw';
+import { blit, blitScaled, noShadow, setScene, shadow, type Draw } from '../draw';
 import { stealthBomber, helicopter } from './aircraft';
 import { bossGlow, bossHull } from './boss';
 import { eliteMark, eliteSprite } from './elite';
@@ -202,7 +202,7 @@ function flagFast(d: Draw, u: Unit, p: HullPass): void {
   const f = 0.6 * s;
   const sp = flagSprite(d, u, p);
   g.globalAlpha = sp ? 1 : p.alpha;
-  if (sp) laySprite(d, sp, within(p.m, -f / 2, -0.8 * s - f / 2, 0, partM));
+  if (sp) laySprite(d, sp, within(p.m, -f / 2, -0.8 * s - f / 2, 0, partM), sp.k);
   else {
     put(g, p.m);
     drawFlag(d, u.team, 0, -0.8 * s, f);
@@ -214,7 +214,7 @@ function eliteFast(d: Draw, u: Unit, ua: number): void {
   const g = d.g;
   const sp = eliteSprite(d, u);
   g.setTransform(1, 0, 0, 1, 0, 0);
-  if (sp) blit(d, sp, u.pos.x, u.pos.y, ua);
+  if (sp) blitScaled(d, sp, u.pos.x, u.pos.y, ua);
   else {
     g.save();
     setScene(d);

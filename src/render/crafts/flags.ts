@@ -2,8 +2,8 @@
 // team; a sprite in the fast drawing (a flag is some twenty calls).
 import type { Team, Unit } from '../../sim/records';
 import type { HullPass } from './shapes';
-import { disc, poly, sprite, type Draw, type Sprite } from '../draw';
-import { indexed, indexKey, keep } from './sprites';
+import { disc, paintSprite, poly, type Draw, type ScaledSprite } from '../draw';
+import { indexed, indexKey, keep, spriteScale } from './sprites';
 
 export function drawFlag(d: Draw, team: Team, cx: number, cy: number, f: number): void {
   if (team !== 'usa' && team !== 'israel') return;
@@ -58,7 +58,7 @@ const FLAG_MARGIN = 1;
  * stealthed craft's flag shows its white under the stripes, as when each part is drawn faded) and
  * laid on at full alpha. The flag is 0.6 of the craft's size.
  */
-export function flagSprite(d: Draw, u: Unit, p: HullPass): Sprite | null {
+export function flagSprite(d: Draw, u: Unit, p: HullPass): ScaledSprite | null {
   const team = u.team;
   if (team !== 'usa' && team !== 'israel') return null;
   const f = 0.6 * u.size;
@@ -66,13 +66,13 @@ export function flagSprite(d: Draw, u: Unit, p: HullPass): Sprite | null {
   const key = indexKey('flag', f, (team === 'usa' ? 1 : 2) + 4 * Math.round(alpha * 3));
   const had = indexed(d, key);
   if (had !== undefined) return had;
-  const k = d.scale;
+  const k = spriteScale(d);
   const size = Math.ceil(f * k) + 2 * FLAG_MARGIN;
-  const sp = sprite(d, `flag|${team}|${f}|${k}|${alpha}`, size, size, (g) => {
+  const sp = paintSprite(d.cache, size, size, (g) => {
     g.setTransform(k, 0, 0, k, FLAG_MARGIN, FLAG_MARGIN);
     g.globalAlpha = alpha;
-    drawFlag({ ...d, g, fast: true }, team, f / 2, f / 2, f);
+    drawFlag({ ...d, g, fast: true, scale: k }, team, f / 2, f / 2, f);
   });
   if (sp) sp.cx = sp.cy = FLAG_MARGIN;
-  return keep(d, key, sp);
+  return keep(d, key, sp, k);
 }

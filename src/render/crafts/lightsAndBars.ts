@@ -2,9 +2,9 @@
 // fast one the bow lights and bars of a run of crafts are gathered and laid on together.
 import type { Unit } from '../../sim/records';
 import { COLORS } from '../../sim/colors';
-import { blit, disc, glowSprite, setScene, sprite, type Draw, type Sprite } from '../draw';
+import { blit, disc, glowSprite, paintSprite, setScene, type Draw, type ScaledSprite } from '../draw';
 import { HULL_LENGTH, type HullPass } from './shapes';
-import { indexed, indexKey, keep, laySprite } from './sprites';
+import { indexed, indexKey, keep, laySprite, spriteScale } from './sprites';
 
 /** Fill fraction of the health bar: 0 once health is 0 or below; null when no bar is shown. */
 export function healthBarFraction(u: Unit): number | null {
@@ -86,7 +86,7 @@ export function lightsFast(d: Draw, u: Unit, p: HullPass): void {
       const pair = sideLights(d, s);
       if (pair) {
         g.globalAlpha = ua;
-        laySprite(d, pair, m);
+        laySprite(d, pair, m, pair.k);
       } else {
         g.setTransform(1, 0, 0, 1, 0, 0);
         const green = glowSprite(d, '#00ff00', 1.2, 5);
@@ -104,23 +104,24 @@ export function lightsFast(d: Draw, u: Unit, p: HullPass): void {
 }
 
 /** The green and red side lights at a quarter of the craft's size either side of it, in its frame. */
-function sideLights(d: Draw, s: number): Sprite | null {
+function sideLights(d: Draw, s: number): ScaledSprite | null {
   const key = indexKey('sides', s, 0);
   const had = indexed(d, key);
   if (had !== undefined) return had;
-  const k = d.scale;
-  const green = glowSprite(d, '#00ff00', 1.2, 5);
-  const red = glowSprite(d, '#ff0000', 1.2, 5);
-  if (!green || !red) return keep(d, key, null);
+  const k = spriteScale(d);
+  const at = k === d.scale ? d : { ...d, scale: k };
+  const green = glowSprite(at, '#00ff00', 1.2, 5);
+  const red = glowSprite(at, '#ff0000', 1.2, 5);
+  if (!green || !red) return keep(d, key, null, k);
   const half = Math.max(green.cx, green.cy);
   const off = (s / 4) * k;
   const w = Math.ceil(2 * half);
   const h = Math.ceil(2 * (off + half));
-  const sp = sprite(d, `sides|${s}|${k}`, w, h, (sg) => {
+  const sp = paintSprite(d.cache, w, h, (sg) => {
     sg.drawImage(green.canvas, w / 2 - green.cx, h / 2 + off - green.cy);
     sg.drawImage(red.canvas, w / 2 - red.cx, h / 2 - off - red.cy);
   });
-  return keep(d, key, sp);
+  return keep(d, key, sp, k);
 }
 
 /**

@@ -2,9 +2,21 @@
 // the frigate. In the fast drawing the still part of a carrier's or destroyer's hull is a sprite
 // and the carrier's texts are sprites of their own.
 import type { Unit } from '../../sim/records';
-import { createDrawCache, ellipsePath, poly, setDirection, shadow, noShadow, sprite, type Ctx2D, type Draw, type PathSink, type Sprite } from '../draw';
+import {
+  createDrawCache,
+  ellipsePath,
+  poly,
+  setDirection,
+  shadow,
+  noShadow,
+  paintSprite,
+  type Ctx2D,
+  type Draw,
+  type PathSink,
+  type ScaledSprite,
+} from '../draw';
 import { acrossGradient, fillPart, HULL_LENGTH, outlineTo, SHADE, SHAPE, type HullPass } from './shapes';
-import { craftFrame, indexed, indexKey, keep, laySprite, partM, put, within, type Frame } from './sprites';
+import { craftFrame, indexed, indexKey, keep, laySprite, partM, put, spriteScale, within, type Frame } from './sprites';
 
 const frigateHull = (p: PathSink, s: number): void => outlineTo(p, 'frigate', s, 0);
 
@@ -21,13 +33,13 @@ export function shipHull(d: Draw, u: Unit, p: HullPass): void {
   const body = p.kept && !p.baking ? bodySprite(d, u, p.reflection) : null;
   if (body) {
     if (p.reflection) g.globalAlpha = 1;
-    laySprite(d, body, p.m);
+    laySprite(d, body, p.m, body.k);
     if (p.reflection) g.globalAlpha = p.base;
     if (u.type === 'carrier') {
       put(g, p.m);
       carrierRadar(g, s, d.t);
       const navy = textSprite(d, 'navy', s);
-      if (navy) laySprite(d, navy, within(p.m, 0, s, Math.PI / 2, partM));
+      if (navy) laySprite(d, navy, within(p.m, 0, s, Math.PI / 2, partM), navy.k);
     }
     p.alpha = p.base;
     return;
@@ -92,8 +104,8 @@ function carrier(d: Draw, u: Unit, p: HullPass): void {
   g.lineWidth = 1;
   g.strokeRect(-L / 20, s / 3.2, L / 8, s / 4);
   if (!p.baking) carrierRadar(g, s, d.t);
-  if (navy) laySprite(d, navy, within(p.m, 0, s, Math.PI / 2, partM));
-  if (number) laySprite(d, number, within(p.m, L / 2.8, -s / 3, -Math.PI / 2, partM));
+  if (navy) laySprite(d, navy, within(p.m, 0, s, Math.PI / 2, partM), navy.k);
+  if (number) laySprite(d, number, within(p.m, L / 2.8, -s / 3, -Math.PI / 2, partM), number.k);
 }
 
 function destroyer(d: Draw, u: Unit, kept: boolean): void {
@@ -171,11 +183,11 @@ function deckText(d: Draw, p: HullPass, kind: HullText, s: number): void {
 }
 
 /** The carrier's "U.S. NAVY" (faint, half of it off the hull) or its hull number, as a sprite anchored on the text's origin. */
-function textSprite(d: Draw, kind: HullText, s: number): Sprite | null {
+function textSprite(d: Draw, kind: HullText, s: number): ScaledSprite | null {
   const key = indexKey('text', s, kind === 'navy' ? 1 : 2);
   const had = indexed(d, key);
   if (had !== undefined) return had;
-  const k = d.scale;
+  const k = spriteScale(d);
   const navy = kind === 'navy';
   const text = TEXT[kind];
   const font = textFont(kind, s);
@@ -198,7 +210,7 @@ function textSprite(d: Draw, kind: HullText, s: number): Sprite | null {
   const down = Math.max(m.actualBoundingBoxDescent || 0, 0) + pad;
   const cx = Math.ceil(left * k);
   const cy = Math.ceil(up * k);
-  const sp = sprite(d, `text|${text}|${font}|${k}`, cx + Math.ceil(right * k), cy + Math.ceil(down * k), (g) => {
+  const sp = paintSprite(d.cache, cx + Math.ceil(right * k), cy + Math.ceil(down * k), (g) => {
     g.setTransform(k, 0, 0, k, cx, cy);
     style(g);
     g.fillStyle = navy ? 'rgba(255,255,255,0.2)' : 'rgba(255,255,255,0.9)';
@@ -208,7 +220,7 @@ function textSprite(d: Draw, kind: HullText, s: number): Sprite | null {
     sp.cx = cx;
     sp.cy = cy;
   }
-  return keep(d, key, sp);
+  return keep(d, key, sp, k);
 }
 
 /**
@@ -217,14 +229,14 @@ function textSprite(d: Draw, kind: HullText, s: number): Sprite | null {
  * this rasteriser fills at about the cost of laying a turned sprite, so the sprite costs the
  * frame no more pixels and saves some twenty to forty drawing calls a craft.
  */
-function bodySprite(d: Draw, u: Unit, reflection: boolean): Sprite | null {
+function bodySprite(d: Draw, u: Unit, reflection: boolean): ScaledSprite | null {
   const carrier = u.type === 'carrier';
   const s = u.size;
   const fonts = carrier && d.fontsReady;
   const key = indexKey('body', s, (carrier ? 4 : 0) + (reflection ? 2 : 0) + (fonts ? 1 : 0));
   const had = indexed(d, key);
   if (had !== undefined) return had;
-  const k = d.scale;
+  const k = spriteScale(d);
   const L = (HULL_LENGTH[u.type] ?? 1) * s;
   const pad = 2;
   // the hull frame's reach: x from stern to bow, y across
@@ -234,16 +246,16 @@ function bodySprite(d: Draw, u: Unit, reflection: boolean): Sprite | null {
   const y1 = (carrier ? 0.9 * s : s / 1.8) + pad;
   const cx = Math.ceil(x0 * k);
   const cy = Math.ceil(y0 * k);
-  const sp = sprite(d, `body|${u.type}|${s}|${k}|${reflection}|${fonts}`, cx + Math.ceil(x1 * k), cy + Math.ceil(y1 * k), (g) => {
+  const sp = paintSprite(d.cache, cx + Math.ceil(x1 * k), cy + Math.ceil(y1 * k), (g) => {
     const frame: Frame = { a: k, b: 0, c: 0, d: k, e: cx, f: cy };
     put(g, frame);
     const base = reflection ? 0.15 : 1;
     g.globalAlpha = base;
-    shipHull({ ...d, g, fontsReady: fonts, cache: createDrawCache(null) }, u, { kept: true, reflection, m: frame, base, baking: true, alpha: base });
+    shipHull({ ...d, g, scale: k, fontsReady: fonts, cache: createDrawCache(null) }, u, { kept: true, reflection, m: frame, base, baking: true, alpha: base });
   });
   if (sp) {
     sp.cx = cx;
     sp.cy = cy;
   }
-  return keep(d, key, sp);
+  return keep(d, key, sp, k);
 }

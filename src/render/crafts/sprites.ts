@@ -3,7 +3,7 @@
 // the carrier's hull texts, the still hulls and the side lights are small sprites found by a
 // number rather than by a key text built for every craft in every frame.
 import type { Unit } from '../../sim/records';
-import type { Ctx2D, Draw, DrawCache, Sprite } from '../draw';
+import { letGo, type Ctx2D, type Draw, type DrawCache, type ScaledSprite, type Sprite } from '../draw';
 
 /** A device-space frame, in setTransform's order. */
 export interface Frame {
@@ -92,8 +92,29 @@ export function mirrorFrame(d: Draw, u: Unit, out: Frame): Frame {
   return out;
 }
 
-/** Sprites found by a number rather than by a key text built for every craft in every frame. */
-const spriteIndex = new WeakMap<DrawCache, { scale: number; era: number; byKey: Map<number, Sprite | null> }>();
+/**
+ * The crafts' sprites, found by a number rather than by a key text built for every craft in every
+ * frame, and kept apart from the scales' own sets: painted at the finest scale drawn at so far and
+ * laid scaled down at a coarser one, they are not painted again at every change of scale (some
+ * thirty of them in a battle, all in the frame that changes it). A finer scale paints them afresh.
+ */
+interface CraftSprites {
+  k: number;
+  byKey: Map<number, ScaledSprite | null>;
+}
+const spriteIndex = new WeakMap<DrawCache, CraftSprites>();
+
+/** Kinds times sizes past which the crafts' sprites are all let go and painted again as they come. */
+const MAX_CRAFT_SPRITES = 300;
+
+function craftSprites(d: Draw): CraftSprites {
+  let ix = spriteIndex.get(d.cache);
+  if (!ix || ix.k < d.scale || ix.byKey.size > MAX_CRAFT_SPRITES) {
+    if (ix) for (const sp of ix.byKey.values()) letGo(sp);
+    spriteIndex.set(d.cache, (ix = { k: d.scale, byKey: new Map() }));
+  }
+  return ix;
+}
 
 const KIND = { flag: 1, text: 2, body: 3, sides: 4, elite: 5 } as const;
 
@@ -102,15 +123,19 @@ export function indexKey(kind: keyof typeof KIND, size: number, variant: number)
 }
 
 /** The sprite under a key, or undefined when it has not been made (null when it cannot be). */
-export function indexed(d: Draw, key: number): Sprite | null | undefined {
-  const ix = spriteIndex.get(d.cache);
-  return ix && ix.scale === d.scale && ix.era === d.cache.spriteEra ? ix.byKey.get(key) : undefined;
+export function indexed(d: Draw, key: number): ScaledSprite | null | undefined {
+  return craftSprites(d).byKey.get(key);
 }
 
-export function keep(d: Draw, key: number, sp: Sprite | null): Sprite | null {
-  let ix = spriteIndex.get(d.cache);
-  if (!ix || ix.scale !== d.scale || ix.era !== d.cache.spriteEra || ix.byKey.size > 300)
-    spriteIndex.set(d.cache, (ix = { scale: d.scale, era: d.cache.spriteEra, byKey: new Map() }));
-  ix.byKey.set(key, sp);
-  return sp;
+/** The backing scale a craft's sprite is painted at: the finest the drawing has been at. */
+export function spriteScale(d: Draw): number {
+  return craftSprites(d).k;
+}
+
+/** Keeps a sprite painted at scale k (the `spriteScale` it was asked at) under its key. */
+export function keep(d: Draw, key: number, sp: Sprite | null, k: number): ScaledSprite | null {
+  const ix = craftSprites(d);
+  const made = sp ? { canvas: sp.canvas, cx: sp.cx, cy: sp.cy, k } : null;
+  ix.byKey.set(key, made);
+  return made;
 }

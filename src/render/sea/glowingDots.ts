@@ -1,7 +1,7 @@
 // The glowing dots of a blast (embers, and the missiles' sparks) as sprites at whole device px of
 // the finest scale drawn at, their sizes painted a few a frame ahead of a blast.
 import { COLORS } from '../../sim/colors';
-import { blit, glowPad, letGo, paintGlow, paintSprite, type Draw, type DrawCache, type ScaledSprite } from '../draw';
+import { blitScaled, glowPad, letGo, paintGlow, paintSprite, type Draw, type DrawCache, type ScaledSprite } from '../draw';
 
 /**
  * A glowing dot fainter than this is left out: its brightest pixel moves by five steps of 255 at
@@ -92,20 +92,12 @@ export function dotSprite(d: Draw, color: string, r: number): DotSprite | null {
 /** A glowing dot's sprite, left out when it falls wholly off the surface (right, bottom: device px). */
 export function glow(d: Draw, sp: DotSprite, x: number, y: number, alpha: number, right: number, bottom: number): void {
   const k = d.scale;
-  if (sp.k === k) {
-    const X = (x + d.ox) * k;
-    const Y = (y + d.oy) * k;
-    if (X + sp.cx < 0 || Y + sp.cy < 0 || X - sp.cx > right || Y - sp.cy > bottom) return;
-    blit(d, sp, x, y, alpha);
-    return;
-  }
-  // painted finer: laid scaled down about its centre
+  // painted finer, it is laid scaled down about its centre
   const f = k / sp.k;
   const cx = sp.cx * f;
   const cy = sp.cy * f;
-  const X = (x + d.ox) * k - cx;
-  const Y = (y + d.oy) * k - cy;
-  if (X + 2 * cx < 0 || Y + 2 * cy < 0 || X > right || Y > bottom) return;
-  d.g.globalAlpha = alpha;
-  d.g.drawImage(sp.canvas, X, Y, 2 * cx, 2 * cy);
+  const X = (x + d.ox) * k;
+  const Y = (y + d.oy) * k;
+  if (X + cx < 0 || Y + cy < 0 || X - cx > right || Y - cy > bottom) return;
+  blitScaled(d, sp, x, y, alpha);
 }
