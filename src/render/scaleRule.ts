@@ -104,6 +104,8 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
   let holdUntil = -Infinity;
   let holdMs = HOLD_MS;
   let heldAt = -Infinity;
+  // the scale the last trial that found nothing went back to
+  let heldFrom = -1;
   let heldRest = Infinity;
   let heavier = HEAVIER;
   let endedEarly = false;
@@ -159,6 +161,7 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
       if (trialFrom >= 0 && trialSteps >= TRIAL_STEPS) {
         // steps down and the frames came no faster: the pixels are not what costs
         step = trialFrom;
+        heldFrom = trialFrom;
         trialFrom = -1;
         holdUntil = at + holdMs;
         // a hold ended early by a heavier sea asks for a heavier one still next time
@@ -171,19 +174,20 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
         return;
       }
       if (at >= holdUntil && step < last && allowed(step + 1)) {
-        // Once a trial has found nothing, the next looks at its far end first, in one change: on
-        // this device half the pixels bought nothing before, and every change of scale has its
-        // pictures made again (on a slow phone a hitch and a second of heavier frames each). Where
-        // they do buy time now, the scale climbs back from there as far as the frames allow. A first
-        // trial goes a step at a time, so that a phone whose pixels are the cost stops at the first
-        // scale that keeps the beat; a climb that proved one step too far goes back that one step.
+        // Once a trial has found nothing, the next one from the scale it went back to looks at its
+        // far end first, in one change: on this device half the pixels bought nothing before, and
+        // every change of scale has its pictures made again (on a slow phone a hitch and a second
+        // of heavier frames each). Where they do buy time now, the scale climbs back from there as
+        // far as the frames allow. Other trials go a step at a time, so that a phone whose pixels
+        // are the cost stops at the first scale that keeps the beat; a climb that proved one step
+        // too far goes back that one step.
         const bounce = at - upAt < BOUNCE_MS;
         let to = step + 1;
         if (trialFrom < 0) {
           trialFrom = step;
           trialRest = rest50;
           trialSteps = 0;
-          if (heldAt > -Infinity && !bounce) while (to < step + TRIAL_STEPS && to < last && allowed(to + 1)) to++;
+          if (step === heldFrom && !bounce) while (to < step + TRIAL_STEPS && to < last && allowed(to + 1)) to++;
         }
         if (bounce) {
           upAfter[step] = Math.min(upAfter[step] * 2, UP_AFTER_MAX);
@@ -211,6 +215,7 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
       failedWork[step] = Infinity;
     }
     if (at - heldAt > 10 * 60_000) {
+      heldFrom = -1;
       holdMs = HOLD_MS;
       heavier = HEAVIER;
       endedEarly = false;
