@@ -40,9 +40,17 @@ test('with a mouse the boat heads for the pointer while the button is held; wave
   await startFromMenu(page, { width: 1280, height: 800 });
   // the menu click released the button over the game area
   expect((await game(page)).state.pointerHeld).toBe(false);
-  await page.mouse.move(300, 400);
-  // the browser hands a move to the page with its next frame, which a loaded machine may hold back
-  await expect.poll(async () => (await game(page)).world.player.targetPos).toEqual({ x: 300, y: 400 });
+  // The browser hands a move to the page with its next frame, which a loaded machine may hold back;
+  // once in a whole suite's run the one move did not reach the page in five seconds. As a player's
+  // mouse does, it moves again until the boat follows.
+  let nudge = 0;
+  await expect
+    .poll(async () => {
+      await page.mouse.move(300 + (nudge++ % 2), 400);
+      await page.mouse.move(300, 400);
+      return (await game(page)).world.player.targetPos;
+    })
+    .toEqual({ x: 300, y: 400 });
   await page.mouse.down();
   // the boat sails there at its own pace: on a loaded machine the frames, and so the ticks, come slower
   await page.waitForFunction(() => (window as unknown as { __game: Game }).__game.world.player.pos.x < 640 - 100, null, { timeout: 5000 });

@@ -20,11 +20,9 @@ export const GLOW_REACH = 1.25;
  * five colours and a dozen and more sizes, some ninety sprites: painted again at every change of
  * scale, they filled the second after each with sprites to paint.
  */
-export type DotSprite = ScaledSprite;
-
 interface Dots {
   k: number;
-  byColor: Map<string, Map<number, DotSprite | null>>;
+  byColor: Map<string, Map<number, ScaledSprite | null>>;
   count: number;
   /** the next of the embers' sprites to paint ahead */
   warmed: number;
@@ -72,7 +70,7 @@ export function warmEmbers(d: Draw, perFrame: number): void {
  * fades, and each size is a sprite to paint (half as many of them to make in a busy battle; half a
  * pixel either way does not show on a glowing dot).
  */
-export function dotSprite(d: Draw, color: string, r: number): DotSprite | null {
+export function dotSprite(d: Draw, color: string, r: number): ScaledSprite | null {
   const s = dotsAt(d);
   const k = s.k;
   const rq = Math.max(1, Math.round(r * k));
@@ -90,7 +88,7 @@ export function dotSprite(d: Draw, color: string, r: number): DotSprite | null {
 }
 
 /** A glowing dot's sprite, left out when it falls wholly off the surface (right, bottom: device px). */
-export function glow(d: Draw, sp: DotSprite, x: number, y: number, alpha: number, right: number, bottom: number): void {
+export function glow(d: Draw, sp: ScaledSprite, x: number, y: number, alpha: number, right: number, bottom: number): void {
   const k = d.scale;
   // painted finer, it is laid scaled down about its centre
   const f = k / sp.k;
