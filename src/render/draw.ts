@@ -3,6 +3,7 @@
 
 import type { Ctx2D, Layer, MakeLayer } from './canvas';
 import type { SoftPainter } from './softPainter';
+import type { FogPainter } from './fogPainter';
 
 export type { Ctx2D, Layer, MakeLayer };
 
@@ -60,6 +61,8 @@ export interface DrawCache {
   later?: (work: () => void) => void;
   /** where the soft layer can be painted away from the frame (made when first asked for) */
   softPainter?: () => SoftPainter | null;
+  /** where the fog's full-size picture can be painted away from the frame (made when first asked for) */
+  fogPainter?: () => FogPainter | null;
   /** counts for the benchmarks: the wake pictures made */
   counts?: { wakeBakes: number };
   /** starts a worker that paints the wakes' pictures away from the frame (asked once, where the page can have one) */

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { initialState } from '../sim/state';
 import { renderFrame } from './renderFrame';
 import type { RenderView } from './view';
-import { makeLayer, recorder, surface, type Call } from '../test/canvas';
+import { compare, makeLayer, recorder, surface, type Call } from '../test/canvas';
 import { createDrawCache, type Layer } from './draw';
 import { buildScene, LAB_NOW, LAB_TIME } from '../lab/scenes';
-import type { World } from '../sim/records';
+import { createWorld, type World } from '../sim/records';
 
 function draw(world: World, level: number, opts: { fast?: boolean; now?: number; shake?: number } = {}): Call[] {
   const { g } = surface(240, 400);
@@ -134,6 +134,35 @@ describe('the baked sea', () => {
     expect(sizes.filter((s) => s === 'layer 480x800' || s === 'layer 360x600')).toEqual([]);
   });
 
+  it('at night, the vignette over everything is a picture of its own as well, laid on as the gradient would shade it', () => {
+    const state = initialState();
+    state.level = 4;
+    // an empty sea: the frames differ by their sea and vignette only
+    const view: RenderView = { world: createWorld(), state, surface: { width: 240, height: 400 }, now: () => LAB_NOW, tickRan: false };
+    const pictures: string[] = [];
+    const cache = createDrawCache(makeLayer);
+    cache.paintPicture = (w, h, paint) => {
+      pictures.push(`${w}x${h}`);
+      const { canvas, g } = surface(w, h);
+      paint(g);
+      return canvas as unknown as Layer['canvas'];
+    };
+    const frame = (k: number, fast: boolean, on = cache) => {
+      const { g } = surface(240 * k, 400 * k);
+      g.setTransform(k, 0, 0, k, 0, 0);
+      renderFrame(view, g, LAB_TIME, { fast, scale: k, cache: on, random: () => 0.9 });
+      return g.getImageData(0, 0, 240 * k, 400 * k).data;
+    };
+    const baked = frame(2, true);
+    frame(2, true);
+    frame(1.5, true);
+    // the sea and the vignette, once each a scale
+    expect(pictures).toEqual(['480x800', '480x800', '360x600', '360x600']);
+    const d = compare(baked, frame(2, false, createDrawCache(makeLayer)));
+    expect(d.mean).toBeLessThan(1);
+    expect(d.farShare).toBe(0);
+  });
+
   it.each([
     ['calm', 1, 20],
     ['night', 4, -20],
@@ -148,5 +177,39 @@ describe('the baked sea', () => {
     renderFrame(view, g, LAB_TIME, { fast: true, scale: 2, cache: createDrawCache(makeLayer), random: () => (shake < 0 ? 0.1 : 0.9) });
     const alpha = (x: number, y: number) => g.getImageData(x, y, 1, 1).data[3];
     expect([alpha(1, 1), alpha(478, 1), alpha(1, 798), alpha(478, 798), alpha(1, 400), alpha(240, 1)]).toEqual([255, 255, 255, 255, 255, 255]);
+  });
+});
+
+describe('the fog', () => {
+  it('lays on the picture its worker sent back at whole pixels, and paints no layer of its own', () => {
+    const state = initialState();
+    state.level = 5;
+    const view: RenderView = { world: createWorld(), state, surface: { width: 240, height: 400 }, now: () => LAB_NOW, tickRan: false };
+    const asked: number[][] = [];
+    const { canvas: pic, g: pg } = surface(480, 800);
+    pg.fillStyle = 'rgb(255, 0, 0)';
+    pg.fillRect(0, 0, 480, 800);
+    const frame = (withPicture: boolean) => {
+      const cache = createDrawCache(makeLayer);
+      cache.fogPainter = () => ({
+        failed: false,
+        picture: (W: number, H: number, k: number, at: number) => {
+          asked.push([W, H, k, at]);
+          return withPicture ? (pic as unknown as ImageBitmap) : null;
+        },
+      });
+      const { g } = surface(480, 800);
+      g.setTransform(2, 0, 0, 2, 0, 0);
+      renderFrame(view, g, LAB_TIME, { fast: true, scale: 2, cache, random: () => 0.9 });
+      return { cache, px: Array.from(g.getImageData(3, 3, 1, 1).data) };
+    };
+    const laid = frame(true);
+    expect(asked).toEqual([[240, 400, 2, LAB_TIME / 1000]]);
+    expect(laid.px).toEqual([255, 0, 0, 255]);
+    expect(laid.cache.layers.has('fog')).toBe(false);
+    // none back yet: the frame paints its fog through its own layer
+    const own = frame(false);
+    expect(own.cache.layers.has('fog')).toBe(true);
+    expect(own.px[0]).toBeLessThan(200);
   });
 });

@@ -5,6 +5,7 @@ import type { Projectile, Unit } from '../sim/records';
 import { createDrawCache, gradient, layer, letGo, setDirection, setScene, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
 import { SEA, waveLines, weatherForLevel, type Weather, type WaveLine } from './weather';
 import { drawCreature } from './sea/creatures';
+import { FOG_LAYER, paintFog, paintFogLayer } from './sea/fog';
 import { warmEmbers } from './sea/glowingDots';
 import { drawJet } from './sea/jets';
 import { drawParticle, drawParticlesFast } from './sea/particles';
@@ -95,7 +96,7 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
 
   // 4, 5: in fast mode the water and its patches never change with time, so they are painted
   // once at the backing store's resolution and laid on whole, at whole device pixels
-  const sea = fast ? seaSprite(d, W, H, weather) : null;
+  const sea = fast ? screenPicture(d, 'sea', W, H, weather, paintSea) : null;
   if (sea) {
     const sx = Math.round(ox * scale);
     const sy = Math.round(oy * scale);
@@ -195,8 +196,18 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   g.restore();
   // 19
   if (weather === 'night') {
-    g.fillStyle = fast ? vignette(d, W, H) : vignetteGradient(g, W, H);
-    g.fillRect(0, 0, W, H);
+    // A radial gradient over the whole screen costs a software canvas several milliseconds a
+    // frame to shade; it never changes, so in fast mode it is a picture laid on at whole pixels.
+    const v = fast ? screenPicture(d, 'vignette', W, H, '', paintVignette) : null;
+    if (v) {
+      g.save();
+      g.setTransform(1, 0, 0, 1, 0, 0);
+      g.drawImage(v.canvas, 0, 0);
+      g.restore();
+    } else {
+      g.fillStyle = vignetteGradient(g, W, H);
+      g.fillRect(0, 0, W, H);
+    }
     if (player) boatLantern(g, player.pos.x + ox, player.pos.y + oy, player.size);
   }
   // 20
@@ -255,72 +266,73 @@ function vignetteGradient(g: Ctx2D, W: number, H: number): CanvasGradient {
   return gr;
 }
 
-/** The night's vignette, kept for the surface's size (its key text made once a size). */
-const vignetteKey = { W: -1, H: -1, key: '' };
-
-function vignette(d: Draw, W: number, H: number): CanvasGradient {
-  if (vignetteKey.W !== W || vignetteKey.H !== H) {
-    vignetteKey.W = W;
-    vignetteKey.H = H;
-    vignetteKey.key = `vignette|${W}|${H}`;
-  }
-  const c = d.cache;
-  const had = c.owner === d.g ? c.gradients.get(vignetteKey.key) : undefined;
-  return had ?? gradient(d, vignetteKey.key, () => vignetteGradient(d.g, W, H));
+function paintVignette(lg: Ctx2D, k: number, W: number, H: number): void {
+  lg.setTransform(k, 0, 0, k, 0, 0);
+  lg.fillStyle = vignetteGradient(lg, W, H);
+  lg.fillRect(0, 0, W, H);
 }
 
 /**
- * The baked sea, one per cache, kept apart from the small sprites (whose cache is emptied when it
- * fills). It is a whole screen of pixels (ten megabytes on a phone): besides the one drawn now only
- * the finest scale's is kept, the one a trial of lower scales comes back to, and the rest are let go
- * at once rather than left for a collection.
+ * Whole-screen pictures baked once a scale: the sea under everything and the night's vignette over
+ * it, each in a slot of its own per cache, kept apart from the small sprites (whose cache is emptied
+ * when it fills). Each is a whole screen of pixels (ten megabytes on a phone): besides the one drawn
+ * now only the finest scale's is kept, the one a trial of lower scales comes back to, and the rest
+ * are let go at once rather than left for a collection.
  */
-interface BakedSea {
+interface ScreenPicture {
   W: number;
   H: number;
-  weather: Weather;
+  /** what the slot's picture shows besides its size: the sea's weather */
+  variant: string;
   k: number;
-  sea: Sprite | null;
+  picture: Sprite | null;
 }
-const seas = new WeakMap<DrawCache, BakedSea[]>();
+type PaintScreen = (g: Ctx2D, k: number, W: number, H: number, variant: string) => void;
+const screenPictures = new WeakMap<DrawCache, { sea: ScreenPicture[]; vignette: ScreenPicture[] }>();
 
-function seaSprite(d: Draw, W: number, H: number, weather: Weather): Sprite | null {
+function screenPicture(d: Draw, slot: 'sea' | 'vignette', W: number, H: number, variant: string, paint: PaintScreen): Sprite | null {
   const k = d.scale;
   const c = d.cache;
-  let kept = seas.get(c);
-  if (!kept) seas.set(c, (kept = []));
+  let slots = screenPictures.get(c);
+  if (!slots) screenPictures.set(c, (slots = { sea: [], vignette: [] }));
+  const kept = slots[slot];
   const now = kept[kept.length - 1];
-  if (now && now.k === k && sameSea(now, W, H, weather)) return now.sea;
-  let found: BakedSea | undefined;
-  let finer: BakedSea | undefined;
+  if (now && now.k === k && samePicture(now, W, H, variant)) return now.picture;
+  let found: ScreenPicture | undefined;
+  let finer: ScreenPicture | undefined;
   for (const s of kept) {
-    if (!sameSea(s, W, H, weather)) continue;
+    if (!samePicture(s, W, H, variant)) continue;
     if (s.k === k) found = s;
     else if (s.k > k && (!finer || s.k > finer.k)) finer = s;
   }
-  found ??= { W, H, weather, k, sea: bakeSea(d, W, H, weather) };
+  found ??= { W, H, variant, k, picture: bakeScreen(d, W, H, variant, paint) };
   // the new one last; of the others only the finest scale's, where it is finer, stays
-  for (const s of kept) if (s !== found && s !== finer) letGo(s.sea);
+  for (const s of kept) if (s !== found && s !== finer) letGo(s.picture);
   kept.length = 0;
   if (finer) kept.push(finer);
   kept.push(found);
-  return found.sea;
+  return found.picture;
 }
 
-function sameSea(s: BakedSea, W: number, H: number, weather: Weather): boolean {
-  return s.W === W && s.H === H && s.weather === weather;
+function samePicture(s: ScreenPicture, W: number, H: number, variant: string): boolean {
+  return s.W === W && s.H === H && s.variant === variant;
 }
 
-function bakeSea(d: Draw, W: number, H: number, weather: Weather): Sprite | null {
+function bakeScreen(d: Draw, W: number, H: number, variant: string, paint: PaintScreen): Sprite | null {
   const k = d.scale;
-  const c = d.cache;
   const pw = Math.max(1, Math.ceil(W * k));
   const ph = Math.max(1, Math.ceil(H * k));
-  const paint = (lg: Ctx2D) => paintSea(lg, k, W, H, weather);
-  // The sea is baked in the frame that changes the scale: painted straight on a canvas of its own
-  // it skips the copy of a whole screen's pixels that freezing a sprite makes (a third of the bake).
-  const picture = c.paintPicture ? c.paintPicture(pw, ph, paint) : null;
-  if (picture) return { canvas: picture, cx: 0, cy: 0 };
+  return picture(d.cache, pw, ph, (lg) => paint(lg, k, W, H, variant));
+}
+
+/**
+ * A picture of pw x ph device pixels, handed over as a bitmap where the page can. Painted straight
+ * on a canvas of its own it skips the copy of its pixels that freezing a sprite makes (a whole
+ * screen's, for the sea: a third of its bake).
+ */
+function picture(c: DrawCache, pw: number, ph: number, paint: (g: Ctx2D) => void): Sprite | null {
+  const made = c.paintPicture ? c.paintPicture(pw, ph, paint) : null;
+  if (made) return { canvas: made, cx: 0, cy: 0 };
   const make = c.makeSprite ?? c.makeLayer;
   const l = make ? make(pw, ph) : null;
   if (!l) return null;
@@ -346,7 +358,8 @@ function shakenEdges(d: Draw, sx: number, sy: number, W: number, H: number, weat
   else if (by < 0) g.fillRect(0, H + by - 1, W, 1 - by);
 }
 
-function paintSea(lg: Ctx2D, k: number, W: number, H: number, weather: Weather): void {
+function paintSea(lg: Ctx2D, k: number, W: number, H: number, variant: string): void {
+  const weather = variant as Weather;
   lg.setTransform(k, 0, 0, k, 0, 0);
   lg.fillStyle = waterGradient(lg, H, weather);
   lg.fillRect(0, 0, W, H);
@@ -399,33 +412,26 @@ function drawPatches(d: Draw, W: number, H: number, weather: Weather): void {
   g.restore();
 }
 
-function paintFog(g: Ctx2D, W: number, H: number, s: number): void {
-  for (let i = 0; i < 8; i++) {
-    const cx = ((s * (30 + 5 * i) + 600 * i) % (W + 1200)) - 600;
-    const cy = (150 * i) % H;
-    const r = 500 + 100 * i;
-    const gr = g.createRadialGradient(cx, cy, 0, cx, cy, r);
-    gr.addColorStop(0, 'rgba(255, 255, 255, 0.15)');
-    gr.addColorStop(1, 'transparent');
-    g.fillStyle = gr;
-    g.fillRect(0, 0, W, H);
-  }
-}
-
-/** Fog banks are soft and huge: in fast mode they go through an eighth-size layer. */
+/**
+ * Fog banks are soft and huge: in fast mode they go through an eighth-size layer. Stretched over
+ * every pixel of the screen, that layer costs a software canvas more than anything else in a fog
+ * battle (several milliseconds a frame); where a worker can paint the stretched picture, the frame
+ * lays on the newest one it sent back at whole pixels, a tenth of that.
+ */
 function drawFog(d: Draw, W: number, H: number, s: number): void {
   const g = d.g;
-  const k = 0.125;
-  const slot = d.fast ? layer(d, 'fog', W * k, H * k) : null;
+  const away = d.fast ? (d.cache.fogPainter?.()?.picture(W, H, d.scale, s) ?? null) : null;
+  if (away) {
+    g.save();
+    g.setTransform(1, 0, 0, 1, 0, 0);
+    g.drawImage(away, Math.round(d.ox * d.scale), Math.round(d.oy * d.scale));
+    g.restore();
+    return;
+  }
+  const slot = d.fast ? layer(d, 'fog', W * FOG_LAYER, H * FOG_LAYER) : null;
   g.save();
   if (slot) {
-    const lg = slot.layer.g;
-    const lw = slot.layer.canvas.width;
-    const lh = slot.layer.canvas.height;
-    lg.setTransform(1, 0, 0, 1, 0, 0);
-    lg.clearRect(0, 0, lw, lh);
-    lg.setTransform(lw / W, 0, 0, lh / H, 0, 0);
-    paintFog(lg, W, H, s);
+    paintFogLayer(slot.layer.g, slot.layer.canvas.width, slot.layer.canvas.height, W, H, s);
     g.imageSmoothingEnabled = true;
     g.drawImage(slot.layer.canvas, 0, 0, W, H);
   } else {

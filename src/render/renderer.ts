@@ -4,6 +4,7 @@ import type { RenderView } from './view';
 import { renderFrame } from './renderFrame';
 import { createDrawCache, spritesAt, type Ctx2D, type Layer, type MakeLayer, type PictureWorker } from './draw';
 import { createSoftPainter, type SoftPainter, type WorkerLike } from './softPainter';
+import { createFogPainter, type FogPainter, type FogWorker } from './fogPainter';
 import { createScaleRule } from './scaleRule';
 
 export interface Renderer {
@@ -34,6 +35,8 @@ export interface RendererOptions {
   softAway?: boolean;
   /** the wakes' pictures painted in a worker where the page has one (true when absent; read when the first is painted) */
   wakesAway?: boolean;
+  /** the fog's full-size picture painted in a worker where the page has one (true when absent) */
+  fogAway?: boolean;
 }
 
 /** Older phones run out of canvas memory beyond about this many backing-store pixels. */
@@ -138,6 +141,16 @@ function startWakeWorker(): PictureWorker | null {
   }
 }
 
+function startFogWorker(): FogPainter | null {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  try {
+    const worker = new Worker(new URL('./fogWorker.ts', import.meta.url), { type: 'module' });
+    return createFogPainter(worker as unknown as FogWorker);
+  } catch {
+    return null;
+  }
+}
+
 function startSoftWorker(): SoftPainter | null {
   if (typeof Worker === 'undefined' || typeof createImageBitmap === 'undefined') return null;
   try {
@@ -181,6 +194,13 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
     if (opts.softAway === false) return null;
     if (painter === undefined) painter = startSoftWorker();
     return painter && !painter.failed ? painter : null;
+  };
+  // the fog's worker is started by the first fog battle
+  let fog: FogPainter | null | undefined;
+  cache.fogPainter = () => {
+    if (opts.fogAway === false) return null;
+    if (fog === undefined) fog = startFogWorker();
+    return fog && !fog.failed ? fog : null;
   };
   // a wake's picture is over half a millisecond of painting on the frame's thread, some forty a second
   // in a crowded battle: the worker that paints them is started by the first one
