@@ -61,7 +61,7 @@ export interface DrawCache {
   later?: (work: () => void) => void;
   /** where the soft layer can be painted away from the frame (made when first asked for) */
   softPainter?: () => SoftPainter | null;
-  /** where the fog's full-size picture can be painted away from the frame (made when first asked for) */
+  /** where the fog's whole-screen picture can be painted away from the frame (made when first asked for) */
   fogPainter?: () => FogPainter | null;
   /** counts for the benchmarks: the wake pictures made */
   counts?: { wakeBakes: number };

@@ -1,6 +1,6 @@
-// The worker that paints the fog's full-size picture away from the page's frames (see fogPainter):
-// the banks painted into an eighth-size layer as the frame paints them, stretched over the whole
-// picture, and handed back.
+// The worker that paints the fog's whole-screen picture away from the page's frames (see
+// fogPainter): the banks painted into an eighth-size layer as the frame paints them, stretched over
+// the whole picture (k px per layout px), and handed back.
 import { FOG_LAYER, paintFogLayer } from './sea/fog';
 import type { Ctx2D } from './canvas';
 import type { FogDone, FogJob } from './fogPainter';

@@ -156,8 +156,8 @@ describe('the baked sea', () => {
     const baked = frame(2, true);
     frame(2, true);
     frame(1.5, true);
-    // the sea and the vignette, once each a scale
-    expect(pictures).toEqual(['480x800', '480x800', '360x600', '360x600']);
+    // the sea and the vignette (at half the scale, laid on doubled), once each a scale
+    expect(pictures).toEqual(['480x800', '240x400', '360x600', '180x300']);
     const d = compare(baked, frame(2, false, createDrawCache(makeLayer)));
     expect(d.mean).toBeLessThan(1);
     expect(d.farShare).toBe(0);
@@ -181,14 +181,15 @@ describe('the baked sea', () => {
 });
 
 describe('the fog', () => {
-  it('lays on the picture its worker sent back at whole pixels, and paints no layer of its own', () => {
+  it('lays on the picture its worker sent back, painted at half the scale, over the whole screen, and paints no layer of its own', () => {
     const state = initialState();
     state.level = 5;
     const view: RenderView = { world: createWorld(), state, surface: { width: 240, height: 400 }, now: () => LAB_NOW, tickRan: false };
     const asked: number[][] = [];
-    const { canvas: pic, g: pg } = surface(480, 800);
+    // at half the scale: laid on doubled, it covers the screen
+    const { canvas: pic, g: pg } = surface(240, 400);
     pg.fillStyle = 'rgb(255, 0, 0)';
-    pg.fillRect(0, 0, 480, 800);
+    pg.fillRect(0, 0, 240, 400);
     const frame = (withPicture: boolean) => {
       const cache = createDrawCache(makeLayer);
       cache.fogPainter = () => ({
@@ -201,11 +202,14 @@ describe('the fog', () => {
       const { g } = surface(480, 800);
       g.setTransform(2, 0, 0, 2, 0, 0);
       renderFrame(view, g, LAB_TIME, { fast: true, scale: 2, cache, random: () => 0.9 });
-      return { cache, px: Array.from(g.getImageData(3, 3, 1, 1).data) };
+      return { cache, px: Array.from(g.getImageData(3, 3, 1, 1).data), corner: Array.from(g.getImageData(478, 798, 1, 1).data) };
     };
     const laid = frame(true);
-    expect(asked).toEqual([[240, 400, 2, LAB_TIME / 1000]]);
-    expect(laid.px).toEqual([255, 0, 0, 255]);
+    expect(asked).toEqual([[240, 400, 1, LAB_TIME / 1000]]);
+    expect([laid.px, laid.corner]).toEqual([
+      [255, 0, 0, 255],
+      [255, 0, 0, 255],
+    ]);
     expect(laid.cache.layers.has('fog')).toBe(false);
     // none back yet: the frame paints its fog through its own layer
     const own = frame(false);

@@ -197,14 +197,10 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   // 19
   if (weather === 'night') {
     // A radial gradient over the whole screen costs a software canvas several milliseconds a
-    // frame to shade; it never changes, so in fast mode it is a picture laid on at whole pixels.
-    const v = fast ? screenPicture(d, 'vignette', W, H, '', paintVignette) : null;
-    if (v) {
-      g.save();
-      g.setTransform(1, 0, 0, 1, 0, 0);
-      g.drawImage(v.canvas, 0, 0);
-      g.restore();
-    } else {
+    // frame to shade; it never changes, so in fast mode it is a picture, laid on doubled.
+    const v = fast ? screenPicture(d, 'vignette', W, H, '', paintVignette, HALF) : null;
+    if (v) layDoubled(g, v.canvas, 0, 0);
+    else {
       g.fillStyle = vignetteGradient(g, W, H);
       g.fillRect(0, 0, W, H);
     }
@@ -290,7 +286,7 @@ interface ScreenPicture {
 type PaintScreen = (g: Ctx2D, k: number, W: number, H: number, variant: string) => void;
 const screenPictures = new WeakMap<DrawCache, { sea: ScreenPicture[]; vignette: ScreenPicture[] }>();
 
-function screenPicture(d: Draw, slot: 'sea' | 'vignette', W: number, H: number, variant: string, paint: PaintScreen): Sprite | null {
+function screenPicture(d: Draw, slot: 'sea' | 'vignette', W: number, H: number, variant: string, paint: PaintScreen, res = 1): Sprite | null {
   const k = d.scale;
   const c = d.cache;
   let slots = screenPictures.get(c);
@@ -305,7 +301,7 @@ function screenPicture(d: Draw, slot: 'sea' | 'vignette', W: number, H: number, 
     if (s.k === k) found = s;
     else if (s.k > k && (!finer || s.k > finer.k)) finer = s;
   }
-  found ??= { W, H, variant, k, picture: bakeScreen(d, W, H, variant, paint) };
+  found ??= { W, H, variant, k, picture: bakeScreen(d, W, H, variant, paint, res) };
   // the new one last; of the others only the finest scale's, where it is finer, stays
   for (const s of kept) if (s !== found && s !== finer) letGo(s.picture);
   kept.length = 0;
@@ -318,11 +314,31 @@ function samePicture(s: ScreenPicture, W: number, H: number, variant: string): b
   return s.W === W && s.H === H && s.variant === variant;
 }
 
-function bakeScreen(d: Draw, W: number, H: number, variant: string, paint: PaintScreen): Sprite | null {
-  const k = d.scale;
+function bakeScreen(d: Draw, W: number, H: number, variant: string, paint: PaintScreen, res: number): Sprite | null {
+  const k = d.scale * res;
   const pw = Math.max(1, Math.ceil(W * k));
   const ph = Math.max(1, Math.ceil(H * k));
   return picture(d.cache, pw, ph, (lg) => paint(lg, k, W, H, variant));
+}
+
+/**
+ * Whole-screen pictures laid over the frame (the night's vignette, the fog) are painted at half
+ * the backing scale and laid on doubled, each pixel onto two by two. Laid at whole pixels they
+ * cost a tenth of what they replace; at full size, each is ten megabytes of picture that the frame
+ * holds on to until it is on the screen, and past some thirty megabytes of them in one frame (the
+ * sea, the wakes, the sprites) the page paints out everything drawn so far in the middle of the
+ * frame's script, which then takes several times as long. Their shades change by less than one
+ * step from one pixel to the next, so doubled they look as they would at full size.
+ */
+const HALF = 0.5;
+
+/** Lays a half-scale picture doubled, its top left at (x, y) device px. */
+function layDoubled(g: Ctx2D, pic: CanvasImageSource, x: number, y: number): void {
+  g.save();
+  g.setTransform(2, 0, 0, 2, x, y);
+  g.imageSmoothingEnabled = false;
+  g.drawImage(pic, 0, 0);
+  g.restore();
 }
 
 /**
@@ -415,17 +431,14 @@ function drawPatches(d: Draw, W: number, H: number, weather: Weather): void {
 /**
  * Fog banks are soft and huge: in fast mode they go through an eighth-size layer. Stretched over
  * every pixel of the screen, that layer costs a software canvas more than anything else in a fog
- * battle (several milliseconds a frame); where a worker can paint the stretched picture, the frame
- * lays on the newest one it sent back at whole pixels, a tenth of that.
+ * battle (several milliseconds a frame); where a worker can paint the stretched picture (at half
+ * scale), the frame lays on the newest one it sent back, doubled, a fifth of that.
  */
 function drawFog(d: Draw, W: number, H: number, s: number): void {
   const g = d.g;
-  const away = d.fast ? (d.cache.fogPainter?.()?.picture(W, H, d.scale, s) ?? null) : null;
+  const away = d.fast ? (d.cache.fogPainter?.()?.picture(W, H, d.scale * HALF, s) ?? null) : null;
   if (away) {
-    g.save();
-    g.setTransform(1, 0, 0, 1, 0, 0);
-    g.drawImage(away, Math.round(d.ox * d.scale), Math.round(d.oy * d.scale));
-    g.restore();
+    layDoubled(g, away, Math.round(d.ox * d.scale), Math.round(d.oy * d.scale));
     return;
   }
   const slot = d.fast ? layer(d, 'fog', W * FOG_LAYER, H * FOG_LAYER) : null;

@@ -35,7 +35,7 @@ export interface RendererOptions {
   softAway?: boolean;
   /** the wakes' pictures painted in a worker where the page has one (true when absent; read when the first is painted) */
   wakesAway?: boolean;
-  /** the fog's full-size picture painted in a worker where the page has one (true when absent) */
+  /** the fog's whole-screen picture painted in a worker where the page has one (true when absent) */
   fogAway?: boolean;
 }
 
