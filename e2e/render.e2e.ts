@@ -128,3 +128,47 @@ test("the worst scene's smoke is painted in a worker, and inside the frame when 
   expect(puts[1]).toBeGreaterThanOrEqual(20);
   expect(errors).toEqual([]);
 });
+
+test("a fog battle's fog is painted in a worker and laid on as its picture, and inside the frame when asked", async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  // the frame's own fog is eight radial gradients a frame on the page's canvases; the worker's are its own
+  await page.addInitScript(() => {
+    const w = window as unknown as { __gradients: number };
+    w.__gradients = 0;
+    const proto = CanvasRenderingContext2D.prototype;
+    const make = proto.createRadialGradient;
+    proto.createRadialGradient = function (this: CanvasRenderingContext2D, ...args: Parameters<typeof make>) {
+      w.__gradients++;
+      return make.apply(this, args);
+    } as typeof make;
+  });
+  await page.setViewportSize({ width: 412, height: 915 });
+  const runs: { gradients: number; pixel: number[] }[] = [];
+  for (const query of ['', '&fog=frame']) {
+    await page.goto(`./?debug&seed=1&scene=fog${query}`);
+    await page.waitForFunction(() => (window as unknown as Lab).__game?.root.renderer.fontsReady);
+    type Driven = { __lab: { drive(n: number, warmup: number): Promise<unknown[]> }; __gradients: number };
+    runs.push(
+      await page.evaluate(async () => {
+        const w = window as unknown as Driven;
+        // the worker's first picture is back within a few frames
+        await w.__lab.drive(10, 0);
+        await new Promise((r) => setTimeout(r, 300));
+        await w.__lab.drive(5, 0);
+        w.__gradients = 0;
+        await w.__lab.drive(20, 0);
+        const c = document.getElementById('game-canvas') as HTMLCanvasElement;
+        return { gradients: w.__gradients, pixel: Array.from(c.getContext('2d')!.getImageData(4, 4, 1, 1).data) };
+      }),
+    );
+  }
+  const [away, own] = runs;
+  expect(own.gradients - away.gradients).toBeGreaterThanOrEqual(8 * 20);
+  // the same fog over the same sea, to within a shade or two
+  for (let i = 0; i < 3; i++) expect(Math.abs(away.pixel[i] - own.pixel[i])).toBeLessThanOrEqual(4);
+  expect(errors).toEqual([]);
+});
