@@ -323,12 +323,12 @@ function bakeScreen(d: Draw, W: number, H: number, variant: string, paint: Paint
 
 /**
  * Whole-screen pictures laid over the frame (the night's vignette, the fog) are painted at half
- * the backing scale and laid on doubled, each pixel onto two by two. Laid at whole pixels they
- * cost a tenth of what they replace; at full size, each is ten megabytes of picture that the frame
- * holds on to until it is on the screen, and past some thirty megabytes of them in one frame (the
- * sea, the wakes, the sprites) the page paints out everything drawn so far in the middle of the
- * frame's script, which then takes several times as long. Their shades change by less than one
- * step from one pixel to the next, so doubled they look as they would at full size.
+ * the backing scale and laid on doubled, each pixel onto two by two: so they cost a software
+ * canvas a third to a quarter of what they replace. At full size each would be ten megabytes of
+ * picture that the frame holds on to until it is on the screen, and past some thirty megabytes
+ * of them in one frame (the sea, the wakes, the sprites) the page paints out everything drawn so
+ * far in the middle of the frame's script, which then takes several times as long. Their shades
+ * change by less than one step from one pixel to the next, so doubled they look as at full size.
  */
 const HALF = 0.5;
 
@@ -432,7 +432,7 @@ function drawPatches(d: Draw, W: number, H: number, weather: Weather): void {
  * Fog banks are soft and huge: in fast mode they go through an eighth-size layer. Stretched over
  * every pixel of the screen, that layer costs a software canvas more than anything else in a fog
  * battle (several milliseconds a frame); where a worker can paint the stretched picture (at half
- * scale), the frame lays on the newest one it sent back, doubled, a fifth of that.
+ * scale), the frame lays on the newest one it sent back, doubled: about a quarter of that.
  */
 function drawFog(d: Draw, W: number, H: number, s: number): void {
   const g = d.g;
