@@ -8,8 +8,8 @@ import { startSceneLab, type SceneLab } from './lab/scenes';
 export function joinBattle(root: GameRoot, params: URLSearchParams): SceneLab | null {
   root.attach(battleParts(root));
   if (params.get('render') === 'literal') root.renderer.configure({ literal: true });
-  // ?soft=frame, ?wakes=frame, ?fog=frame: the soft layer, the wakes' pictures, the fog painted on the frame's thread, to
-  // set the workers' share side by side
+  // ?soft=frame, ?wakes=frame, ?fog=frame: the soft layer, the wakes' pictures, the fog painted on
+  // the frame's thread, to set the workers' share side by side
   if (params.get('soft') === 'frame') root.renderer.configure({ softAway: false });
   if (params.get('wakes') === 'frame') root.renderer.configure({ wakesAway: false });
   if (params.get('fog') === 'frame') root.renderer.configure({ fogAway: false });

@@ -1,7 +1,8 @@
 // The fog's whole-screen picture made away from the frame, in a worker of the page's own. The frame
-// asks for the banks at its time and lays on the newest picture that has come back. The banks drift a few layout pixels a second: a picture a tenth of a second old shows
-// what a fresh one would, so one is asked for at most every FOG_EVERY ms (each is a whole screen
-// of pixels, handed over and let go).
+// asks for the banks at its time and lays on the newest picture that has come back. The banks
+// drift a few layout pixels a second: a picture a tenth of a second old shows what a fresh one
+// would, so one is asked for at most every FOG_EVERY ms (each is a whole screen of pixels, handed
+// over and let go).
 import type { WorkerLike as AnyWorker } from './softPainter';
 
 export interface FogJob {
