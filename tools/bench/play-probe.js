@@ -1,7 +1,8 @@
 // Injected into the page before the game starts (bench:play): times, from outside the game, all the
 // JavaScript a drawn frame costs (its animation-frame callbacks, the microtasks they queue, such as
 // the panels' re-render, and the timers, messages and worker answers that follow it), counts the
-// frames, the long tasks and the pictures handed over as bitmaps. Nothing of the game is read here.
+// frames, the long tasks, the pictures handed over as bitmaps and the changes of the canvas's size
+// (each a new backing scale, with its pictures made again). Nothing of the game is read here.
 (() => {
   const now = () => performance.now();
   const probe = {
@@ -13,6 +14,9 @@
     curTs: -1,
     longTasks: 0,
     pictures: 0,
+    resizes: 0,
+    canvas: null,
+    width: -1,
     start() {
       this.on = true;
       this.frames = 0;
@@ -21,11 +25,13 @@
       this.curTs = -1;
       this.longTasks = 0;
       this.pictures = 0;
+      this.resizes = 0;
+      this.width = -1;
     },
     stop() {
       this.on = false;
       if (this.curTs >= 0 && this.n < this.js.length) this.js[this.n++] = this.cur;
-      return { frames: this.frames, js: Array.from(this.js.subarray(0, this.n)), longTasks: this.longTasks, pictures: this.pictures };
+      return { frames: this.frames, js: Array.from(this.js.subarray(0, this.n)), longTasks: this.longTasks, pictures: this.pictures, resizes: this.resizes };
     },
   };
   window.__probe = probe;
@@ -37,6 +43,11 @@
     probe.cur = 0;
     probe.curTs = ts;
     probe.frames++;
+    const c = (probe.canvas ??= document.getElementById('game-canvas'));
+    if (c) {
+      if (probe.width >= 0 && c.width !== probe.width) probe.resizes++;
+      probe.width = c.width;
+    }
   }
   function timed(fn, self, args) {
     const t0 = now();

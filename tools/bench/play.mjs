@@ -5,6 +5,7 @@
 // and the tasks that follow it, panels included), the backing scale at the end, long tasks,
 // allocation per tick (V8's sampling heap profiler, collected objects included) and the pictures
 // handed over as bitmaps per tick (wake pictures and sprites; the wake rebuilds where the build counts them),
+// the changes of backing scale while measured (each has the frames after it make their pictures again),
 // for a row that ended below the full scale the scale a quiet sea brings it back to and when,
 // and the script heap's full (mark-compact) collections over the row's whole play, warm-up included,
 // with how many of them the memory outside the script heap started (canvases, pictures, buffers).
@@ -13,6 +14,8 @@
 //   LEVELS=1,25,50,100  CPU=1,4  WARMUP_S=4  MEASURE_S=10  RECOVER_S=10
 //   DIST=dist  or  DIST=dirA,dirB: builds served side by side, their rows taken in turns (A B B A …)
 //   so that a loaded machine weighs on both alike; SKIP_BUILD=1 uses dist/ as it is.
+//   HOLD_SCALE=2.625: the backing scale held there, the scale rule off, to weigh the drawing alone
+//   (the rule's changes of scale, and the pictures each makes again, left out).
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -28,6 +31,7 @@ const CPUS = list(process.env.CPU, '1,4').map(Number);
 const WARMUP_S = Number(process.env.WARMUP_S ?? 4);
 const MEASURE_S = Number(process.env.MEASURE_S ?? 10);
 const RECOVER_S = Number(process.env.RECOVER_S ?? 10);
+const HOLD_SCALE = process.env.HOLD_SCALE ? Number(process.env.HOLD_SCALE) : undefined;
 const rootDir = resolve(import.meta.dirname, '../..');
 const dists = list(process.env.DIST, 'dist').map((d) => resolve(rootDir, d));
 const say = (...a) => (json ? console.error(...a) : console.log(...a));
@@ -127,6 +131,7 @@ async function playRow(browser, url, level, cpu) {
         }
       });
     }, level);
+    if (HOLD_SCALE) await page.evaluate((pixelRatio) => window.__game.root.renderer.configure({ adapt: false, pixelRatio }), HOLD_SCALE);
     await page.waitForTimeout(WARMUP_S * 1000);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.startSampling', { samplingInterval: 2048, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
@@ -163,6 +168,7 @@ async function playRow(browser, url, level, cpu) {
       jsMedian: js.median,
       jsP95: js.p95,
       scale: got.scale,
+      scaleChanges: got.resizes,
       longTasks: got.longTasks,
       kbPerTick: bytes / 1024 / ticks,
       picturesPerTick: got.pictures / ticks,
@@ -174,7 +180,7 @@ async function playRow(browser, url, level, cpu) {
     // a row whose scale fell: how far a quiet sea (no enemies, shots or embers) brings it back up
     // within RECOVER_S on the same throttled processor, and in how many seconds it got there (a
     // quiet sea in a storm under 4x may not keep the beat at the full scale, where it should not climb)
-    if (RECOVER_S > 0 && got.scale < 2.6) {
+    if (RECOVER_S > 0 && got.scale < 2.6 && !HOLD_SCALE) {
       const back = await page.evaluate(async (limit) => {
         const g = window.__game;
         const c = document.getElementById('game-canvas');
@@ -255,11 +261,12 @@ const f = (v, d = 2, w = 6) => (v === undefined || v === null || Number.isNaN(v)
 try {
   say(
     `bench:play: 412x915 DPR 2.625 touch, ${WARMUP_S} s into the battle then ${MEASURE_S} s measured per row, Chromium ${browser.version()}` +
+      (HOLD_SCALE ? `, the scale held at ${HOLD_SCALE}` : '') +
       (dists.length > 1 ? `, builds in turns: ${dists.map((d, i) => `${'AB'[i] ?? i}=${d.split('/').pop()}`).join(' ')}` : ''),
   );
   if (!json)
     say(
-      'build level cpu |   fps | js median    p95 (ms) | scale | long tasks | KB/tick | pictures/tick | wake pictures/tick | full GCs (outside) | quiet sea: up to (s)',
+      'build level cpu |   fps | js median    p95 (ms) | scale | changes | long tasks | KB/tick | pictures/tick | wake pictures/tick | full GCs (outside) | quiet sea: up to (s)',
     );
   let turn = 0;
   for (const level of LEVELS) {
@@ -271,7 +278,7 @@ try {
         if (json) console.log(JSON.stringify(row));
         else
           say(
-            `${(row.build ?? '-').padEnd(5)} ${String(level).padStart(5)} ${`${cpu}x`.padStart(3)} | ${f(row.fps, 1, 5)} | ${f(row.jsMedian, 2, 9)} ${f(row.jsP95, 2, 6)}      | ${f(row.scale, 2, 5)} | ${String(row.longTasks).padStart(10)} | ${f(row.kbPerTick, 1, 7)} | ${f(row.picturesPerTick, 2, 13)} | ${f(row.wakeBakesPerTick, 2, 18)} | ${`${row.fullGCs} (${row.fullGCsFromOutside})`.padStart(18)} | ${row.recoverS === undefined ? '' : `${f(row.recoverTo, 2, 4)} (${f(row.recoverS, 1, 0)})`}`,
+            `${(row.build ?? '-').padEnd(5)} ${String(level).padStart(5)} ${`${cpu}x`.padStart(3)} | ${f(row.fps, 1, 5)} | ${f(row.jsMedian, 2, 9)} ${f(row.jsP95, 2, 6)}      | ${f(row.scale, 2, 5)} | ${String(row.scaleChanges).padStart(7)} | ${String(row.longTasks).padStart(10)} | ${f(row.kbPerTick, 1, 7)} | ${f(row.picturesPerTick, 2, 13)} | ${f(row.wakeBakesPerTick, 2, 18)} | ${`${row.fullGCs} (${row.fullGCsFromOutside})`.padStart(18)} | ${row.recoverS === undefined ? '' : `${f(row.recoverTo, 2, 4)} (${f(row.recoverS, 1, 0)})`}`,
           );
       }
     }
