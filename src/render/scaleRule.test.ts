@@ -100,16 +100,32 @@ describe('the backing scale rule, on a device whose frames follow its pixels', (
   });
 
   it.each([
+    // four beats a frame at the full scale, three a step down, two from 0.6 to the coarsest
+    ['no scale keeps the beat, and below 0.6 none is quicker', { fixed: 8, drawn: 6, perPixel: 40 }, 4],
+    // three beats a frame at the full scale and a step down, two from 0.8 to the coarsest
+    ['two beats from 0.8 down', { fixed: 6, drawn: 12, perPixel: 20 }, 2],
+  ])('a device that keeps no beat at any scale stops at the finest one that paid: %s', (_l, cost, at) => {
+    const { seen, stepAt } = device(60, 40, () => cost);
+    expect(stepAt(20)).toBe(at);
+    expect(stepAt(40)).toBe(at);
+    expect(seen.filter((s) => s.t > 20 && s.step !== at).length).toBe(0);
+  });
+
+  it.each([
     // the battle opens with pictures being made, and so does every new scale (seen on a throttled
     // level-25 battle: 22 fps at the full scale, 30 at 0.7, 42 at 0.6)
-    ['every change of scale has a second of pictures made again', () => ({ fixed: 20, perPixel: 44 }), { ms: 25, s: 1.2 }],
+    ['every change of scale has a second of pictures made again', () => ({ fixed: 20, perPixel: 44 }), { ms: 25, s: 1.2 }, 3],
     // the sea fills up with enemies while the lower scales are tried, so the trial sees no gain
     // (seen on a throttled level-25 battle: 32 ms frames at the start, 47 then 63 ms a few seconds on)
-    ['the sea fills up while lower scales are tried', (t: number) => ({ fixed: 10, perPixel: 20 + Math.min(t, 10) * 4 }), undefined],
-  ])('a throttled phone steps down where its pixels are the cost: %s', (_l, cost, remake) => {
+    ['the sea fills up while lower scales are tried', (t: number) => ({ fixed: 10, perPixel: 20 + Math.min(t, 10) * 4 }), undefined, 3],
+    // frames that cost about two beats at the full scale, now two and now three, and two beats
+    // every one of them a step down: the median frame is two beats either way, and a rule judging
+    // by it went back to the full scale and its 20 fps (a throttled level-50 battle)
+    ['frames on the edge of a beat', (t: number) => ({ fixed: 8, drawn: 6, perPixel: 18 + 5 * Math.sin(t * 41) }), undefined, 1],
+  ])('a throttled phone steps down where its pixels are the cost: %s', (_l, cost, remake, atLeast) => {
     const { seen, stepAt } = device(60, 40, cost, remake);
-    expect(stepAt(20)).toBeGreaterThanOrEqual(3);
-    expect(stepAt(40)).toBeGreaterThanOrEqual(3);
+    expect(stepAt(20)).toBeGreaterThanOrEqual(atLeast);
+    expect(stepAt(40)).toBeGreaterThanOrEqual(atLeast);
     expect(seen.filter((s) => s.t > 15 && s.step === 0).length).toBe(0);
   });
 

@@ -40,8 +40,20 @@ const LIGHTER = 0.7;
 const SLOWEST_BEAT_MS = 1000 / 60 + 0.3;
 /** Steps down tried, with no gain, before the scale goes back up. */
 const TRIAL_STEPS = 3;
-/** Lower steps count as having helped when the frames' median cost besides their script shrank by this share. */
-const GAIN = 0.06;
+/**
+ * Lower steps count as having helped when the frames' mean cost besides their script shrank by
+ * this share for each step taken: a step gives up a fifth of the pixels, and must buy a tenth of
+ * the frame's time for it. Smaller gains, two steps adding up to one, would take a throttled
+ * battle to the coarsest scale for a few frames a second more.
+ */
+const GAIN = 0.1;
+/** The share of the slowest frames left out of that mean. */
+const REST_TRIM = 0.1;
+/**
+ * While a trial runs the window holds this many frames before it is judged: the gains looked for
+ * are a tenth, and twenty frames, each one beat or two, make that mean wander by as much.
+ */
+const TRIAL_FRAMES = 30;
 /** How long the scale stays where it was after lowering it bought nothing (doubling each time). */
 const HOLD_MS = 30_000;
 const HOLD_MAX_MS = 300_000;
@@ -126,8 +138,15 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
     const work50 = quantile(sorted.subarray(0, n).sort(), n, 0.5);
     // what the frames cost besides their own script: where the pixels are paid (and the beats
     // waited for). A battle whose sea fills up while a trial runs makes more script, not more of this.
+    // Taken as a mean, its slowest tenth left out (a hitch says nothing of the scale): frames come
+    // on the beats, and a step down that turns one frame in three from three beats into two leaves
+    // the median frame at two beats, where the frames came a fifth quicker.
     for (let i = 0; i < n; i++) sorted[i] = ring[i] - work[i];
-    const rest50 = quantile(sorted.subarray(0, n).sort(), n, 0.5);
+    const restSorted = sorted.subarray(0, n).sort();
+    const kept = Math.max(1, Math.ceil(n * (1 - REST_TRIM)));
+    let restSum = 0;
+    for (let i = 0; i < kept; i++) restSum += restSorted[i];
+    const rest = restSum / kept;
 
     // the display's beat: the quickest tenth of the frames, never a single one
     if (!(p10 >= displayMs * 1.1)) higherSince = NaN;
@@ -146,20 +165,22 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
     quickRun = quick ? quickRun + 1 : 0;
 
     if (trialFrom >= 0 && !slow) trialFrom = -1;
-    if (at < holdUntil && rest50 > heldRest * heavier) {
+    if (at < holdUntil && rest > heldRest * heavier) {
       holdUntil = -Infinity;
       endedEarly = true;
     }
     // a trial, once begun, goes on at every slow judgement
     if (slow && slowRun >= (trialFrom >= 0 ? 1 : DOWN_AFTER)) {
-      if (trialFrom >= 0 && rest50 <= trialRest * (1 - GAIN)) {
-        // the last step down helped: a new trial starts from here
+      if (trialFrom >= 0 && rest <= trialRest * (1 - GAIN) ** (step - trialFrom)) {
+        // the steps down since the last that helped bought their share each: a new trial starts here
         trialFrom = step;
-        trialRest = rest50;
+        trialRest = rest;
         trialSteps = 0;
       }
-      if (trialFrom >= 0 && trialSteps >= TRIAL_STEPS) {
-        // steps down and the frames came no faster: the pixels are not what costs
+      // a trial that has reached the coarsest scale allowed ends there as well, with no step left
+      const atBottom = !(step < last && allowed(step + 1));
+      if (trialFrom >= 0 && trialFrom !== step && (trialSteps >= TRIAL_STEPS || atBottom)) {
+        // steps down and the frames came no faster: the pixels are not what costs, or no longer
         step = trialFrom;
         heldFrom = trialFrom;
         trialFrom = -1;
@@ -185,7 +206,7 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
         let to = step + 1;
         if (trialFrom < 0) {
           trialFrom = step;
-          trialRest = rest50;
+          trialRest = rest;
           trialSteps = 0;
           if (step === heldFrom && !bounce) while (to < step + TRIAL_STEPS && to < last && allowed(to + 1)) to++;
         }
@@ -269,7 +290,7 @@ export function createScaleRule({ last, allowed = () => true }: ScaleRuleOptions
       work[head] = workMs;
       head = (head + 1) % WINDOW;
       if (count < WINDOW) count++;
-      if (at - judgedAt >= JUDGE_MS && count >= 20) {
+      if (at - judgedAt >= JUDGE_MS && count >= (trialFrom >= 0 ? TRIAL_FRAMES : 20)) {
         judgedAt = at;
         judge(at);
       }
