@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { playingRoot, makeEnemy } from '../test/fleet';
 import { ENEMY_BASE, eliteChance, spawnDraw, spawnEnemy, typePool } from './waves';
 import type { EnemyType } from './records';
@@ -86,6 +86,18 @@ describe('how strong', () => {
     expect(b20.speed).toBeCloseTo(0.3 * 1.38 * 1.4 * 0.5);
     expect(b20.fireRate).toBeCloseTo(2000 * (1 - 20 / 150) * 0.4);
     expect(b20.team).toBe('usa');
+  });
+
+  it.each([
+    [412, 915, 12],
+    [1280, 800, 20],
+  ])('at %i × %i a level-1 frigate is %i across, and the spawn does not ask the page for its size', (width, height, size) => {
+    const { root, platform } = atLevel(1, 0, { width, height });
+    // in the page the question lays the page out again, inside the tick
+    const asked = vi.spyOn(platform, 'viewport');
+    spawnEnemy(root);
+    expect(lastEnemy(root).size).toBe(size);
+    expect(asked).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,6 +1,5 @@
 // Wave rules: who enters, when, and how strong. Reads the run, changes only the wave counters and
 // the enemy list (plus the shake, splash and warning a big ship brings with it).
-import { MOBILE_BREAKPOINT } from './constants';
 import { placementSize, type SimContext } from './context';
 import { randomId } from './geometry';
 import type { EnemyType, Team, Unit } from './records';
@@ -95,7 +94,9 @@ export function spawnEnemy(ctx: SimContext): void {
   const isElite = isBoss || (L > 20 && random() < eliteChance(L));
   const base = ENEMY_BASE[type];
   const D = difficultyOf(state.difficulty);
-  const sizeScale = platform.viewport().width < MOBILE_BREAKPOINT ? 0.3 : 0.5;
+  // the phone's narrow screen as the surface's last fit found it: asking the page for its width
+  // here made it lay itself out again inside the tick, a millisecond of a throttled frame a spawn
+  const sizeScale = state.isMobile ? 0.3 : 0.5;
   const healthScale = 1 + (L - 1) * 0.025;
   const speedScale = 1 + (L - 1) * 0.02;
   const fireScale = Math.max(0.4, 1 - L / 150);
