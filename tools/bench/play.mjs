@@ -16,6 +16,10 @@
 //   so that a loaded machine weighs on both alike; SKIP_BUILD=1 uses dist/ as it is.
 //   HOLD_SCALE=2.625: the backing scale held there, the scale rule off, to weigh the drawing alone
 //   (the rule's changes of scale, and the pictures each makes again, left out).
+//   BEFORE_S=30: a battle of the row's level played that long at full speed before the measured one,
+//   which starts afresh: a player's second battle, where the page runs the game's code fully
+//   optimised. In the first battle after the page loads much of the drawing still runs in the
+//   engine's middle tier, where every fractional number handed to the canvas is a new object.
 import { chromium } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -32,6 +36,7 @@ const WARMUP_S = Number(process.env.WARMUP_S ?? 4);
 const MEASURE_S = Number(process.env.MEASURE_S ?? 10);
 const RECOVER_S = Number(process.env.RECOVER_S ?? 10);
 const HOLD_SCALE = process.env.HOLD_SCALE ? Number(process.env.HOLD_SCALE) : undefined;
+const BEFORE_S = Number(process.env.BEFORE_S ?? 0);
 const rootDir = resolve(import.meta.dirname, '../..');
 const dists = list(process.env.DIST, 'dist').map((d) => resolve(rootDir, d));
 const say = (...a) => (json ? console.error(...a) : console.log(...a));
@@ -115,11 +120,13 @@ async function playRow(browser, url, level, cpu) {
     // a first touch, as a player's: the sound unlocks as in a played battle
     await page.touchscreen.tap(206, 40);
     await page.waitForTimeout(500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.evaluate((lvl) => {
+    const battle = (lvl) => {
       const g = window.__game;
       g.startMission(false, lvl);
       g.state.transitionVisible = false;
+      // the listener outlives a battle: a second one keeps the first's
+      if (window.__keptAlive) return;
+      window.__keptAlive = true;
       // the boat is kept alive, so the row is one battle to its end: a throttled frame runs several
       // ticks, enough for a crowded sea to sink a boat of its ordinary health between two frames
       g.root.frameListeners.add(() => {
@@ -130,7 +137,13 @@ async function playRow(browser, url, level, cpu) {
           p.fuel = 100;
         }
       });
-    }, level);
+    };
+    if (BEFORE_S > 0) {
+      await page.evaluate(battle, level);
+      await page.waitForTimeout(BEFORE_S * 1000);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    await page.evaluate(battle, level);
     if (HOLD_SCALE) await page.evaluate((pixelRatio) => window.__game.root.renderer.configure({ adapt: false, pixelRatio }), HOLD_SCALE);
     await page.waitForTimeout(WARMUP_S * 1000);
     await cdp.send('HeapProfiler.enable');
@@ -261,6 +274,7 @@ const f = (v, d = 2, w = 6) => (v === undefined || v === null || Number.isNaN(v)
 try {
   say(
     `bench:play: 412x915 DPR 2.625 touch, ${WARMUP_S} s into the battle then ${MEASURE_S} s measured per row, Chromium ${browser.version()}` +
+      (BEFORE_S > 0 ? `, after a battle of ${BEFORE_S} s at full speed (full GCs counted over both)` : '') +
       (HOLD_SCALE ? `, the scale held at ${HOLD_SCALE}` : '') +
       (dists.length > 1 ? `, builds in turns: ${dists.map((d, i) => `${'AB'[i] ?? i}=${d.split('/').pop()}`).join(' ')}` : ''),
   );
