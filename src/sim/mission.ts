@@ -18,12 +18,19 @@ function wholeLevel(level: unknown): number {
   return typeof level === 'number' && Number.isFinite(level) ? Math.max(1, Math.min(100, Math.floor(level))) : 1;
 }
 
-export function resetRun(ctx: SimContext, level?: number, keepProgress = false): void {
-  const { state, world, platform } = ctx;
-  const boat = BOATS.find((b) => b.id === state.selectedBoat) ?? boatById(state.selectedBoat);
-  const start = playerStart(ctx);
-  const narrow = platform.viewport().width < MOBILE_BREAKPOINT;
-  const player: Unit = {
+/**
+ * The boat as a battle begins with it. The page's engine makes the second object at any one place
+ * in the code from a template, and making that template forgets which kinds of object its fields
+ * held (the boat's place and aim): made in the second battle, it threw away the optimised code of
+ * everything that had met the boat, the crafts' drawing among it, which then ran in slower code for
+ * the next ten seconds or more. The first battle makes one boat more, unused, so that this happens
+ * before anything has been optimised.
+ */
+let boatShapeSettled = false;
+
+function newBoat(ctx: SimContext, boat: (typeof BOATS)[number], start: { x: number; y: number }, narrow: boolean): Unit {
+  const { platform } = ctx;
+  return {
     id: 'player_1',
     type: 'player',
     pos: { ...start },
@@ -42,7 +49,18 @@ export function resetRun(ctx: SimContext, level?: number, keepProgress = false):
     boatFireRateMulti: boat.fireRateMulti ?? 1,
     lockedTargetId: null,
   };
-  world.player = player;
+}
+
+export function resetRun(ctx: SimContext, level?: number, keepProgress = false): void {
+  const { state, world, platform } = ctx;
+  const boat = BOATS.find((b) => b.id === state.selectedBoat) ?? boatById(state.selectedBoat);
+  const start = playerStart(ctx);
+  const narrow = platform.viewport().width < MOBILE_BREAKPOINT;
+  if (!boatShapeSettled) {
+    boatShapeSettled = true;
+    newBoat(ctx, boat, start, narrow);
+  }
+  world.player = newBoat(ctx, boat, start, narrow);
   world.enemies = [];
   world.projectiles = [];
   world.powerUps = [];
