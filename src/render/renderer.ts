@@ -168,7 +168,10 @@ const STEPS = [1, 0.9, 0.8, 0.7, 0.6, 0.5, 0.4];
 export function createRenderer(canvas: HTMLCanvasElement | null, initial: RendererOptions = {}): Renderer {
   let g: Ctx2D | null = null;
   try {
-    g = (canvas?.getContext('2d') as Ctx2D | null) ?? null;
+    // Every frame covers the whole canvas with the sea, so the canvas is opaque: the page lays it on
+    // the screen without blending it over what lies beneath (throttled battles held at the full
+    // scale gave from 2 % fewer to a fifth more frames a second here, most a few per cent more).
+    g = (canvas?.getContext('2d', { alpha: false }) as Ctx2D | null) ?? null;
   } catch {
     g = null;
   }
