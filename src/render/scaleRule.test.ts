@@ -154,4 +154,15 @@ describe('the backing scale rule, on a device whose frames follow its pixels', (
     const changes = seen.filter((s, i) => i > 0 && s.step !== seen[i - 1].step && s.t > starts[1] - 0.01).map((s) => s.step);
     expect(changes).toEqual(Array.from({ length: starts.length - 1 }, () => [3, 0]).flat());
   });
+
+  it('a failed climb waits as long for a script that wanders by a few tenths of a millisecond as for a steady one', () => {
+    // at the full scale a frame misses the beat, a step down keeps it (a throttled level-1 battle:
+    // its script went 1.8 ms, then 1.2, and the rule took that for a lighter sea and climbed again)
+    const changes = (script: (t: number) => number) => {
+      const { seen } = device(60, 60, (t) => ({ fixed: script(t), perPixel: 16 }));
+      return seen.filter((s, i) => i > 0 && s.step !== seen[i - 1].step).length;
+    };
+    const steady = changes(() => 1.5);
+    expect(changes((t) => 1.5 + 0.4 * Math.sin(t * 3.1))).toBeLessThanOrEqual(steady + 1);
+  });
 });

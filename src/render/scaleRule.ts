@@ -34,7 +34,12 @@ const UP_AFTER = 2;
  * unless the frames' own work has become much lighter since (a quiet sea after a crowded one). */
 const BOUNCE_MS = 4000;
 const UP_AFTER_MAX = 32;
-const LIGHTER = 0.7;
+/**
+ * Much lighter is half or less: a light battle's script wanders by a third without the sea changing
+ * (1.8 ms, then 1.2, in a throttled level-1 battle), and at seven tenths the rule took that for a
+ * lighter sea, climbed again and failed twice as often.
+ */
+const LIGHTER = 0.5;
 /** The display is taken to beat at least 60 times a second until it shows a quicker beat: a device
  * that never keeps its beat would otherwise teach the rule a slow one. */
 const SLOWEST_BEAT_MS = 1000 / 60 + 0.3;
