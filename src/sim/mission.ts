@@ -1,5 +1,5 @@
 // Putting a battle into a known state: a fresh run, the same wave again, a mission start.
-import { BOATS, boatById } from '../content/boats';
+import { BOATS, boatById, type BoatSpec } from '../content/boats';
 import { MAX_LIVES, MOBILE_BREAKPOINT, START_SHIELD_MS, waveSizeFor } from './constants';
 import { placementSize, type SimContext } from './context';
 import type { Unit } from './records';
@@ -28,7 +28,7 @@ function wholeLevel(level: unknown): number {
  */
 let boatShapeSettled = false;
 
-function newBoat(ctx: SimContext, boat: (typeof BOATS)[number], start: { x: number; y: number }, narrow: boolean): Unit {
+function newBoat(ctx: SimContext, boat: BoatSpec, start: { x: number; y: number }, narrow: boolean): Unit {
   const { platform } = ctx;
   return {
     id: 'player_1',
