@@ -8,11 +8,12 @@ import { startSceneLab, type SceneLab } from './lab/scenes';
 export function joinBattle(root: GameRoot, params: URLSearchParams): SceneLab | null {
   root.attach(battleParts(root));
   if (params.get('render') === 'literal') root.renderer.configure({ literal: true });
-  // ?soft=frame, ?wakes=frame, ?fog=frame: the soft layer, the wakes' pictures, the fog painted on
-  // the frame's thread, to set the workers' share side by side
+  // ?soft=frame, ?wakes=frame, ?fog=frame, ?sea=frame: the soft layer, the wakes' pictures, the fog,
+  // the sea's picture for a new scale painted on the frame's thread, to set the workers' share side by side
   if (params.get('soft') === 'frame') root.renderer.configure({ softAway: false });
   if (params.get('wakes') === 'frame') root.renderer.configure({ wakesAway: false });
   if (params.get('fog') === 'frame') root.renderer.configure({ fogAway: false });
+  if (params.get('sea') === 'frame') root.renderer.configure({ seaAway: false });
   // ?debug&scene=NAME: a fixed, seeded scene drawn over and over, for screenshots and benchmarks
   const lab = params.has('debug') && params.get('scene') ? startSceneLab(root, params.get('scene')!) : null;
   if (params.has('debug')) installDebugHandle(root, window as unknown as Record<string, unknown>);

@@ -4,6 +4,7 @@
 import type { Ctx2D, Layer, MakeLayer } from './canvas';
 import type { SoftPainter } from './softPainter';
 import type { FogPainter } from './fogPainter';
+import type { SeaPainter } from './seaPainter';
 
 export type { Ctx2D, Layer, MakeLayer };
 
@@ -63,6 +64,8 @@ export interface DrawCache {
   softPainter?: () => SoftPainter | null;
   /** where the fog's whole-screen picture can be painted away from the frame (made when first asked for) */
   fogPainter?: () => FogPainter | null;
+  /** where the sea's picture for a new scale can be painted away from the frame (made when first asked for) */
+  seaPainter?: () => SeaPainter | null;
   /** counts for the benchmarks: the wake pictures made */
   counts?: { wakeBakes: number };
   /** starts a worker that paints the wakes' pictures away from the frame (asked once, where the page can have one) */

@@ -4,6 +4,7 @@
 // would, so one is asked for at most every FOG_EVERY ms (each is a whole screen of pixels, handed
 // over and let go).
 import type { WorkerLike as AnyWorker } from './softPainter';
+import { hearPictures, type PictureAnswer } from './pictureAnswers';
 
 export interface FogJob {
   id: number;
@@ -15,12 +16,7 @@ export interface FogJob {
   s: number;
 }
 
-export interface FogDone {
-  id: number;
-  bitmap: ImageBitmap | null;
-  /** the worker cannot paint here */
-  failed?: boolean;
-}
+export type FogDone = PictureAnswer;
 
 export interface FogPainter {
   /**
@@ -50,32 +46,22 @@ export function createFogPainter(worker: FogWorker): FogPainter {
   let newest: { bitmap: ImageBitmap; W: number; H: number; k: number; s: number } | null = null;
   let askedAt = -Infinity;
   let failed = false;
-  const fail = () => {
-    failed = true;
-    waiting = null;
-    newest?.bitmap.close();
-    newest = null;
-    worker.onmessage = null;
-    worker.terminate?.();
-  };
-  worker.onerror = fail;
-  worker.onmessageerror = fail;
-  worker.onmessage = (e) => {
-    const done = e.data;
-    if (done.failed || !done.bitmap) {
-      done.bitmap?.close();
-      fail();
-      return;
-    }
-    if (!waiting || done.id !== waiting.id) {
-      done.bitmap.close();
-      return;
-    }
-    // the picture it replaces was laid on in a frame that is finished
-    newest?.bitmap.close();
-    newest = { bitmap: done.bitmap, W: waiting.W, H: waiting.H, k: waiting.k, s: waiting.s };
-    waiting = null;
-  };
+  const fail = hearPictures(
+    worker,
+    () => waiting?.id,
+    (bitmap) => {
+      // the picture it replaces was laid on in a frame that is finished
+      newest?.bitmap.close();
+      newest = { bitmap, W: waiting!.W, H: waiting!.H, k: waiting!.k, s: waiting!.s };
+      waiting = null;
+    },
+    () => {
+      failed = true;
+      waiting = null;
+      newest?.bitmap.close();
+      newest = null;
+    },
+  );
   return {
     get failed() {
       return failed;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { initialState } from '../sim/state';
 import { renderFrame } from './renderFrame';
+import { paintSea } from './sea/water';
 import type { RenderView } from './view';
 import { compare, makeLayer, recorder, surface, type Call } from '../test/canvas';
 import { createDrawCache, type Layer } from './draw';
@@ -132,6 +133,69 @@ describe('the baked sea', () => {
     expect(pictures).toEqual(['picture 480x800', 'picture 360x600']);
     // no sprite canvas the size of the screen was asked for besides
     expect(sizes.filter((s) => s === 'layer 480x800' || s === 'layer 360x600')).toEqual([]);
+  });
+
+  it("at a new scale, lays another scale's sea on stretched while its worker paints this one's, and the frame paints none", () => {
+    const state = initialState();
+    state.level = 1;
+    const view: RenderView = { world: createWorld(), state, surface: { width: 240, height: 400 }, now: () => LAB_NOW, tickRan: false };
+    const baked: string[] = [];
+    const asked: string[] = [];
+    const cache = createDrawCache(makeLayer);
+    cache.paintPicture = (w, h, paint) => {
+      baked.push(`${w}x${h}`);
+      const { canvas, g } = surface(w, h);
+      paint(g);
+      return canvas as unknown as Layer['canvas'];
+    };
+    // the worker's answers, painted as its worker paints them, handed over when asked for again
+    const answers = new Map<string, ImageBitmap>();
+    let failed = false;
+    const away = {
+      get failed() {
+        return failed;
+      },
+      take: (W: number, H: number, k: number, weather: string) => {
+        const key = `${W}x${H}@${k} ${weather}`;
+        asked.push(key);
+        const done = answers.get(key) ?? null;
+        answers.delete(key);
+        return done;
+      },
+    };
+    cache.seaPainter = () => away;
+    const answer = (k: number) => {
+      const { canvas, g } = surface(Math.ceil(240 * k), Math.ceil(400 * k));
+      paintSea(g as never, k, 240, 400, 'calm');
+      answers.set(`240x400@${k} calm`, canvas as unknown as ImageBitmap);
+    };
+    const frame = (k: number, on = cache) => {
+      const { g } = surface(240 * k, 400 * k);
+      renderFrame(view, g, LAB_TIME, { fast: true, scale: k, cache: on, random: () => 0.9 });
+      return g.getImageData(0, 0, 240 * k, 400 * k).data;
+    };
+    const own = (k: number) => frame(k, createDrawCache(makeLayer));
+    // the first sea of a size has nothing to stand in for it: painted at once, the worker not asked
+    frame(2);
+    expect([baked, asked]).toEqual([['480x800'], []]);
+    // a step down: the finer sea stretched, as the scale's own would look
+    const stretched = frame(1.5);
+    expect([baked, asked]).toEqual([['480x800'], ['240x400@1.5 calm']]);
+    const d = compare(stretched, own(1.5));
+    expect(d.mean).toBeLessThan(1);
+    expect(d.farShare).toBe(0);
+    // its own once back, laid on as the frame would have painted it, and kept
+    answer(1.5);
+    expect(Buffer.from(frame(1.5)).equals(Buffer.from(own(1.5)))).toBe(true);
+    frame(1.5);
+    expect(asked).toHaveLength(2);
+    // back at the finest scale, kept all along
+    frame(2);
+    expect(asked).toHaveLength(2);
+    // a worker given up on: the frame paints the new scale's sea itself
+    failed = true;
+    frame(1.2);
+    expect(baked).toEqual(['480x800', '288x480']);
   });
 
   it('at night, the vignette over everything is a picture of its own as well, laid on as the gradient would shade it', () => {

@@ -3,7 +3,8 @@
 import type { RenderView } from './view';
 import type { Projectile, Unit } from '../sim/records';
 import { createDrawCache, gradient, layer, letGo, setDirection, setScene, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
-import { SEA, waveLines, weatherForLevel, type Weather, type WaveLine } from './weather';
+import { waveLines, weatherForLevel, type Weather, type WaveLine } from './weather';
+import { paintPatches, paintSea, waterGradient } from './sea/water';
 import { drawCreature } from './sea/creatures';
 import { FOG_LAYER, paintFog, paintFogLayer } from './sea/fog';
 import { warmEmbers } from './sea/glowingDots';
@@ -96,13 +97,16 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
 
   // 4, 5: in fast mode the water and its patches never change with time, so they are painted
   // once at the backing store's resolution and laid on whole, at whole device pixels
-  const sea = fast ? screenPicture(d, 'sea', W, H, weather, paintSea) : null;
+  const kept = fast ? screenPicture(d, 'sea', W, H, weather, paintSea) : null;
+  const sea = kept?.picture ?? null;
   if (sea) {
     const sx = Math.round(ox * scale);
     const sy = Math.round(oy * scale);
     if (sx !== 0 || sy !== 0) shakenEdges(d, sx, sy, W, H, weather);
     g.setTransform(1, 0, 0, 1, 0, 0);
-    g.drawImage(sea.canvas, sx, sy);
+    // another scale's, while this one's is painted away from the frame: stretched over the screen
+    if (kept!.k === scale) g.drawImage(sea.canvas, sx, sy);
+    else g.drawImage(sea.canvas, sx, sy, W * scale, H * scale);
     setScene(d);
   } else {
     g.fillStyle = fast ? gradient(d, `water|${H}|${weather}`, () => waterGradient(g, H, weather)) : waterGradient(g, H, weather);
@@ -198,7 +202,7 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   if (weather === 'night') {
     // A radial gradient over the whole screen costs a software canvas several milliseconds a
     // frame to shade; it never changes, so in fast mode it is a picture, laid on doubled.
-    const v = fast ? screenPicture(d, 'vignette', W, H, '', paintVignette, HALF) : null;
+    const v = fast ? (screenPicture(d, 'vignette', W, H, '', paintVignette, HALF)?.picture ?? null) : null;
     if (v) layDoubled(g, v.canvas, 0, 0);
     else {
       g.fillStyle = vignetteGradient(g, W, H);
@@ -286,28 +290,47 @@ interface ScreenPicture {
 type PaintScreen = (g: Ctx2D, k: number, W: number, H: number, variant: string) => void;
 const screenPictures = new WeakMap<DrawCache, { sea: ScreenPicture[]; vignette: ScreenPicture[] }>();
 
-function screenPicture(d: Draw, slot: 'sea' | 'vignette', W: number, H: number, variant: string, paint: PaintScreen, res = 1): Sprite | null {
+function screenPicture(d: Draw, slot: 'sea' | 'vignette', W: number, H: number, variant: string, paint: PaintScreen, res = 1): ScreenPicture | null {
   const k = d.scale;
   const c = d.cache;
   let slots = screenPictures.get(c);
   if (!slots) screenPictures.set(c, (slots = { sea: [], vignette: [] }));
   const kept = slots[slot];
   const now = kept[kept.length - 1];
-  if (now && now.k === k && samePicture(now, W, H, variant)) return now.picture;
+  if (now && now.k === k && samePicture(now, W, H, variant)) return now;
   let found: ScreenPicture | undefined;
   let finer: ScreenPicture | undefined;
+  // the nearest the scale wants, a finer one first: what the frame lays on stretched meanwhile
+  let standIn: ScreenPicture | undefined;
   for (const s of kept) {
     if (!samePicture(s, W, H, variant)) continue;
     if (s.k === k) found = s;
     else if (s.k > k && (!finer || s.k > finer.k)) finer = s;
+    if (s.k !== k && s.picture && nearer(s.k, standIn?.k, k)) standIn = s;
   }
-  found ??= { W, H, variant, k, picture: bakeScreen(d, W, H, variant, paint, res) };
+  if (!found) {
+    // the sea of a new scale is painted by its worker where there is a picture to lay on until then;
+    // the first of a size or weather is painted here, at once
+    const away = slot === 'sea' && standIn ? (c.seaPainter?.() ?? null) : null;
+    if (away && !away.failed) {
+      const bitmap = away.take(W, H, k * res, variant);
+      if (!bitmap) return away.failed ? screenPicture(d, slot, W, H, variant, paint, res) : standIn!;
+      found = { W, H, variant, k, picture: { canvas: bitmap, cx: 0, cy: 0 } };
+    } else found = { W, H, variant, k, picture: bakeScreen(d, W, H, variant, paint, res) };
+  }
   // the new one last; of the others only the finest scale's, where it is finer, stays
   for (const s of kept) if (s !== found && s !== finer) letGo(s.picture);
   kept.length = 0;
   if (finer) kept.push(finer);
   kept.push(found);
-  return found.picture;
+  return found;
+}
+
+/** Whether a picture at scale a stands in better for scale k than one at b: a finer one before a coarser, the nearest of each. */
+function nearer(a: number, b: number | undefined, k: number): boolean {
+  if (b === undefined) return true;
+  if (a > k) return b < k || a < b;
+  return b < k && a > b;
 }
 
 function samePicture(s: ScreenPicture, W: number, H: number, variant: string): boolean {
@@ -372,37 +395,6 @@ function shakenEdges(d: Draw, sx: number, sy: number, W: number, H: number, weat
   else if (bx < 0) g.fillRect(W + bx - 1, 0, 1 - bx, H);
   if (by > 0) g.fillRect(0, 0, W, by + 1);
   else if (by < 0) g.fillRect(0, H + by - 1, W, 1 - by);
-}
-
-function paintSea(lg: Ctx2D, k: number, W: number, H: number, variant: string): void {
-  const weather = variant as Weather;
-  lg.setTransform(k, 0, 0, k, 0, 0);
-  lg.fillStyle = waterGradient(lg, H, weather);
-  lg.fillRect(0, 0, W, H);
-  lg.globalAlpha = weather === 'night' ? 0.05 : 0.15;
-  paintPatches(lg, W, H);
-}
-
-function waterGradient(g: Ctx2D, H: number, weather: Weather): CanvasGradient {
-  const gr = g.createLinearGradient(0, 0, 0, H);
-  gr.addColorStop(0, SEA[weather].top);
-  gr.addColorStop(1, SEA[weather].deep);
-  return gr;
-}
-
-function paintPatches(g: Ctx2D, W: number, H: number): void {
-  for (let i = 0; i < 8; i++) {
-    const cx = (Math.sin(1.5 * i) * 0.5 + 0.5) * W;
-    const cy = (Math.cos(2.1 * i) * 0.5 + 0.5) * H;
-    const r = 50 + (i % 3) * 40;
-    const gr = g.createRadialGradient(cx, cy, 0, cx, cy, r);
-    gr.addColorStop(0, 'rgba(0, 0, 0, 0.4)');
-    gr.addColorStop(1, 'transparent');
-    g.fillStyle = gr;
-    g.beginPath();
-    g.arc(cx, cy, r, 0, Math.PI * 2);
-    g.fill();
-  }
 }
 
 /**

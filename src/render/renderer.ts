@@ -5,6 +5,7 @@ import { renderFrame } from './renderFrame';
 import { createDrawCache, spritesAt, type Ctx2D, type Layer, type MakeLayer, type PictureWorker } from './draw';
 import { createSoftPainter, type SoftPainter, type WorkerLike } from './softPainter';
 import { createFogPainter, type FogPainter, type FogWorker } from './fogPainter';
+import { createSeaPainter, type SeaPainter, type SeaWorker } from './seaPainter';
 import { createScaleRule } from './scaleRule';
 
 export interface Renderer {
@@ -37,6 +38,8 @@ export interface RendererOptions {
   wakesAway?: boolean;
   /** the fog's whole-screen picture painted in a worker where the page has one (true when absent) */
   fogAway?: boolean;
+  /** the sea's picture for a new scale painted in a worker where the page has one (true when absent) */
+  seaAway?: boolean;
 }
 
 /** Older phones run out of canvas memory beyond about this many backing-store pixels. */
@@ -151,6 +154,16 @@ function startFogWorker(): FogPainter | null {
   }
 }
 
+function startSeaWorker(): SeaPainter | null {
+  if (typeof Worker === 'undefined' || typeof OffscreenCanvas === 'undefined') return null;
+  try {
+    const worker = new Worker(new URL('./seaWorker.ts', import.meta.url), { type: 'module' });
+    return createSeaPainter(worker as unknown as SeaWorker);
+  } catch {
+    return null;
+  }
+}
+
 function startSoftWorker(): SoftPainter | null {
   if (typeof Worker === 'undefined' || typeof createImageBitmap === 'undefined') return null;
   try {
@@ -204,6 +217,13 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
     if (opts.fogAway === false) return null;
     if (fog === undefined) fog = startFogWorker();
     return fog && !fog.failed ? fog : null;
+  };
+  // the sea's worker is started by the first change of scale that has a picture to lay on meanwhile
+  let sea: SeaPainter | null | undefined;
+  cache.seaPainter = () => {
+    if (opts.seaAway === false) return null;
+    if (sea === undefined) sea = startSeaWorker();
+    return sea && !sea.failed ? sea : null;
   };
   // a wake's picture is over half a millisecond of painting on the frame's thread, some forty a second
   // in a crowded battle: the worker that paints them is started by the first one
