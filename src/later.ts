@@ -9,7 +9,8 @@ export function joinBattle(root: GameRoot, params: URLSearchParams): SceneLab | 
   root.attach(battleParts(root));
   if (params.get('render') === 'literal') root.renderer.configure({ literal: true });
   // ?soft=frame, ?wakes=frame, ?fog=frame, ?sea=frame: the soft layer, the wakes' pictures, the fog,
-  // the sea's picture for a new scale painted on the frame's thread, to set the workers' share side by side
+  // the sea's and the vignette's pictures for a new scale painted on the frame's thread, to set the
+  // workers' share side by side
   if (params.get('soft') === 'frame') root.renderer.configure({ softAway: false });
   if (params.get('wakes') === 'frame') root.renderer.configure({ wakesAway: false });
   if (params.get('fog') === 'frame') root.renderer.configure({ fogAway: false });

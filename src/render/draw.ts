@@ -64,7 +64,7 @@ export interface DrawCache {
   softPainter?: () => SoftPainter | null;
   /** where the fog's whole-screen picture can be painted away from the frame (made when first asked for) */
   fogPainter?: () => FogPainter | null;
-  /** where the sea's picture for a new scale can be painted away from the frame (made when first asked for) */
+  /** where the sea's and the vignette's pictures for a new scale can be painted away from the frame (made when first asked for) */
   seaPainter?: () => SeaPainter | null;
   /** counts for the benchmarks: the wake pictures made */
   counts?: { wakeBakes: number };

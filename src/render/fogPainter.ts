@@ -48,8 +48,8 @@ export function createFogPainter(worker: FogWorker): FogPainter {
   let failed = false;
   const fail = hearPictures(
     worker,
-    () => waiting?.id,
-    (bitmap) => {
+    (id) => id === waiting?.id,
+    (_id, bitmap) => {
       // the picture it replaces was laid on in a frame that is finished
       newest?.bitmap.close();
       newest = { bitmap, W: waiting!.W, H: waiting!.H, k: waiting!.k, s: waiting!.s };

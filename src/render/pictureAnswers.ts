@@ -1,6 +1,7 @@
-// How the page hears from a worker that paints one whole picture per question (the fog's, the
-// sea's): the answer to the question last asked is taken, any other let go at once; an answer
-// saying the worker cannot paint here, or the worker breaking, gives the worker up for good.
+// How the page hears from a worker that paints whole pictures, one per question (the fog's, the
+// sea's and the night's vignette): an answer to a question still waited for is taken, any other
+// let go at once; an answer saying the worker cannot paint here, or the worker breaking, gives
+// the worker up for good.
 
 export interface PictureAnswer {
   id: number;
@@ -17,13 +18,13 @@ export interface PictureAnswerer<A> {
 }
 
 /**
- * Listens to the worker: `answered` gets the bitmap of the answer to the question `asked` names
- * (undefined: none waiting). Gives back what gives the worker up, `gaveUp` first.
+ * Listens to the worker: `answered` gets the bitmap of an answer to a question still `waited` for.
+ * Gives back what gives the worker up, `gaveUp` first.
  */
 export function hearPictures<A extends PictureAnswer>(
   worker: PictureAnswerer<A>,
-  asked: () => number | undefined,
-  answered: (bitmap: ImageBitmap) => void,
+  waited: (id: number) => boolean,
+  answered: (id: number, bitmap: ImageBitmap) => void,
   gaveUp: () => void,
 ): () => void {
   let given = false;
@@ -43,11 +44,11 @@ export function hearPictures<A extends PictureAnswer>(
       fail();
       return;
     }
-    if (done.id !== asked()) {
+    if (!waited(done.id)) {
       done.bitmap.close();
       return;
     }
-    answered(done.bitmap);
+    answered(done.id, done.bitmap);
   };
   return fail;
 }

@@ -103,6 +103,23 @@ describe('the frame', () => {
   });
 });
 
+/** An empty sea of a level, on a cache whose whole-screen pictures are noted as they are painted. */
+function emptySea(level: number) {
+  const state = initialState();
+  state.level = level;
+  const view: RenderView = { world: createWorld(), state, surface: { width: 240, height: 400 }, now: () => LAB_NOW, tickRan: false };
+  const baked: string[] = [];
+  const asked: string[] = [];
+  const cache = createDrawCache(makeLayer);
+  cache.paintPicture = (w, h, paint) => {
+    baked.push(`${w}x${h}`);
+    const { canvas, g } = surface(w, h);
+    paint(g);
+    return canvas as unknown as Layer['canvas'];
+  };
+  return { view, baked, asked, cache };
+}
+
 describe('the baked sea', () => {
   it('is painted straight on a picture of its own, once a scale, where the page offers one', () => {
     const state = initialState();
@@ -136,18 +153,7 @@ describe('the baked sea', () => {
   });
 
   it("at a new scale, lays another scale's sea on stretched while its worker paints this one's, and the frame paints none", () => {
-    const state = initialState();
-    state.level = 1;
-    const view: RenderView = { world: createWorld(), state, surface: { width: 240, height: 400 }, now: () => LAB_NOW, tickRan: false };
-    const baked: string[] = [];
-    const asked: string[] = [];
-    const cache = createDrawCache(makeLayer);
-    cache.paintPicture = (w, h, paint) => {
-      baked.push(`${w}x${h}`);
-      const { canvas, g } = surface(w, h);
-      paint(g);
-      return canvas as unknown as Layer['canvas'];
-    };
+    const { view, baked, asked, cache } = emptySea(1);
     // the worker's answers, painted as its worker paints them, handed over when asked for again
     const answers = new Map<string, ImageBitmap>();
     let failed = false;
@@ -155,8 +161,8 @@ describe('the baked sea', () => {
       get failed() {
         return failed;
       },
-      take: (W: number, H: number, k: number, weather: string) => {
-        const key = `${W}x${H}@${k} ${weather}`;
+      take: (slot: string, W: number, H: number, k: number, variant: string) => {
+        const key = `${slot} ${W}x${H}@${k} ${variant}`;
         asked.push(key);
         const done = answers.get(key) ?? null;
         answers.delete(key);
@@ -167,7 +173,7 @@ describe('the baked sea', () => {
     const answer = (k: number) => {
       const { canvas, g } = surface(Math.ceil(240 * k), Math.ceil(400 * k));
       paintSea(g as never, k, 240, 400, 'calm');
-      answers.set(`240x400@${k} calm`, canvas as unknown as ImageBitmap);
+      answers.set(`sea 240x400@${k} calm`, canvas as unknown as ImageBitmap);
     };
     const frame = (k: number, on = cache) => {
       const { g } = surface(240 * k, 400 * k);
@@ -180,7 +186,7 @@ describe('the baked sea', () => {
     expect([baked, asked]).toEqual([['480x800'], []]);
     // a step down: the finer sea stretched, as the scale's own would look
     const stretched = frame(1.5);
-    expect([baked, asked]).toEqual([['480x800'], ['240x400@1.5 calm']]);
+    expect([baked, asked]).toEqual([['480x800'], ['sea 240x400@1.5 calm']]);
     const d = compare(stretched, own(1.5));
     expect(d.mean).toBeLessThan(1);
     expect(d.farShare).toBe(0);
@@ -196,6 +202,27 @@ describe('the baked sea', () => {
     failed = true;
     frame(1.2);
     expect(baked).toEqual(['480x800', '288x480']);
+  });
+
+  it("at night, a new scale lays the other scale's vignette on stretched as well, while the worker paints both", () => {
+    const { view, baked, asked, cache } = emptySea(4);
+    cache.seaPainter = () => ({ failed: false, take: (slot, W, H, k) => (asked.push(`${slot} ${W}x${H}@${k}`), null) });
+    const frame = (k: number, on = cache) => {
+      const { g } = surface(240 * k, 400 * k);
+      g.setTransform(k, 0, 0, k, 0, 0);
+      renderFrame(view, g, LAB_TIME, { fast: true, scale: k, cache: on, random: () => 0.9 });
+      return g.getImageData(0, 0, 240 * k, 400 * k).data;
+    };
+    frame(2);
+    const stretched = frame(1.5);
+    // the sea at the new scale, the vignette at half of it, both asked of the worker, none painted here
+    expect([baked, asked]).toEqual([
+      ['480x800', '240x400'],
+      ['sea 240x400@1.5', 'vignette 240x400@0.75'],
+    ]);
+    const d = compare(stretched, frame(1.5, createDrawCache(makeLayer)));
+    expect(d.mean).toBeLessThan(1);
+    expect(d.farShare).toBe(0);
   });
 
   it('at night, the vignette over everything is a picture of its own as well, laid on as the gradient would shade it', () => {

@@ -4,7 +4,8 @@ import type { RenderView } from './view';
 import type { Projectile, Unit } from '../sim/records';
 import { createDrawCache, gradient, layer, letGo, setDirection, setScene, sprite, type Ctx2D, type Draw, type DrawCache, type Sprite } from './draw';
 import { waveLines, weatherForLevel, type Weather, type WaveLine } from './weather';
-import { paintPatches, paintSea, waterGradient } from './sea/water';
+import { paintPatches, paintSea, paintVignette, vignetteGradient, waterGradient } from './sea/water';
+import type { ScreenSlot } from './seaPainter';
 import { drawCreature } from './sea/creatures';
 import { FOG_LAYER, paintFog, paintFogLayer } from './sea/fog';
 import { warmEmbers } from './sea/glowingDots';
@@ -202,9 +203,12 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   if (weather === 'night') {
     // A radial gradient over the whole screen costs a software canvas several milliseconds a
     // frame to shade; it never changes, so in fast mode it is a picture, laid on doubled.
-    const v = fast ? (screenPicture(d, 'vignette', W, H, '', paintVignette, HALF)?.picture ?? null) : null;
-    if (v) layDoubled(g, v.canvas, 0, 0);
-    else {
+    const v = fast ? screenPicture(d, 'vignette', W, H, '', paintVignette, HALF) : null;
+    if (v?.picture) {
+      // another scale's, while this one's is painted away from the frame: stretched over the screen
+      if (v.k === scale) layDoubled(g, v.picture.canvas, 0, 0);
+      else layStretched(g, v.picture.canvas, W * scale, H * scale);
+    } else {
       g.fillStyle = vignetteGradient(g, W, H);
       g.fillRect(0, 0, W, H);
     }
@@ -259,19 +263,6 @@ function rain(d: Draw, W: number, H: number, s: number): void {
 
 const SHIELD_DASH = [5, 5];
 
-function vignetteGradient(g: Ctx2D, W: number, H: number): CanvasGradient {
-  const gr = g.createRadialGradient(W / 2, H / 2, 0.2 * W, W / 2, H / 2, 0.8 * W);
-  gr.addColorStop(0, 'transparent');
-  gr.addColorStop(1, 'rgba(0,0,0,0.7)');
-  return gr;
-}
-
-function paintVignette(lg: Ctx2D, k: number, W: number, H: number): void {
-  lg.setTransform(k, 0, 0, k, 0, 0);
-  lg.fillStyle = vignetteGradient(lg, W, H);
-  lg.fillRect(0, 0, W, H);
-}
-
 /**
  * Whole-screen pictures baked once a scale: the sea under everything and the night's vignette over
  * it, each in a slot of its own per cache, kept apart from the small sprites (whose cache is emptied
@@ -288,9 +279,9 @@ interface ScreenPicture {
   picture: Sprite | null;
 }
 type PaintScreen = (g: Ctx2D, k: number, W: number, H: number, variant: string) => void;
-const screenPictures = new WeakMap<DrawCache, { sea: ScreenPicture[]; vignette: ScreenPicture[] }>();
+const screenPictures = new WeakMap<DrawCache, Record<ScreenSlot, ScreenPicture[]>>();
 
-function screenPicture(d: Draw, slot: 'sea' | 'vignette', W: number, H: number, variant: string, paint: PaintScreen, res = 1): ScreenPicture | null {
+function screenPicture(d: Draw, slot: ScreenSlot, W: number, H: number, variant: string, paint: PaintScreen, res = 1): ScreenPicture | null {
   const k = d.scale;
   const c = d.cache;
   let slots = screenPictures.get(c);
@@ -309,11 +300,11 @@ function screenPicture(d: Draw, slot: 'sea' | 'vignette', W: number, H: number, 
     if (s.k !== k && s.picture && nearer(s.k, standIn?.k, k)) standIn = s;
   }
   if (!found) {
-    // the sea of a new scale is painted by its worker where there is a picture to lay on until then;
-    // the first of a size or weather is painted here, at once
-    const away = slot === 'sea' && standIn ? (c.seaPainter?.() ?? null) : null;
+    // a new scale's is painted by the worker where there is a picture to lay on until then; the
+    // first of a size or weather is painted here, at once
+    const away = standIn ? (c.seaPainter?.() ?? null) : null;
     if (away && !away.failed) {
-      const bitmap = away.take(W, H, k * res, variant);
+      const bitmap = away.take(slot, W, H, k * res, variant);
       if (!bitmap) return away.failed ? screenPicture(d, slot, W, H, variant, paint, res) : standIn!;
       found = { W, H, variant, k, picture: { canvas: bitmap, cx: 0, cy: 0 } };
     } else found = { W, H, variant, k, picture: bakeScreen(d, W, H, variant, paint, res) };
@@ -354,6 +345,14 @@ function bakeScreen(d: Draw, W: number, H: number, variant: string, paint: Paint
  * change by less than one step from one pixel to the next, so doubled they look as at full size.
  */
 const HALF = 0.5;
+
+/** Lays a picture over the whole backing store, w x h device px, smoothed. */
+function layStretched(g: Ctx2D, pic: CanvasImageSource, w: number, h: number): void {
+  g.save();
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.drawImage(pic, 0, 0, w, h);
+  g.restore();
+}
 
 /** Lays a half-scale picture doubled, its top left at (x, y) device px. */
 function layDoubled(g: Ctx2D, pic: CanvasImageSource, x: number, y: number): void {

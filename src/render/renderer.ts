@@ -38,7 +38,7 @@ export interface RendererOptions {
   wakesAway?: boolean;
   /** the fog's whole-screen picture painted in a worker where the page has one (true when absent) */
   fogAway?: boolean;
-  /** the sea's picture for a new scale painted in a worker where the page has one (true when absent) */
+  /** the sea's and the vignette's pictures for a new scale painted in a worker where the page has one (true when absent) */
   seaAway?: boolean;
 }
 
@@ -218,7 +218,8 @@ export function createRenderer(canvas: HTMLCanvasElement | null, initial: Render
     if (fog === undefined) fog = startFogWorker();
     return fog && !fog.failed ? fog : null;
   };
-  // the sea's worker is started by the first change of scale that has a picture to lay on meanwhile
+  // the worker of whole-screen pictures is started by the first change of scale that has a picture
+  // to lay on meanwhile
   let sea: SeaPainter | null | undefined;
   cache.seaPainter = () => {
     if (opts.seaAway === false) return null;

@@ -22,25 +22,41 @@ describe("the sea's picture painted away from the frame", () => {
   it('asks once for a picture, hands it over once it is back, and lets go of answers to questions no longer asked', () => {
     const { worker, jobs, answer } = fakeWorker();
     const sea = createSeaPainter(worker);
-    expect(sea.take(412, 915, 2.1, 'calm')).toBeNull();
-    expect(sea.take(412, 915, 2.1, 'calm')).toBeNull();
-    expect(jobs).toEqual([{ id: 1, W: 412, H: 915, k: 2.1, weather: 'calm' }]);
+    expect(sea.take('sea', 412, 915, 2.1, 'calm')).toBeNull();
+    expect(sea.take('sea', 412, 915, 2.1, 'calm')).toBeNull();
+    expect(jobs).toEqual([{ id: 1, slot: 'sea', W: 412, H: 915, k: 2.1, variant: 'calm' }]);
     const first = answer(jobs[0]);
-    expect(sea.take(412, 915, 2.1, 'calm')).toBe(first);
+    expect(sea.take('sea', 412, 915, 2.1, 'calm')).toBe(first);
     // handed over: the caller keeps it, and a later question is a new one
     expect(first.close).not.toHaveBeenCalled();
-    expect(sea.take(412, 915, 2.1, 'calm')).toBeNull();
+    expect(sea.take('sea', 412, 915, 2.1, 'calm')).toBeNull();
     expect(jobs).toHaveLength(2);
     // the scale moves on before the answer comes: it is let go, and the new scale's asked for
-    expect(sea.take(412, 915, 1.84, 'calm')).toBeNull();
+    expect(sea.take('sea', 412, 915, 1.84, 'calm')).toBeNull();
     const late = answer(jobs[1]);
     expect(late.close).toHaveBeenCalled();
     expect(jobs[2]).toMatchObject({ id: 3, k: 1.84 });
     // one back but not taken before the scale moved on again is let go as well
     const unused = answer(jobs[2]);
-    expect(sea.take(412, 915, 2.625, 'night')).toBeNull();
+    expect(sea.take('sea', 412, 915, 2.625, 'night')).toBeNull();
     expect(unused.close).toHaveBeenCalled();
     expect(sea.failed).toBe(false);
+  });
+
+  it("asks for the sea and the night's vignette side by side, each answer to its own slot", () => {
+    const { worker, jobs, answer } = fakeWorker();
+    const sea = createSeaPainter(worker);
+    expect(sea.take('sea', 412, 915, 2.1, 'night')).toBeNull();
+    expect(sea.take('vignette', 412, 915, 1.05, '')).toBeNull();
+    // asked again while both are out: nothing more is asked
+    sea.take('sea', 412, 915, 2.1, 'night');
+    sea.take('vignette', 412, 915, 1.05, '');
+    expect(jobs.map((j) => j.slot)).toEqual(['sea', 'vignette']);
+    const vignette = answer(jobs[1]);
+    const water = answer(jobs[0]);
+    expect(sea.take('vignette', 412, 915, 1.05, '')).toBe(vignette);
+    expect(sea.take('sea', 412, 915, 2.1, 'night')).toBe(water);
+    expect([water.close, vignette.close].map((c) => c.mock.calls.length)).toEqual([0, 0]);
   });
 
   it.each([
@@ -49,17 +65,17 @@ describe("the sea's picture painted away from the frame", () => {
     [
       'stops answering',
       (f: ReturnType<typeof fakeWorker>, sea: ReturnType<typeof createSeaPainter>) => {
-        for (let i = 0; i < SEA_PATIENCE + 1; i++) sea.take(412, 915, 2.1, 'calm');
+        for (let i = 0; i < SEA_PATIENCE + 1; i++) sea.take('sea', 412, 915, 2.1, 'calm');
       },
     ],
   ])('is given up on when its worker %s: the frame paints the sea itself', (_what, act) => {
     const f = fakeWorker();
     const sea = createSeaPainter(f.worker);
-    sea.take(412, 915, 2.1, 'calm');
+    sea.take('sea', 412, 915, 2.1, 'calm');
     act(f, sea);
     expect(sea.failed).toBe(true);
     expect(f.w.terminate).toHaveBeenCalled();
-    expect(sea.take(412, 915, 2.1, 'calm')).toBeNull();
+    expect(sea.take('sea', 412, 915, 2.1, 'calm')).toBeNull();
     expect(f.jobs).toHaveLength(1);
   });
 });

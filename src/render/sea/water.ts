@@ -1,5 +1,6 @@
-// The open water under everything: its gradient from the horizon down and the darker patches that
-// never move. Painted by the frame, and by the sea's worker, which loads nothing else.
+// The open water under everything (its gradient from the horizon down and the darker patches that
+// never move) and the night's vignette over everything. Painted by the frame, and by the worker of
+// whole-screen pictures, which loads nothing else.
 import type { Ctx2D } from '../canvas';
 import { SEA, type Weather } from '../weather';
 
@@ -33,4 +34,18 @@ export function paintPatches(g: Ctx2D, W: number, H: number): void {
     g.arc(cx, cy, r, 0, Math.PI * 2);
     g.fill();
   }
+}
+
+export function vignetteGradient(g: Ctx2D, W: number, H: number): CanvasGradient {
+  const gr = g.createRadialGradient(W / 2, H / 2, 0.2 * W, W / 2, H / 2, 0.8 * W);
+  gr.addColorStop(0, 'transparent');
+  gr.addColorStop(1, 'rgba(0,0,0,0.7)');
+  return gr;
+}
+
+/** The night's darkening towards the screen's edges, W x H layout px at k device px per layout px. */
+export function paintVignette(lg: Ctx2D, k: number, W: number, H: number): void {
+  lg.setTransform(k, 0, 0, k, 0, 0);
+  lg.fillStyle = vignetteGradient(lg, W, H);
+  lg.fillRect(0, 0, W, H);
 }
