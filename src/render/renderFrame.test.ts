@@ -198,6 +198,10 @@ describe('the baked sea', () => {
     // back at the finest scale, kept all along
     frame(2);
     expect(asked).toHaveLength(2);
+    // finer than any kept: the nearest coarser one stands in
+    const up = frame(2.5);
+    expect([baked, asked.at(-1)]).toEqual([['480x800'], 'sea 240x400@2.5 calm']);
+    expect(compare(up, own(2.5)).farShare).toBe(0);
     // a worker given up on: the frame paints the new scale's sea itself
     failed = true;
     frame(1.2);
