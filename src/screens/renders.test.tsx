@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // How often the panels render: only after a frame that changed something they may show; the HUD's
 // values that move with every frame are written without a render.
-import { beforeAll, afterEach, describe, expect, it } from 'vitest';
+import { beforeAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render } from '@testing-library/preact';
 import { options } from 'preact';
 import { createTestRoot } from '../test/root';
@@ -10,8 +10,13 @@ import type { GameRoot } from '../game/root';
 import { loadLaterPanels } from './laterPanels';
 import { startMission } from '../sim/mission';
 import type { FakePlatform } from '../test/fakePlatform';
+import { radarMarksOf, recordRadar } from '../test/radar';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 // the panels of the chunk that follows the menu's first frame, here before the first render
 beforeAll(() => loadLaterPanels());
 
@@ -75,6 +80,7 @@ describe('panel renders per frame', () => {
   });
 
   it('in play nothing renders while the shown values stand; the bars and the radar follow every frame without a render', async () => {
+    recordRadar();
     const root = launch();
     startMission(root);
     root.state.transitionVisible = false;
@@ -94,7 +100,7 @@ describe('panel renders per frame', () => {
     );
     expect([...moving.keys()]).toEqual([]);
     expect((document.querySelector('.hud-stat-fuel .hud-stat-fill') as HTMLElement).style.transform).toMatch(/^scaleX\(0\.40\d*\)$/);
-    expect(document.querySelectorAll('.hud-radar-mark').length).toBe(1);
+    expect(radarMarksOf(document.querySelector('canvas.hud-radar-marks') as HTMLCanvasElement)).toHaveLength(1);
     // a kill: the HUD and its score panel render once
     const kill = await rendersDuring(() => frames(root, 10, () => (root.state.score += 100)));
     expect([kill.get('Hud'), kill.get('ScorePanel'), kill.get('StatusPanel') ?? 0, kill.get('App') ?? 0]).toEqual([1, 1, 0, 0]);

@@ -5,6 +5,7 @@ import { createTestRoot } from '../../test/root';
 import type { Unit } from '../../sim/records';
 import type { GameRoot } from '../../game/root';
 import { Hud } from './Hud';
+import { radarMarksOf, recordRadar } from '../../test/radar';
 
 vi.mock('../../progress/economy', async (orig) => ({
   ...(await orig<typeof import('../../progress/economy')>()),
@@ -19,6 +20,7 @@ import { callAirSupport } from '../../sim/airstrike';
 afterEach(() => {
   cleanup();
   vi.clearAllMocks();
+  vi.unstubAllGlobals();
 });
 
 type Root = GameRoot;
@@ -169,25 +171,46 @@ describe('HUD', () => {
   });
 
   it('radar: a mark per enemy within the scope, with the team colours; 1500 px away is cut off', () => {
-    const { root, frame, qa } = battle(412);
+    recordRadar();
+    const { root, frame, q } = battle(412);
     const p = root.world.player!;
     root.world.enemies = [enemy('a', p.pos.x + 1000, p.pos.y), enemy('b', p.pos.x, p.pos.y - 300, 'israel'), enemy('c', p.pos.x + 1500, p.pos.y)];
     frame();
-    const marks = qa('.hud-radar-mark');
-    expect(marks.map((m) => m.className)).toEqual(['hud-radar-mark is-usa', 'hud-radar-mark is-other']);
+    const canvas = q('canvas.hud-radar-marks') as HTMLCanvasElement;
     // 55 px inner disc: 1000 px is half its width from the centre
-    expect(marks[0].style.transform).toBe('translate(27.5px, 0px)');
-    // the kept marks follow the list: one gone, one moved, one come in
+    expect(radarMarksOf(canvas)).toEqual([
+      ['usa', 27.5, 0],
+      ['other', 0, -8],
+    ]);
+    // the marks follow the list: one gone, one moved, one come in
     root.world.enemies = [enemy('b', p.pos.x, p.pos.y + 200, 'israel'), enemy('d', p.pos.x - 500, p.pos.y)];
     frame();
-    const after = qa('.hud-radar-mark');
-    expect(after.map((m) => [m.className, m.style.transform])).toEqual([
-      ['hud-radar-mark is-other', 'translate(0px, 5.5px)'],
-      ['hud-radar-mark is-usa', 'translate(-13.5px, 0px)'],
+    expect(radarMarksOf(canvas)).toEqual([
+      ['other', 0, 5.5],
+      ['usa', -13.5, 0],
     ]);
     root.world.enemies = [];
     frame();
-    expect(qa('.hud-radar-mark')).toEqual([]);
+    expect(radarMarksOf(canvas)).toEqual([]);
+  });
+
+  it('radar: a frame whose marks stand paints nothing', () => {
+    recordRadar();
+    const { root, frame } = battle(412);
+    const p = root.world.player!;
+    root.world.enemies = [enemy('a', p.pos.x + 1000, p.pos.y)];
+    const clear = vi.fn();
+    frame();
+    const g = (document.querySelector('canvas.hud-radar-marks') as HTMLCanvasElement).getContext('2d')!;
+    vi.spyOn(g, 'clearRect').mockImplementation(clear);
+    // moved by less than a quarter of a radar pixel: the same mark
+    root.world.enemies[0].pos.x += 5;
+    frame();
+    frame();
+    expect(clear).not.toHaveBeenCalled();
+    root.world.enemies[0].pos.x += 40;
+    frame();
+    expect(clear).toHaveBeenCalledTimes(1);
   });
 
   it('status: three bars and numbers from 640 px, two bars without numbers below', () => {

@@ -22,8 +22,8 @@ function written(): Written {
 }
 
 export interface HudLive {
-  /** the radar's box of marks */
-  readonly marks: NodeRef<HTMLDivElement>;
+  /** the radar's canvas of marks */
+  readonly marks: NodeRef<HTMLCanvasElement>;
   /** the air meter's arc, while the strike is not under way */
   readonly ring: NodeRef<SVGCircleElement>;
   /** the status bars' fills (the reload bar only in the larger layout) and their numbers (likewise) */

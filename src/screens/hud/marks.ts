@@ -1,108 +1,130 @@
-// The radar's marks: one element per enemy inside the scope, kept and moved in place after every
-// drawn frame (see live), so a frame of forty moving craft makes no new nodes and writes only the
-// marks that moved.
+// The radar's marks: one small flag per enemy inside the scope, painted on a canvas of their own
+// over the scope after every drawn frame (see live), and only in a frame where one has moved, come
+// or gone. Each mark was an element moved by its own transform before: in a crowded battle some
+// 280 moves a second, each a style worked out anew and some 4 KB of the page's own memory, a third
+// of what brought on a full collection every few seconds.
 import type { Unit } from '../../sim/records';
 import { radarPlace } from './rules';
 
 /** Scope and inner disc, in px, for the phone and the larger layout. */
 export const RADAR_SIZES = { narrow: { scope: 70, disc: 55 }, wide: { scope: 180, disc: 150 } };
 
-const USA = 'hud-radar-mark is-usa';
-const OTHER = 'hud-radar-mark is-other';
+const USA = 1;
+const OTHER = 2;
+const WHITE = '#fff';
+const USA_BLUE = '#1d4ed8';
+const USA_RED = '#c00';
+const OTHER_BLUE = '#7dd3fc';
 const at = { x: 0, y: 0 };
 
-/**
- * Where the page has the style's object model, a mark keeps its own translation and is moved by
- * changing its two numbers: a moved mark then makes no text. Elsewhere its transform is written as
- * text, the same value either way.
- */
-const TYPED = typeof CSSTranslate === 'function' && typeof CSS !== 'undefined' && typeof CSS.px === 'function';
-
-interface Moved {
-  x: CSSUnitValue;
-  y: CSSUnitValue;
-  transform: CSSTransformValue;
-}
-
-function moved(): Moved {
-  const x = CSS.px(0);
-  const y = CSS.px(0);
-  return { x, y, transform: new CSSTransformValue([new CSSTranslate(x, y)]) };
-}
-
-/**
- * The marks as last laid, kept beside the page (their elements, classes and places) so that a frame
- * reads nothing back from it; made afresh for a new box of marks.
- */
+/** The marks as last painted and as this frame finds them, kept beside the page: a frame reads nothing back from it. */
 export interface RadarMarks {
-  box: HTMLElement | null;
-  els: HTMLElement[];
-  cls: string[];
-  /** each mark's translation, where the page has the style's object model */
-  moves: Moved[];
-  /** x and y of each mark */
+  canvas: HTMLCanvasElement | null;
+  g: CanvasRenderingContext2D | null;
+  /** the canvas's size, layout px, and its backing px per layout px */
+  scope: number;
+  ratio: number;
+  /** marks painted, their x and y (layout px from the scope's centre) and teams */
+  n: number;
   places: Float64Array;
+  teams: Uint8Array;
+  /** this frame's places and teams */
+  nextPlaces: Float64Array;
+  nextTeams: Uint8Array;
 }
 
 export function radarMarks(): RadarMarks {
-  return { box: null, els: [], cls: [], moves: [], places: new Float64Array(2 * 64) };
+  return {
+    canvas: null,
+    g: null,
+    scope: 0,
+    ratio: 1,
+    n: -1,
+    places: new Float64Array(128),
+    teams: new Uint8Array(64),
+    nextPlaces: new Float64Array(128),
+    nextTeams: new Uint8Array(64),
+  };
 }
 
-/** Lays one mark per enemy inside the scope in the box, adding or removing at the end only. */
-export function placeMarks(box: HTMLElement, player: Unit | null, enemies: readonly Unit[], scope: number, disc: number, m: RadarMarks): void {
-  if (m.box !== box) {
-    m.box = box;
-    m.els = [...box.children] as HTMLElement[];
-    m.cls = m.els.map((e) => e.className);
-    m.moves = TYPED ? m.els.map(moved) : [];
-    m.places.fill(NaN);
+/** Paints one mark per enemy inside the scope on the canvas, where any has changed since the last. */
+export function placeMarks(canvas: HTMLCanvasElement, player: Unit | null, enemies: readonly Unit[], scope: number, disc: number, m: RadarMarks): void {
+  const ratio = typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1;
+  if (m.canvas !== canvas || m.scope !== scope || m.ratio !== ratio) {
+    m.canvas = canvas;
+    m.scope = scope;
+    m.ratio = ratio;
+    canvas.width = canvas.height = Math.round(scope * ratio);
+    m.g = canvas.getContext('2d');
+    m.n = -1;
   }
-  if (m.places.length < 2 * enemies.length) {
-    const grown = new Float64Array(4 * enemies.length).fill(NaN);
-    grown.set(m.places);
-    m.places = grown;
+  if (m.nextPlaces.length < 2 * enemies.length) {
+    m.nextPlaces = new Float64Array(4 * enemies.length);
+    m.nextTeams = new Uint8Array(2 * enemies.length);
+    m.places = new Float64Array(4 * enemies.length);
+    m.teams = new Uint8Array(2 * enemies.length);
+    m.n = -1;
   }
   let n = 0;
   if (player) for (let i = 0; i < enemies.length; i++) if (placeMark(m, n, player, enemies[i], scope, disc)) n++;
-  while (m.els.length > n) {
-    m.els.pop()!.remove();
-    m.cls.pop();
-    m.moves.pop();
-  }
+  if (n === m.n && same(m)) return;
+  const { places, teams } = m;
+  m.places = m.nextPlaces;
+  m.teams = m.nextTeams;
+  m.nextPlaces = places;
+  m.nextTeams = teams;
+  m.n = n;
+  paint(m);
 }
 
 /** Mark n for enemy e, when it falls inside the scope. A function of its own: it runs for every
  * enemy of every frame, and is made fast long before a loop run once a frame would be. */
 function placeMark(m: RadarMarks, n: number, player: Unit, e: Unit, scope: number, disc: number): boolean {
   if (!radarPlace(player.pos, e.pos, scope, disc, at)) return false;
-  // rounded to half pixels, so a craft at rest writes nothing
-  const x = Math.round(at.x * disc * 2) / 2;
-  const y = Math.round(at.y * disc * 2) / 2;
-  let mark = n < m.els.length ? m.els[n] : null;
-  if (!mark) {
-    mark = document.createElement('i');
-    m.box!.appendChild(mark);
-    m.els.push(mark);
-    m.cls.push('');
-    if (TYPED) m.moves.push(moved());
-    m.places[2 * n] = NaN;
-    m.places[2 * n + 1] = NaN;
-  }
-  const cls = e.team === 'usa' ? USA : OTHER;
-  if (m.cls[n] !== cls) {
-    m.cls[n] = cls;
-    mark.className = cls;
-  }
-  const places = m.places;
-  if (places[2 * n] !== x || places[2 * n + 1] !== y) {
-    places[2 * n] = x;
-    places[2 * n + 1] = y;
-    if (TYPED) {
-      const move = m.moves[n];
-      move.x.value = x;
-      move.y.value = y;
-      mark.attributeStyleMap.set('transform', move.transform);
-    } else mark.style.transform = `translate(${x}px, ${y}px)`;
+  // rounded to half pixels, so a craft at rest paints nothing
+  m.nextPlaces[2 * n] = Math.round(at.x * disc * 2) / 2;
+  m.nextPlaces[2 * n + 1] = Math.round(at.y * disc * 2) / 2;
+  m.nextTeams[n] = e.team === 'usa' ? USA : OTHER;
+  return true;
+}
+
+function same(m: RadarMarks): boolean {
+  for (let i = 0; i < m.n; i++) {
+    if (m.teams[i] !== m.nextTeams[i] || m.places[2 * i] !== m.nextPlaces[2 * i] || m.places[2 * i + 1] !== m.nextPlaces[2 * i + 1]) return false;
   }
   return true;
+}
+
+/**
+ * Each mark a flag of 3 x 2 layout px in a white border of one, its middle on its place: blue with
+ * a red corner for the USA's craft, light blue for the others'. Each whole in the list's order, the
+ * later over the earlier; edges land on whole backing px.
+ */
+function paint(m: RadarMarks): void {
+  const g = m.g;
+  if (!g) return;
+  const k = m.ratio;
+  const size = Math.round(m.scope * k);
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.clearRect(0, 0, size, size);
+  const c = m.scope / 2;
+  for (let i = 0; i < m.n; i++) {
+    const usa = m.teams[i] === USA;
+    const x = c + m.places[2 * i];
+    const y = c + m.places[2 * i + 1];
+    g.fillStyle = WHITE;
+    box(g, k, x - 2.5, y - 2, 5, 4);
+    g.fillStyle = usa ? USA_BLUE : OTHER_BLUE;
+    box(g, k, x - 1.5, y - 1, 3, 2);
+    if (usa) {
+      g.fillStyle = USA_RED;
+      box(g, k, x - 1.5, y - 1, 1.5, 1);
+    }
+  }
+}
+
+function box(g: CanvasRenderingContext2D, k: number, x: number, y: number, w: number, h: number): void {
+  const x0 = Math.round(x * k);
+  const y0 = Math.round(y * k);
+  g.fillRect(x0, y0, Math.round((x + w) * k) - x0, Math.round((y + h) * k) - y0);
 }
