@@ -15,6 +15,7 @@ import { drawPowerUp, warmPowerUps } from './sea/pickups';
 import { drawProjectile, drawProjectilesFast } from './sea/shots';
 import { drawFloatingText, drawFloatingTextsFast } from './sea/texts';
 import { closeCraftRun, drawReflections, drawUnit, openCraftRun } from './crafts/craft';
+import { warmCrafts } from './crafts/warm';
 import { drawWake } from './wakes/lanes';
 import { drawWakesFast } from './wakes/layWakes';
 
@@ -217,7 +218,10 @@ export function renderFrame(view: RenderView, g: Ctx2D | null, t: number, opts: 
   // 20
   g.globalAlpha = 1;
   if (fast) warmEmbers(d, 3);
-  if (fast && player) warmPowerUps(d);
+  if (fast && player) {
+    warmPowerUps(d);
+    warmCrafts(d, state.level, state.isMobile);
+  }
 }
 
 /**

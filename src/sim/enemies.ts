@@ -30,6 +30,15 @@ export function enemyShotSpec(type: EnemyType): EnemyShotSpec {
   return SHOTS[type] ?? SHOTS.frigate;
 }
 
+/** A boss's fan: plasma either side of an orb in the middle. */
+const BOSS_ORB = { type: 'boss_orb', color: '#ff00ff' } as const;
+const BOSS_PLASMA = { type: 'plasma', color: '#00ffff' } as const;
+
+/** How the shots an enemy of this type fires look: their types and colours. */
+export function enemyShotLooks(type: EnemyType, isBoss: boolean): readonly { type: ProjectileType; color: string }[] {
+  return isBoss ? [BOSS_PLASMA, BOSS_ORB] : [enemyShotSpec(type)];
+}
+
 const SHOT_LIFE = 200;
 const BOSS_SHOT_LIFE = 250;
 const BOSS_SHOT_SPEED = 7;
@@ -465,12 +474,12 @@ export function enemyFire(ctx: SimContext, e: Unit): void {
   const aim = enemyAim(ctx, e);
   if (e.isBoss) {
     for (let k = 0; k < 5; k++) {
-      const orb = k === 2;
+      const look = k === 2 ? BOSS_ORB : BOSS_PLASMA;
       world.projectiles.push(
         enemyShot(
           e,
-          orb ? 'boss_orb' : 'plasma',
-          orb ? '#ff00ff' : '#00ffff',
+          look.type,
+          look.color,
           aim + (k - 2) * BOSS_FAN_STEP,
           BOSS_SHOT_SPEED,
           BOSS_SHOT_DAMAGE,

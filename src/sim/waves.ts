@@ -61,6 +61,33 @@ export function eliteChance(level: number): number {
   return level > 20 ? Math.min(0.4, (level - 20) / 100) : 0;
 }
 
+/** The boss that closes a level's last wave, where the level has one (every fifth). */
+export function bossOf(level: number): EnemyType | null {
+  if (!(level > 0 && level % 5 === 0)) return null;
+  return level % 20 === 0 ? 'carrier' : 'destroyer';
+}
+
+/** The size a craft of this type comes in at: a phone's narrow screen has smaller crafts. */
+export function enemySize(type: EnemyType, mobile: boolean, isBoss: boolean, isElite: boolean): number {
+  return ENEMY_BASE[type].size * (mobile ? 0.3 : 0.5) * (isBoss ? 2.5 : isElite ? 1.2 : 1);
+}
+
+export interface CraftKind {
+  type: EnemyType;
+  isElite: boolean;
+  isBoss: boolean;
+}
+
+/** Every kind of craft a level's waves can bring, in about the order they come: its types, then their elites, then its boss. */
+export function levelCrafts(level: number): CraftKind[] {
+  const pool = typePool(level);
+  const kinds: CraftKind[] = pool.map((type) => ({ type, isElite: false, isBoss: false }));
+  if (eliteChance(level) > 0) for (const type of pool) kinds.push({ type, isElite: true, isBoss: false });
+  const boss = bossOf(level);
+  if (boss) kinds.push({ type: boss, isElite: true, isBoss: true });
+  return kinds;
+}
+
 function difficultyOf(d: Difficulty): DifficultyFactors {
   return DIFFICULTY[d] ?? DIFFICULTY.medium;
 }
@@ -84,9 +111,10 @@ export function spawnEnemy(ctx: SimContext): void {
   const random = platform.random;
   const { width: W, height: H } = placementSize(ctx);
   const L = state.level;
-  const isBoss = L > 0 && L % 5 === 0 && state.spawnedCount === state.waveSize - 1;
+  const boss = state.spawnedCount === state.waveSize - 1 ? bossOf(L) : null;
+  const isBoss = boss !== null;
   let type: EnemyType;
-  if (isBoss) type = L % 20 === 0 ? 'carrier' : 'destroyer';
+  if (boss) type = boss;
   else {
     const pool = typePool(L);
     type = pool[Math.min(pool.length - 1, Math.floor(random() * pool.length))];
@@ -94,9 +122,6 @@ export function spawnEnemy(ctx: SimContext): void {
   const isElite = isBoss || (L > 20 && random() < eliteChance(L));
   const base = ENEMY_BASE[type];
   const D = difficultyOf(state.difficulty);
-  // the phone's narrow screen as the surface's last fit found it: asking the page for its width
-  // here made it lay itself out again inside the tick, a millisecond of a throttled frame a spawn
-  const sizeScale = state.isMobile ? 0.3 : 0.5;
   const healthScale = 1 + (L - 1) * 0.025;
   const speedScale = 1 + (L - 1) * 0.02;
   const fireScale = Math.max(0.4, 1 - L / 150);
@@ -117,7 +142,9 @@ export function spawnEnemy(ctx: SimContext): void {
     speed: base.speed * D.speed * speedScale * (isElite ? 1.4 : 1) * (isBoss ? 0.5 : 1),
     lastFired: platform.now(),
     fireRate: base.fireRate * D.reload * fireScale * (isBoss ? 0.4 : 1),
-    size: base.size * sizeScale * (isBoss ? 2.5 : isElite ? 1.2 : 1),
+    // the phone's narrow screen as the surface's last fit found it: asking the page for its width
+    // here made it lay itself out again inside the tick, a millisecond of a throttled frame a spawn
+    size: enemySize(type, state.isMobile, isBoss, isElite),
     team: base.team,
     wake: [],
     isBoss,

@@ -1,0 +1,105 @@
+// The crafts a battle can bring have their sprites painted ahead, a kind a frame from the battle's
+// opening, before the first of each comes over the edge. Met new, a carrier's hull, its reflection
+// and its texts, an elite's mark, a flag, a pair of side lights or the glow of its first shot are
+// painted in the frame that first draws them: on a slow phone ten to twenty milliseconds, just as
+// a wave comes in. Each kind and its shots are drawn once, whole, as the frame would draw them, but
+// where nothing shows: whatever sprites that drawing asks for are made and kept, so a new sprite
+// of any part is warmed with it.
+import { enemyShotLooks } from '../../sim/enemies';
+import type { Projectile, Unit } from '../../sim/records';
+import { ENEMY_BASE, enemySize, levelCrafts, type CraftKind } from '../../sim/waves';
+import type { Draw, DrawCache } from '../draw';
+import { drawProjectilesFast } from '../sea/shots';
+import { craftRun, drawReflections, drawUnit } from './craft';
+
+interface Warming {
+  level: number;
+  mobile: boolean;
+  scale: number;
+  fontsReady: boolean;
+  crafts: Unit[];
+  /** the shots each craft fires, by the craft's place in `crafts` */
+  shots: Projectile[][];
+  next: number;
+}
+
+const warmingOf = new WeakMap<DrawCache, Warming>();
+/** a time (ms) at which the crafts' blinking side lights are on */
+const LIT_AT = 100 * Math.PI;
+
+function stand(kind: CraftKind, mobile: boolean): Unit {
+  const base = ENEMY_BASE[kind.type];
+  return {
+    id: 'warm',
+    type: kind.type,
+    pos: { x: 0, y: 0 },
+    targetPos: { x: 0, y: 0 },
+    angle: Math.PI / 2,
+    health: base.health,
+    maxHealth: base.health,
+    speed: 0,
+    lastFired: 0,
+    size: enemySize(kind.type, mobile, kind.isBoss, kind.isElite),
+    team: base.team,
+    wake: [],
+    isBoss: kind.isBoss,
+    isElite: kind.isElite,
+    isStealthed: false,
+    isSubmerged: false,
+    isDying: false,
+  };
+}
+
+function shotsOf(kind: CraftKind): Projectile[] {
+  return enemyShotLooks(kind.type, kind.isBoss).map((look) => ({
+    id: 'warm',
+    pos: { x: 0, y: 0 },
+    vel: { x: 0, y: 1 },
+    angle: Math.PI / 2,
+    targetId: null,
+    ownerType: 'enemy',
+    life: 100,
+    damage: 0,
+    type: look.type,
+    color: look.color,
+  }));
+}
+
+/**
+ * One kind of the level's crafts a call, until all are drawn at this scale with these faces (a
+ * finer scale, a new level or the faces loaded start it again; kinds already painted cost a craft's
+ * drawing). Call it at the end of a fast frame, with no craft run open.
+ */
+export function warmCrafts(d: Draw, level: number, mobile: boolean): void {
+  let w = warmingOf.get(d.cache);
+  if (!w || w.level !== level || w.mobile !== mobile) {
+    const kinds = levelCrafts(level);
+    w = { level, mobile, scale: d.scale, fontsReady: d.fontsReady, crafts: kinds.map((k) => stand(k, mobile)), shots: kinds.map(shotsOf), next: 0 };
+    warmingOf.set(d.cache, w);
+  } else if (w.scale !== d.scale || w.fontsReady !== d.fontsReady) {
+    w.scale = d.scale;
+    w.fontsReady = d.fontsReady;
+    w.next = 0;
+  }
+  if (w.next >= w.crafts.length) return;
+  const i = w.next++;
+  const u = w.crafts[i];
+  const g = d.g;
+  const t = d.t;
+  // at a moment when the side lights are lit, so that their sprite is among those made
+  d.t = LIT_AT;
+  g.save();
+  // drawn under a clip that takes nothing: its sprites are made, the screen is untouched
+  g.setTransform(1, 0, 0, 1, 0, 0);
+  g.beginPath();
+  g.rect(0, 0, 0, 0);
+  g.clip();
+  try {
+    drawReflections(d, null, [u]);
+    craftRun(d, () => drawUnit(d, u));
+    drawProjectilesFast(d, w.shots[i]);
+  } finally {
+    g.restore();
+    d.t = t;
+  }
+}
