@@ -18,7 +18,7 @@ interface Warming {
   scale: number;
   fontsReady: boolean;
   crafts: Unit[];
-  /** the shots each craft fires, by the craft's place in `crafts` */
+  /** the shots each craft fires, by the craft's place in `crafts` (none for a kind's second look) */
   shots: Projectile[][];
   next: number;
 }
@@ -73,8 +73,21 @@ function shotsOf(kind: CraftKind): Projectile[] {
 export function warmCrafts(d: Draw, level: number, mobile: boolean): void {
   let w = warmingOf.get(d.cache);
   if (!w || w.level !== level || w.mobile !== mobile) {
-    const kinds = levelCrafts(level);
-    w = { level, mobile, scale: d.scale, fontsReady: d.fontsReady, crafts: kinds.map((k) => stand(k, mobile)), shots: kinds.map(shotsOf), next: 0 };
+    const crafts: Unit[] = [];
+    const shots: Projectile[][] = [];
+    for (const kind of levelCrafts(level)) {
+      crafts.push(stand(kind, mobile));
+      shots.push(shotsOf(kind));
+      // a bomber in stealth and a diving submarine show their flags fainter: sprites of their own
+      if (kind.type === 'stealth_bomber' || kind.type === 'submarine') {
+        const hidden = stand(kind, mobile);
+        if (kind.type === 'stealth_bomber') hidden.isStealthed = true;
+        else hidden.isSubmerged = true;
+        crafts.push(hidden);
+        shots.push([]);
+      }
+    }
+    w = { level, mobile, scale: d.scale, fontsReady: d.fontsReady, crafts, shots, next: 0 };
     warmingOf.set(d.cache, w);
   } else if (w.scale !== d.scale || w.fontsReady !== d.fontsReady) {
     w.scale = d.scale;
@@ -97,7 +110,7 @@ export function warmCrafts(d: Draw, level: number, mobile: boolean): void {
   try {
     drawReflections(d, null, [u]);
     craftRun(d, () => drawUnit(d, u));
-    drawProjectilesFast(d, w.shots[i]);
+    if (w.shots[i].length > 0) drawProjectilesFast(d, w.shots[i]);
   } finally {
     g.restore();
     d.t = t;
