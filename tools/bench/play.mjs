@@ -16,6 +16,9 @@
 //   so that a loaded machine weighs on both alike; SKIP_BUILD=1 uses dist/ as it is.
 //   HOLD_SCALE=2.625: the backing scale held there, the scale rule off, to weigh the drawing alone
 //   (the rule's changes of scale, and the pictures each makes again, left out).
+//   RUNS=3: each row played that many times (in turns with the other build's, where there are two),
+//   then a line of each figure's median over them: on a busy machine one ten-second row can be
+//   a fifth off another of the same build.
 //   BEFORE_S=30: a battle of the row's level played that long at full speed before the measured one,
 //   which starts afresh: a player's second battle, where the page runs the game's code fully
 //   optimised. In the first battle after the page loads much of the drawing still runs in the
@@ -37,6 +40,7 @@ const MEASURE_S = Number(process.env.MEASURE_S ?? 10);
 const RECOVER_S = Number(process.env.RECOVER_S ?? 10);
 const HOLD_SCALE = process.env.HOLD_SCALE ? Number(process.env.HOLD_SCALE) : undefined;
 const BEFORE_S = Number(process.env.BEFORE_S ?? 0);
+const RUNS = Math.max(1, Math.floor(Number(process.env.RUNS ?? 1)) || 1);
 const rootDir = resolve(import.meta.dirname, '../..');
 const dists = list(process.env.DIST, 'dist').map((d) => resolve(rootDir, d));
 const say = (...a) => (json ? console.error(...a) : console.log(...a));
@@ -275,6 +279,7 @@ try {
   say(
     `bench:play: 412x915 DPR 2.625 touch, ${WARMUP_S} s into the battle then ${MEASURE_S} s measured per row, Chromium ${browser.version()}` +
       (BEFORE_S > 0 ? `, after a battle of ${BEFORE_S} s at full speed (full GCs counted over both)` : '') +
+      (RUNS > 1 ? `, each row ${RUNS} times, then its medians (~)` : '') +
       (HOLD_SCALE ? `, the scale held at ${HOLD_SCALE}` : '') +
       (dists.length > 1 ? `, builds in turns: ${dists.map((d, i) => `${'AB'[i] ?? i}=${d.split('/').pop()}`).join(' ')}` : ''),
   );
@@ -282,19 +287,40 @@ try {
     say(
       'build level cpu |   fps | js median    p95 (ms) | scale | changes | long tasks | KB/tick | pictures/tick | wake pictures/tick | full GCs (outside) | quiet sea: up to (s)',
     );
+  const line = (row, label = row.build ?? '-') =>
+    `${label.padEnd(5)} ${String(row.level).padStart(5)} ${`${row.cpu}x`.padStart(3)} | ${f(row.fps, 1, 5)} | ${f(row.jsMedian, 2, 9)} ${f(row.jsP95, 2, 6)}      | ${f(row.scale, 2, 5)} | ${String(row.scaleChanges).padStart(7)} | ${String(row.longTasks).padStart(10)} | ${f(row.kbPerTick, 1, 7)} | ${f(row.picturesPerTick, 2, 13)} | ${f(row.wakeBakesPerTick, 2, 18)} | ${`${row.fullGCs} (${row.fullGCsFromOutside})`.padStart(18)} | ${row.recoverS === undefined ? '' : `${f(row.recoverTo, 2, 4)} (${f(row.recoverS, 1, 0)})`}`;
+  // each figure's median over a build's runs of one row (a figure no run had stays absent)
+  const medianRow = (rows) => {
+    const out = { ...rows[0], runs: rows.length };
+    for (const key of Object.keys(rows[0])) {
+      const xs = rows.map((r) => r[key]).filter((v) => typeof v === 'number' && !Number.isNaN(v));
+      if (typeof rows[0][key] !== 'number' || xs.length === 0) continue;
+      const sorted = xs.sort((a, b) => a - b);
+      const mid = sorted.length / 2;
+      out[key] = sorted.length % 2 ? sorted[Math.floor(mid)] : (sorted[mid - 1] + sorted[mid]) / 2;
+    }
+    return out;
+  };
   let turn = 0;
   for (const level of LEVELS) {
     for (const cpu of CPUS) {
-      const order = dists.map((_, i) => i);
-      if (turn++ % 2) order.reverse();
-      for (const i of order) {
-        const row = { build: dists.length > 1 ? ('AB'[i] ?? String(i)) : undefined, ...(await playRow(browser, servers[i].url, level, cpu)) };
-        if (json) console.log(JSON.stringify(row));
-        else
-          say(
-            `${(row.build ?? '-').padEnd(5)} ${String(level).padStart(5)} ${`${cpu}x`.padStart(3)} | ${f(row.fps, 1, 5)} | ${f(row.jsMedian, 2, 9)} ${f(row.jsP95, 2, 6)}      | ${f(row.scale, 2, 5)} | ${String(row.scaleChanges).padStart(7)} | ${String(row.longTasks).padStart(10)} | ${f(row.kbPerTick, 1, 7)} | ${f(row.picturesPerTick, 2, 13)} | ${f(row.wakeBakesPerTick, 2, 18)} | ${`${row.fullGCs} (${row.fullGCsFromOutside})`.padStart(18)} | ${row.recoverS === undefined ? '' : `${f(row.recoverTo, 2, 4)} (${f(row.recoverS, 1, 0)})`}`,
-          );
+      const runs = dists.map(() => []);
+      for (let run = 0; run < RUNS; run++) {
+        const order = dists.map((_, i) => i);
+        if (turn++ % 2) order.reverse();
+        for (const i of order) {
+          const row = { build: dists.length > 1 ? ('AB'[i] ?? String(i)) : undefined, ...(await playRow(browser, servers[i].url, level, cpu)) };
+          runs[i].push(row);
+          if (json) console.log(JSON.stringify(RUNS > 1 ? { ...row, run: run + 1 } : row));
+          else say(line(row));
+        }
       }
+      if (RUNS > 1)
+        for (const rows of runs) {
+          const m = medianRow(rows);
+          if (json) console.log(JSON.stringify({ ...m, median: true }));
+          else say(line(m, `${m.build ?? ''}~`));
+        }
     }
   }
 } finally {
