@@ -79,7 +79,7 @@ describe("the crafts' sprites painted ahead", () => {
     expect(cold.made.n).toBeGreaterThan(0);
   });
 
-  it('a kind a frame, each once; the faces loaded or a new scale warm them again, a scale already warmed paints nothing', () => {
+  it('a kind a frame, each once; the faces loaded or a finer scale warm them again, a coarser one waits', () => {
     registerFaces();
     const { made, cache } = counted();
     const d = fastDraw(surface(200, 200).g, 2, cache);
@@ -102,13 +102,16 @@ describe("the crafts' sprites painted ahead", () => {
     warm(FRAMES);
     // the elite marks are drawn only in the game's own faces
     expect(made.n).toBeGreaterThan(before);
-    // a coarser scale warms again (its own soft glows), and back at the first nothing is left to paint
+    // a coarser scale paints nothing ahead; back at the finest, nothing is left; a finer one warms again
+    const warmed = made.n;
     d.scale = 1.5;
     warm(FRAMES);
-    const both = made.n;
     d.scale = 2;
     warm(FRAMES);
-    expect(made.n).toBe(both);
+    expect(made.n).toBe(warmed);
+    d.scale = 3;
+    warm(FRAMES);
+    expect(made.n).toBeGreaterThan(warmed);
   });
 
   it('leaves the screen, its frame and its alpha as they were', () => {

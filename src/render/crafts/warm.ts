@@ -11,6 +11,7 @@ import { ENEMY_BASE, enemySize, levelCrafts, type CraftKind } from '../../sim/wa
 import type { Draw, DrawCache } from '../draw';
 import { drawProjectilesFast } from '../sea/shots';
 import { craftRun, drawReflections, drawUnit } from './craft';
+import { spriteScale } from './sprites';
 
 interface Warming {
   level: number;
@@ -66,11 +67,17 @@ function shotsOf(kind: CraftKind): Projectile[] {
 }
 
 /**
- * One kind of the level's crafts a call, until all are drawn at this scale with these faces (a
- * finer scale, a new level or the faces loaded start it again; kinds already painted cost a craft's
- * drawing). Call it at the end of a fast frame, with no craft run open.
+ * One kind of the level's crafts a call, until all are drawn with these faces at the finest scale
+ * the drawing has been at (a finer one, a new level or the faces loaded start it again; kinds
+ * already painted cost a craft's drawing). At a coarser scale it waits: the crafts' own sprites
+ * are the finest scale's, laid scaled down, and warming every kind again at each step of a trial
+ * of lower scales would paint the soft glows each one keeps (a boss's the size of the screen's
+ * half) in the frames that follow every change. Call it at the end of a fast frame, with no craft
+ * run open.
  */
 export function warmCrafts(d: Draw, level: number, mobile: boolean): void {
+  const finest = spriteScale(d);
+  if (d.scale !== finest) return;
   let w = warmingOf.get(d.cache);
   if (!w || w.level !== level || w.mobile !== mobile) {
     const crafts: Unit[] = [];
