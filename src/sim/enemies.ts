@@ -439,7 +439,8 @@ function layWake(e: Unit): void {
   } else putFront(wake, { x: e.pos.x, y: e.pos.y });
 }
 
-function enemyShot(e: Unit, type: ProjectileType, color: string, a: number, speed: number, damage: number, life: number, id: string): Projectile {
+/** A shot leaving enemy e along heading a. */
+export function enemyShot(e: Unit, type: ProjectileType, color: string, a: number, speed: number, damage: number, life: number, id: string): Projectile {
   return {
     id,
     pos: { x: e.pos.x, y: e.pos.y },

@@ -5,7 +5,7 @@
 // a wave comes in. Each kind and its shots are drawn once, whole, as the frame would draw them, but
 // where nothing shows: whatever sprites that drawing asks for are made and kept, so a new sprite
 // of any part is warmed with it.
-import { enemyShotLooks } from '../../sim/enemies';
+import { enemyShot, enemyShotLooks } from '../../sim/enemies';
 import type { Projectile, Unit } from '../../sim/records';
 import { ENEMY_BASE, enemySize, levelCrafts, type CraftKind } from '../../sim/waves';
 import type { Draw, DrawCache } from '../draw';
@@ -51,19 +51,8 @@ function stand(kind: CraftKind, mobile: boolean): Unit {
   };
 }
 
-function shotsOf(kind: CraftKind): Projectile[] {
-  return enemyShotLooks(kind.type, kind.isBoss).map((look) => ({
-    id: 'warm',
-    pos: { x: 0, y: 0 },
-    vel: { x: 0, y: 1 },
-    angle: Math.PI / 2,
-    targetId: null,
-    ownerType: 'enemy',
-    life: 100,
-    damage: 0,
-    type: look.type,
-    color: look.color,
-  }));
+function shotsOf(kind: CraftKind, u: Unit): Projectile[] {
+  return enemyShotLooks(kind.type, kind.isBoss).map((look) => enemyShot(u, look.type, look.color, Math.PI / 2, 1, 0, 100, 'warm'));
 }
 
 /**
@@ -83,8 +72,9 @@ export function warmCrafts(d: Draw, level: number, mobile: boolean): void {
     const crafts: Unit[] = [];
     const shots: Projectile[][] = [];
     for (const kind of levelCrafts(level)) {
-      crafts.push(stand(kind, mobile));
-      shots.push(shotsOf(kind));
+      const u = stand(kind, mobile);
+      crafts.push(u);
+      shots.push(shotsOf(kind, u));
       // a bomber in stealth and a diving submarine show their flags fainter: sprites of their own
       if (kind.type === 'stealth_bomber' || kind.type === 'submarine') {
         const hidden = stand(kind, mobile);
@@ -94,10 +84,10 @@ export function warmCrafts(d: Draw, level: number, mobile: boolean): void {
         shots.push([]);
       }
     }
-    w = { level, mobile, scale: d.scale, fontsReady: d.fontsReady, crafts, shots, next: 0 };
+    w = { level, mobile, scale: finest, fontsReady: d.fontsReady, crafts, shots, next: 0 };
     warmingOf.set(d.cache, w);
-  } else if (w.scale !== d.scale || w.fontsReady !== d.fontsReady) {
-    w.scale = d.scale;
+  } else if (w.scale !== finest || w.fontsReady !== d.fontsReady) {
+    w.scale = finest;
     w.fontsReady = d.fontsReady;
     w.next = 0;
   }
