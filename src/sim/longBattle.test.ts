@@ -3,6 +3,7 @@ import { createTestRoot } from '../test/root';
 import { startMission } from './mission';
 import { handlePointerDown } from './input';
 import type { Vec2 } from './records';
+import { enemyRecord } from './waves';
 
 const finite = (p: Vec2) => Number.isFinite(p.x) && Number.isFinite(p.y);
 
@@ -46,5 +47,33 @@ describe('a scripted battle', () => {
       expect(e.pos.y).toBeGreaterThanOrEqual(120);
       expect(e.pos.y).toBeLessThanOrEqual(800 - 35);
     }
+  });
+
+  it("every enemy of a level-60 wave keeps the one shape enemies are born with, and every shot in flight, the boat's and theirs, one shape too", () => {
+    // one order of fields for every enemy: the loops and the drawing over them meet one kind of record
+    const shape = Object.keys(enemyRecord('e', 'carrier', { x: 0, y: 0 }, { x: 0, y: 0 }, 1, 1, 0, 1, false, false, true)).join();
+    const { root, platform } = createTestRoot({ seed: 5 });
+    startMission(root, false, 60);
+    root.world.player!.shield = Infinity;
+    const seen = new Set<string>();
+    const shapes = new Set<string>();
+    const shotShapes = new Set<string>();
+    const owners = new Set<string>();
+    for (let tick = 0; tick < 3 * 60 * 60; tick++) {
+      platform.advance(1000 / 60);
+      root.frames(1);
+      for (const e of root.world.enemies) {
+        seen.add(e.id);
+        shapes.add(Object.keys(e).join());
+      }
+      for (const s of root.world.projectiles) {
+        owners.add(s.ownerType);
+        shotShapes.add(Object.keys(s).join());
+      }
+    }
+    expect(seen.size).toBeGreaterThan(10);
+    expect([...shapes]).toEqual([shape]);
+    expect([...owners].sort()).toEqual(['enemy', 'player']);
+    expect(shotShapes.size).toBe(1);
   });
 });

@@ -149,6 +149,9 @@ function launch(ctx: SimContext, boat: Unit, w: WeaponSpec, offset: number, id: 
     life: SHOT_LIFE,
     damage: w.damage,
     type: shotTypeOf(w.id),
+    // the boat's shots have no colour of their own, but the field is there: the shots in flight,
+    // the boat's and the enemies', share one object shape for the loops and the drawing over them
+    color: undefined,
   };
   ctx.world.projectiles.push(shot);
 }

@@ -2,7 +2,7 @@
 // the enemy list (plus the shake, splash and warning a big ship brings with it).
 import { placementSize, type SimContext } from './context';
 import { randomId } from './geometry';
-import type { EnemyType, Team, Unit } from './records';
+import type { EnemyType, Team, Unit, Vec2 } from './records';
 import type { Difficulty } from './state';
 import { spawnSplash } from './effects';
 import { battleTimeout } from './hold';
@@ -104,6 +104,52 @@ export function spawnDraw(ctx: SimContext): void {
   if (ctx.platform.random() < p && state.spawnedCount < state.waveSize && !state.betweenLevels) spawnEnemy(ctx);
 }
 
+/**
+ * An enemy's record, born with every field its behaviour may set and always in this order: every
+ * enemy, and every stand-in the drawing paints ahead, shares one object shape, so the per-tick
+ * loops and the drawing over them meet one kind of record and the page optimises them soonest.
+ */
+export function enemyRecord(
+  id: string,
+  type: EnemyType,
+  pos: Vec2,
+  targetPos: Vec2,
+  health: number,
+  speed: number,
+  lastFired: number,
+  fireRate: number,
+  isBoss: boolean,
+  isElite: boolean,
+  mobile: boolean,
+): Unit {
+  const base = ENEMY_BASE[type];
+  return {
+    id,
+    type,
+    pos,
+    targetPos,
+    angle: Math.PI / 2,
+    health,
+    maxHealth: health,
+    speed,
+    lastFired,
+    fireRate,
+    // the phone's narrow screen as the surface's last fit found it: asking the page for its width
+    // here made it lay itself out again inside the tick, a millisecond of a throttled frame a spawn
+    size: enemySize(type, mobile, isBoss, isElite),
+    team: base.team,
+    wake: [],
+    isBoss,
+    isElite,
+    entryBoost: 1.3,
+    enteredZone: false,
+    vel: undefined,
+    isStealthed: false,
+    isSubmerged: false,
+    isDying: false,
+  };
+}
+
 /** Adds at most one enemy to the wave, above the top edge. */
 export function spawnEnemy(ctx: SimContext): void {
   const { state, world, platform } = ctx;
@@ -131,33 +177,19 @@ export function spawnEnemy(ctx: SimContext): void {
   const pos = { x: random() * W, y: ENTRY_Y };
   const targetX = random() * 0.4 * W + 0.3 * W;
   const targetY = isBoss ? BOSS_HOLD_Y : 0.3 * H + random() * 0.2 * H;
-  const enemy: Unit = {
-    id: randomId(random, 'enemy_'),
+  const enemy = enemyRecord(
+    randomId(random, 'enemy_'),
     type,
     pos,
-    targetPos: { x: targetX, y: targetY },
-    angle: Math.PI / 2,
+    { x: targetX, y: targetY },
     health,
-    maxHealth: health,
-    speed: base.speed * D.speed * speedScale * (isElite ? 1.4 : 1) * (isBoss ? 0.5 : 1),
-    lastFired: platform.now(),
-    fireRate: base.fireRate * D.reload * fireScale * (isBoss ? 0.4 : 1),
-    // the phone's narrow screen as the surface's last fit found it: asking the page for its width
-    // here made it lay itself out again inside the tick, a millisecond of a throttled frame a spawn
-    size: enemySize(type, state.isMobile, isBoss, isElite),
-    team: base.team,
-    wake: [],
+    base.speed * D.speed * speedScale * (isElite ? 1.4 : 1) * (isBoss ? 0.5 : 1),
+    platform.now(),
+    base.fireRate * D.reload * fireScale * (isBoss ? 0.4 : 1),
     isBoss,
     isElite,
-    entryBoost: 1.3,
-    enteredZone: false,
-    // Every craft is born with every field its behaviour may set, so all enemies share one
-    // object shape and the per-tick loops over them stay fast.
-    vel: undefined,
-    isStealthed: false,
-    isSubmerged: false,
-    isDying: false,
-  };
+    state.isMobile,
+  );
   world.enemies.push(enemy);
   state.spawnedCount += 1;
   if (type === 'carrier' || type === 'destroyer') {

@@ -7,7 +7,9 @@ import { createDrawCache, type Draw } from '../draw';
 import { makeLayer, registerFaces, surface } from '../../test/canvas';
 import { craft, fastDraw, SEA } from '../../test/crafts';
 import { craftRun, drawReflections, drawUnit } from './craft';
-import { warmCrafts } from './warm';
+import { playingRoot } from '../../test/fleet';
+import { spawnEnemy } from '../../sim/waves';
+import { standIn, warmCrafts } from './warm';
 
 /** More frames than any level has kinds to warm */
 const FRAMES = 40;
@@ -128,5 +130,13 @@ describe("the crafts' sprites painted ahead", () => {
     expect(g.getImageData(0, 0, 300, 300).data).toEqual(before);
     const m = g.getTransform();
     expect([m.a, m.b, m.c, m.d, m.e, m.f, g.globalAlpha, d.t]).toEqual([2, 0, 0, 2, 10, 20, 0.5, t]);
+  });
+
+  it('draws stand-ins of the very shape of the enemies the waves send', () => {
+    // a stand-in of another shape would teach the crafts' drawing a second kind of record
+    const { root } = playingRoot(100);
+    spawnEnemy(root);
+    const sent = Object.keys(root.world.enemies[0]).join();
+    for (const kind of levelCrafts(100)) expect(Object.keys(standIn(kind, true)).join()).toBe(sent);
   });
 });

@@ -7,7 +7,7 @@
 // of any part is warmed with it.
 import { enemyShot, enemyShotLooks } from '../../sim/enemies';
 import type { Projectile, Unit } from '../../sim/records';
-import { ENEMY_BASE, enemySize, levelCrafts, type CraftKind } from '../../sim/waves';
+import { ENEMY_BASE, enemyRecord, levelCrafts, type CraftKind } from '../../sim/waves';
 import type { Draw, DrawCache } from '../draw';
 import { drawProjectilesFast } from '../sea/shots';
 import { craftRun, drawReflections, drawUnit } from './craft';
@@ -28,27 +28,10 @@ const warmingOf = new WeakMap<DrawCache, Warming>();
 /** a time (ms) at which the crafts' blinking side lights are on */
 const LIT_AT = 100 * Math.PI;
 
-function stand(kind: CraftKind, mobile: boolean): Unit {
+/** A craft of the kind for the warming to draw: a record of the very shape the waves send. */
+export function standIn(kind: CraftKind, mobile: boolean): Unit {
   const base = ENEMY_BASE[kind.type];
-  return {
-    id: 'warm',
-    type: kind.type,
-    pos: { x: 0, y: 0 },
-    targetPos: { x: 0, y: 0 },
-    angle: Math.PI / 2,
-    health: base.health,
-    maxHealth: base.health,
-    speed: 0,
-    lastFired: 0,
-    size: enemySize(kind.type, mobile, kind.isBoss, kind.isElite),
-    team: base.team,
-    wake: [],
-    isBoss: kind.isBoss,
-    isElite: kind.isElite,
-    isStealthed: false,
-    isSubmerged: false,
-    isDying: false,
-  };
+  return enemyRecord('warm', kind.type, { x: 0, y: 0 }, { x: 0, y: 0 }, base.health, 0, 0, base.fireRate, kind.isBoss, kind.isElite, mobile);
 }
 
 function shotsOf(kind: CraftKind, u: Unit): Projectile[] {
@@ -72,12 +55,12 @@ export function warmCrafts(d: Draw, level: number, mobile: boolean): void {
     const crafts: Unit[] = [];
     const shots: Projectile[][] = [];
     for (const kind of levelCrafts(level)) {
-      const u = stand(kind, mobile);
+      const u = standIn(kind, mobile);
       crafts.push(u);
       shots.push(shotsOf(kind, u));
       // a bomber in stealth and a diving submarine show their flags fainter: sprites of their own
       if (kind.type === 'stealth_bomber' || kind.type === 'submarine') {
-        const hidden = stand(kind, mobile);
+        const hidden = standIn(kind, mobile);
         if (kind.type === 'stealth_bomber') hidden.isStealthed = true;
         else hidden.isSubmerged = true;
         crafts.push(hidden);
