@@ -134,8 +134,6 @@ export function enemyRecord(
     speed,
     lastFired,
     fireRate,
-    // the phone's narrow screen as the surface's last fit found it: asking the page for its width
-    // here made it lay itself out again inside the tick, a millisecond of a throttled frame a spawn
     size: enemySize(type, mobile, isBoss, isElite),
     team: base.team,
     wake: [],
@@ -188,6 +186,8 @@ export function spawnEnemy(ctx: SimContext): void {
     base.fireRate * D.reload * fireScale * (isBoss ? 0.4 : 1),
     isBoss,
     isElite,
+    // the phone's narrow screen as the surface's last fit found it: asking the page for its width
+    // here made it lay itself out again inside the tick, a millisecond of a throttled frame a spawn
     state.isMobile,
   );
   world.enemies.push(enemy);
