@@ -230,18 +230,8 @@ describe('the baked sea', () => {
   });
 
   it('at night, the vignette over everything is a picture of its own as well, laid on as the gradient would shade it', () => {
-    const state = initialState();
-    state.level = 4;
     // an empty sea: the frames differ by their sea and vignette only
-    const view: RenderView = { world: createWorld(), state, surface: { width: 240, height: 400 }, now: () => LAB_NOW, tickRan: false };
-    const pictures: string[] = [];
-    const cache = createDrawCache(makeLayer);
-    cache.paintPicture = (w, h, paint) => {
-      pictures.push(`${w}x${h}`);
-      const { canvas, g } = surface(w, h);
-      paint(g);
-      return canvas as unknown as Layer['canvas'];
-    };
+    const { view, baked: pictures, cache } = emptySea(4);
     const frame = (k: number, fast: boolean, on = cache) => {
       const { g } = surface(240 * k, 400 * k);
       g.setTransform(k, 0, 0, k, 0, 0);
